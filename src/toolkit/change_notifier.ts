@@ -1,0 +1,96 @@
+import { createContext, createElement, useContext, useSyncExternalStore, type ReactNode } from 'react';
+
+type Listener = () => void;
+
+/** An observable state holder: screens re-render when it notifies. */
+export class ChangeNotifier {
+  private listeners = new Set<Listener>();
+  private version = 0;
+  private disposed = false;
+
+  addListener(listener: Listener): void {
+    if (!this.disposed) this.listeners.add(listener);
+  }
+
+  removeListener(listener: Listener): void {
+    this.listeners.delete(listener);
+  }
+
+  get hasListeners(): boolean {
+    return this.listeners.size > 0;
+  }
+
+  get isDisposed(): boolean {
+    return this.disposed;
+  }
+
+  notifyListeners(): void {
+    if (this.disposed) return;
+    this.version++;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.listeners.clear();
+  }
+
+  /** A number that changes on every notify; what `useWatch` compares. */
+  get changeVersion(): number {
+    return this.version;
+  }
+}
+
+/** Re-renders the calling component each time `notifier` notifies. */
+export function useListenable<T extends ChangeNotifier>(notifier: T): T {
+  useSyncExternalStore(
+    (onChange) => {
+      notifier.addListener(onChange);
+      return () => notifier.removeListener(onChange);
+    },
+    () => notifier.changeVersion,
+    () => notifier.changeVersion,
+  );
+  return notifier;
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- holders of any class share one scope map
+type HolderClass<T> = abstract new (...args: any[]) => T;
+type Scope = Map<HolderClass<unknown>, unknown>;
+
+const ScopeContext = createContext<Scope>(new Map());
+
+/** Offers state holders to the subtree; inner providers shadow outer ones of the same class. */
+export function ChangeNotifierProvider(props: {
+  holders: ChangeNotifier | ChangeNotifier[];
+  children?: ReactNode;
+}): ReactNode {
+  const outer = useContext(ScopeContext);
+  const scope: Scope = new Map(outer);
+  for (const holder of Array.isArray(props.holders) ? props.holders : [props.holders]) {
+    scope.set(holder.constructor as HolderClass<unknown>, holder);
+  }
+  return createElement(ScopeContext.Provider, { value: scope }, props.children);
+}
+
+function lookUp<T>(scope: Scope, type: HolderClass<T>): T {
+  const direct = scope.get(type);
+  if (direct) return direct as T;
+  for (const [key, value] of scope) {
+    if (value instanceof type) {
+      void key;
+      return value as T;
+    }
+  }
+  throw new Error(`No ${type.name} above this screen`);
+}
+
+/** The nearest holder of that class, re-rendering on each notify. */
+export function useWatch<T extends ChangeNotifier>(type: HolderClass<T>): T {
+  return useListenable(lookUp(useContext(ScopeContext), type));
+}
+
+/** The nearest holder of that class, without listening. */
+export function useRead<T extends ChangeNotifier>(type: HolderClass<T>): T {
+  return lookUp(useContext(ScopeContext), type);
+}
