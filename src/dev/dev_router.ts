@@ -1,0 +1,34 @@
+import { createElement } from 'react';
+import { PQGlobal } from '@/common_config/pq_global';
+import { Application } from '@/routers/application';
+import { NavigatorUtil } from '@/routers/navigator_util';
+import type { IRouterProvider } from '@/routers/i_router_provider';
+import type { RouteRegistry } from '@/toolkit/route_matcher';
+import { exposeForTests } from './test_hooks';
+import { LocalStorage } from '@/common_utils/local_storage';
+
+const lab = () => import('./nav_lab_page');
+
+/**
+ * Demo-build routes for trying the navigator by hand and from browser tests:
+ * "/_dev/nav" (with "n", the page number), "/_dev/result" (pops with a chosen result) and
+ * "/_dev/echo" (shows the parameters it received).
+ */
+export class DevRouter implements IRouterProvider {
+  static readonly navLab = '/_dev/nav';
+  static readonly resultPage = '/_dev/result';
+  static readonly echoPage = '/_dev/echo';
+
+  initRouter(router: RouteRegistry): void {
+    router.define(DevRouter.navLab, async (params) =>
+      createElement((await lab()).NavLabPage, { n: Number(params.n?.[0] ?? '1') || 1 }),
+    );
+    router.define(DevRouter.resultPage, async () => createElement((await lab()).ResultPage));
+    router.define(DevRouter.echoPage, async (params) => createElement((await lab()).EchoPage, { params }));
+
+    exposeForTests('NavigatorUtil', NavigatorUtil);
+    exposeForTests('PQGlobal', PQGlobal);
+    exposeForTests('LocalStorage', LocalStorage);
+    exposeForTests('navStack', () => Application.navigatorKey.routes.map((route) => route.name ?? null));
+  }
+}

@@ -1,0 +1,1 @@
+export { appLifecycleLayer, type AppLifecycle } from './app_lifecycle';

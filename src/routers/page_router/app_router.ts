@@ -1,0 +1,74 @@
+import { createElement } from 'react';
+import { PQGlobal } from '@/common_config/pq_global';
+import { NavigatorUtil } from '@/routers/navigator_util';
+import type { IRouterProvider } from '@/routers/i_router_provider';
+import type { RouteRegistry } from '@/toolkit/route_matcher';
+import { WelcomePage } from '@/pages/welcome_page';
+import { placeholderRoute } from './placeholder_screens';
+
+const screens = () => import('./app_screens');
+
+/** The app frame's own routes: welcome, tab shell, login, goods detail, gallery, web page, search, phone binding. */
+export class AppRouter implements IRouterProvider {
+  static readonly _welcome = '/';
+  static readonly rootTab = '/rootTab';
+  static readonly loginPage = '/login';
+  static readonly _goodsDetail = '/_goodsDetail';
+  static readonly _imagesGalleryPage = '/home/image_gallery';
+  static readonly _webViewPage = '/_webViewPage';
+  static readonly _searchPage = '/home/search';
+  static readonly bindTelPage = '/bind_tel';
+
+  initRouter(router: RouteRegistry): void {
+    // The welcome page is part of the entry: it is the first frame the user sees.
+    router.define(AppRouter._welcome, () => createElement(WelcomePage));
+    router.define(AppRouter.rootTab, async () => createElement((await screens()).RootTab));
+    router.define(AppRouter.loginPage, placeholderRoute(AppRouter.loginPage, screens));
+    router.define(AppRouter._goodsDetail, placeholderRoute(AppRouter._goodsDetail, screens));
+    router.define(AppRouter._imagesGalleryPage, placeholderRoute(AppRouter._imagesGalleryPage, screens));
+    router.define(AppRouter._webViewPage, placeholderRoute(AppRouter._webViewPage, screens));
+    router.define(AppRouter._searchPage, placeholderRoute(AppRouter._searchPage, screens));
+    router.define(AppRouter.bindTelPage, placeholderRoute(AppRouter.bindTelPage, screens));
+  }
+
+  /** A fresh tab shell as the only route. */
+  static goRootTab(): void {
+    NavigatorUtil.pushTo(AppRouter.rootTab, { replace: true, clearStack: true, transition: 'fadeIn' });
+  }
+
+  static goLoginPage(): void {
+    NavigatorUtil.pushTo(AppRouter.loginPage, { transition: 'fadeIn' });
+  }
+
+  /** Opens the goods detail only for a logged-in user of a certified store; the guards explain otherwise. */
+  static goGoodsDetailPage(spuId: number): void {
+    PQGlobal.checkLoginAction(() =>
+      PQGlobal.checkAuthedAction(() =>
+        NavigatorUtil.pushTo(AppRouter._goodsDetail, { params: { spuId: String(spuId) } }),
+      ),
+    );
+  }
+
+  static goImageGalleryPage(photos: string[], index: number): void {
+    NavigatorUtil.pushTo(AppRouter._imagesGalleryPage, {
+      params: { photos: JSON.stringify(photos), index: String(index) },
+      transition: 'fadeIn',
+    });
+  }
+
+  static goWebViewPage(
+    title: string,
+    url: string,
+    options: { function?: (result: unknown) => void } = {},
+  ): void {
+    NavigatorUtil.pushTo(AppRouter._webViewPage, { params: { title, url }, function: options.function });
+  }
+
+  static goSearchPage(): void {
+    NavigatorUtil.pushTo(AppRouter._searchPage);
+  }
+
+  static goBindTelPage(): void {
+    NavigatorUtil.pushTo(AppRouter.bindTelPage);
+  }
+}

@@ -1,0 +1,171 @@
+import type { ReactNode } from 'react';
+import { createPageRoute, type NavigatorState, type Route } from '@/toolkit/navigator';
+
+/** Query parameters of a request: each name with its values, in order of appearance. */
+export type RouteParams = Record<string, string[]>;
+
+/**
+ * Builds the screen of a route from the request's parameters. A handler may return a promise
+ * (a screen whose code is loaded on first use); the push waits for it.
+ */
+export type RouteHandler = (params: RouteParams) => ReactNode | Promise<ReactNode>;
+
+/** "native": the platform's page transition; "fadeIn": 250 ms fade in, 250 ms fade out. */
+export type TransitionType = 'native' | 'fadeIn';
+
+export interface NavigateOptions {
+  /** Replace the top route by the new one. */
+  replace?: boolean;
+  /** Push the new route and remove every other one (replace is then irrelevant). */
+  clearStack?: boolean;
+  transition?: TransitionType;
+}
+
+export class RouteNotFoundError extends Error {
+  constructor(readonly text: string) {
+    super(`No registered route was found to handle '${text}'.`);
+    this.name = 'RouteNotFoundError';
+  }
+}
+
+/** "+" is a space in a query; then percent-escapes are decoded. A broken escape throws URIError. */
+function decodeQueryComponent(text: string): string {
+  return decodeURIComponent(text.replace(/\+/g, ' '));
+}
+
+/** Name/value pairs at "&"; a pair without "=" has an empty value; a name given twice keeps both. */
+export function parseQuery(query: string): RouteParams {
+  const params: RouteParams = {};
+  for (const pair of query.split('&')) {
+    if (pair === '') continue;
+    const eq = pair.indexOf('=');
+    const name = decodeQueryComponent(eq < 0 ? pair : pair.slice(0, eq));
+    const value = eq < 0 ? '' : decodeQueryComponent(pair.slice(eq + 1));
+    if (Object.prototype.hasOwnProperty.call(params, name)) params[name].push(value);
+    else params[name] = [value];
+  }
+  return params;
+}
+
+/**
+ * The path key a text is matched by: its components between "/", without the leading "/"; the
+ * path "/" is the single component "/".
+ */
+function pathKey(path: string): string {
+  if (path === '/') return '/';
+  return path.startsWith('/') ? path.slice(1) : path;
+}
+
+/** Splits a request into its path and its query parameters (the query starts at the first "?"). */
+export function parseRequest(text: string): { path: string; params: RouteParams } {
+  const cut = text.indexOf('?');
+  const path = cut < 0 ? text : text.slice(0, cut);
+  const params = cut < 0 ? {} : parseQuery(text.slice(cut + 1));
+  return { path, params };
+}
+
+function isPromise(value: unknown): value is Promise<ReactNode> {
+  return typeof (value as { then?: unknown } | null)?.then === 'function';
+}
+
+/** The route registry: paths with their handlers, and navigation by the full text of a request. */
+export class RouteRegistry {
+  private readonly handlers = new Map<string, RouteHandler>();
+  /** Navigations still preparing their screen; later ones wait so that the stack changes in call order. */
+  private queue: Promise<unknown> = Promise.resolve();
+  private pending = 0;
+
+  /** Registers a path. Every path has exactly one handler; defining one twice is a programming error. */
+  define(path: string, handler: RouteHandler): void {
+    const key = pathKey(path);
+    if (this.handlers.has(key)) throw new Error(`The route "${path}" is defined twice`);
+    this.handlers.set(key, handler);
+  }
+
+  /** The paths in the order they were defined. */
+  get paths(): string[] {
+    return [...this.handlers.keys()].map((key) => (key === '/' ? '/' : `/${key}`));
+  }
+
+  /** The handler and parameters for a request, or undefined when no path matches. */
+  match(text: string): { handler: RouteHandler; params: RouteParams } | undefined {
+    const { path, params } = parseRequest(text);
+    const handler = this.handlers.get(pathKey(path));
+    return handler ? { handler, params } : undefined;
+  }
+
+  /**
+   * Pushes the screen for `text` on the navigator (or replaces the top route, or clears the stack).
+   * Resolves with the result the new route is popped with; rejects, without changing the screen,
+   * when no route matches or the screen cannot be built.
+   */
+  navigateTo<T = unknown>(
+    navigator: NavigatorState,
+    text: string,
+    options: NavigateOptions = {},
+  ): Promise<T | undefined> {
+    let built: ReactNode | Promise<ReactNode>;
+    try {
+      const match = this.match(text);
+      if (!match) {
+        const error = new RouteNotFoundError(text);
+        console.log(error.message);
+        return Promise.reject(error);
+      }
+      built = match.handler(match.params);
+    } catch (error) {
+      return Promise.reject(error);
+    }
+    if (!isPromise(built) && this.pending === 0) {
+      return this.apply<T>(navigator, text, built, options).popped;
+    }
+    this.pending++;
+    const release = navigator.holdInput();
+    const pushed = this.queue
+      .then(() => built)
+      .then((node) => this.apply<T>(navigator, text, node, options))
+      .finally(() => {
+        this.pending--;
+        release();
+      });
+    this.queue = pushed.catch(() => undefined);
+    return pushed.then((push) => push.popped);
+  }
+
+  /** Builds the first route by name; only synchronous handlers can serve it. */
+  generator(name: string): Route | undefined {
+    let node: ReactNode | Promise<ReactNode>;
+    try {
+      const match = this.match(name);
+      if (!match) {
+        console.log(new RouteNotFoundError(name).message);
+        return undefined;
+      }
+      node = match.handler(match.params);
+    } catch (error) {
+      console.log(String(error));
+      return undefined;
+    }
+    if (isPromise(node)) {
+      console.log(`The first route "${name}" must be built without waiting`);
+      return undefined;
+    }
+    return createPageRoute({ name, builder: () => node });
+  }
+
+  private apply<T>(
+    navigator: NavigatorState,
+    name: string,
+    node: ReactNode,
+    options: NavigateOptions,
+  ): { popped: Promise<T | undefined> } {
+    const route = createPageRoute<T>({
+      name,
+      builder: () => node,
+      transition: options.transition ?? 'native',
+    });
+    if (options.clearStack) return { popped: navigator.pushAndRemoveUntil(route, () => false) };
+    if (options.replace) return { popped: navigator.pushReplacement(route) };
+    return { popped: navigator.push(route) };
+  }
+}
