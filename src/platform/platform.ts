@@ -26,7 +26,10 @@ export function setPlatformOverride(platform: AppPlatform | undefined): void {
  * One device facility: the phone implementation on a phone, the browser one elsewhere,
  * and whatever a test installs in place of either.
  */
-export function platformLayer<T>(native: () => T, browser: () => T): { get(): T; set(impl: T | undefined): void } {
+export function platformLayer<T>(
+  native: () => T,
+  browser: () => T,
+): { get(): T; set(impl: T | undefined): void } {
   let impl: T | undefined;
   return {
     get() {

@@ -1,0 +1,6 @@
+export {
+  gallerySaverLayer,
+  type GallerySaveOptions,
+  type GallerySaveReply,
+  type GallerySaver,
+} from './gallery_saver';

@@ -1,0 +1,6 @@
+export {
+  permissionLayer,
+  type PermissionGroup,
+  type PermissionService,
+  type PermissionStatus,
+} from './permission_service';
