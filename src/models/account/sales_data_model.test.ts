@@ -1,0 +1,27 @@
+import { describe, expect, it } from 'vitest';
+import { parseJson } from '@/network/json_codec';
+import { DecodeError } from '@/models/json_reader';
+import { SalesDataModel } from './sales_data_model';
+
+const decode = (text: string) => SalesDataModel.fromJson(parseJson(text));
+
+describe('SalesDataModel.fromJson', () => {
+  it.each([
+    ['{"orderNum": 3, "orderAmount": 12, "profit": 1.5, "skuNum": 8}', 3, 12, 1.5, 8],
+    ['{"orderAmount": 1234.50, "profit": 0.0}', undefined, 1234.5, 0, undefined],
+  ])('decodes %s', (text, orderNum, orderAmount, profit, skuNum) => {
+    expect(decode(text)).toEqual(
+      Object.assign(new SalesDataModel(), { orderNum, orderAmount, profit, skuNum }),
+    );
+  });
+
+  it.each([
+    ['no "profit"', '{"orderAmount": 1}'],
+    ['"profit": null', '{"orderAmount": 1, "profit": null}'],
+    ['no "orderAmount"', '{"profit": 1}'],
+    ['a text amount', '{"orderAmount": "12", "profit": 1}'],
+    ['a fractional order count', '{"orderNum": 3.0, "orderAmount": 1, "profit": 1}'],
+  ])('fails for %s', (_, text) => {
+    expect(() => decode(text)).toThrow(DecodeError);
+  });
+});
