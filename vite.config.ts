@@ -16,7 +16,8 @@ function mockServiceWorker(emit: boolean): Plugin {
       });
     },
     generateBundle() {
-      if (emit) this.emitFile({ type: 'asset', fileName: 'mockServiceWorker.js', source: readFileSync(file) });
+      if (emit)
+        this.emitFile({ type: 'asset', fileName: 'mockServiceWorker.js', source: readFileSync(file) });
     },
   };
 }

@@ -1,4 +1,10 @@
-// Process-wide login and app state that code without a screen can read.
+// Process-wide login and app state that code without a screen can read, and the two guards
+// every account or purchase action runs through.
+import type { User } from '@/models/account/user';
+import type { StoreInfo } from '@/models/account/store_info';
+import type { AreaData } from '@/models/account/area_data';
+import type { LocationRecord } from '@/platform/location';
+
 export enum NetEnvironment {
   Dev = 'Dev',
   Test = 'Test',
@@ -10,19 +16,154 @@ export enum UserRole {
   DvDistributor = 'DvDistributor',
 }
 
+/** The role record id of a distributor (a store owner who resells). */
+export const DISTRIBUTOR_ROLE_ID = 10004;
+
+export const TOKEN_PREFIX = 'Bearer ';
+
+/** Services the guards and token operations reach; wired at start-up to keep this module free of screens. */
+export interface PQGlobalServices {
+  save(key: string, value: string): Promise<void>;
+  saveStringList(key: string, value: string[]): Promise<void>;
+  remove(key: string): Promise<void>;
+  onLoginSuccess(): void;
+  askToLogIn(): void;
+  refreshShopInfo(onSuccess: () => void): void;
+  askToCertify(status: number): void;
+}
+
+let services: PQGlobalServices | undefined;
+
 export class PQGlobal {
   static isLogin = false;
-  /** The whole "Authorization" header value, "Bearer " and the server's token. */
+  /** The whole "Authorization" header value: "Bearer " and the server's token. */
   static token: string | undefined = undefined;
+  static currentUser: User | undefined = undefined;
   static userRoles: UserRole[] = [];
+  static storeInfo: StoreInfo | undefined = undefined;
   static userHasAuthed = false;
   static hasAuthToastUsers: string[] = [];
   static goodsHistoryList: string[] = [];
   static orderHistoryList: string[] = [];
   static approveHistoryList: string[] = [];
+  static allAddressList: AreaData[] = [];
   static currentEnvironment: NetEnvironment = NetEnvironment.Release;
+  /** Debugging proxy, host and port joined by a colon. */
   static ip: string | undefined = undefined;
   static deviceName = '';
   /** Name of the top route: the path with its query, as navigated to. */
   static currentPage: string | undefined = undefined;
+  static currentLocation: LocationRecord | undefined = undefined;
+
+  static install(next: PQGlobalServices): void {
+    services = next;
+  }
+
+  private static get services(): PQGlobalServices {
+    if (!services) throw new Error('PQGlobal services are not installed');
+    return services;
+  }
+
+  private static prefixed(token: string): string {
+    return token.startsWith(TOKEN_PREFIX) ? token : TOKEN_PREFIX + token;
+  }
+
+  // Preference writes are started, never awaited: the value held here is what the running app reads.
+  private static write(promise: Promise<void>): void {
+    promise.catch(() => undefined);
+  }
+
+  static savaToken(token: string | undefined | null): void {
+    if (!token) return;
+    PQGlobal.token = PQGlobal.prefixed(token);
+    PQGlobal.write(PQGlobal.services.save('PQ_TOKEN_KEY', PQGlobal.token));
+  }
+
+  static isLoginSuccess(token: string | undefined | null): void {
+    if (!token) return;
+    PQGlobal.savaToken(token);
+    PQGlobal.services.onLoginSuccess();
+  }
+
+  /** Holds the temporary token of an account that must bind a phone first; nothing is stored. */
+  static bindSaveToken(token: string | undefined | null): void {
+    if (!token) return;
+    PQGlobal.token = PQGlobal.prefixed(token);
+  }
+
+  static clearToken(): void {
+    PQGlobal.token = '';
+    PQGlobal.write(PQGlobal.services.remove('PQ_TOKEN_KEY'));
+  }
+
+  static logout(): void {
+    PQGlobal.clearToken();
+    PQGlobal.currentUser = undefined;
+    PQGlobal.userHasAuthed = false;
+    PQGlobal.isLogin = false;
+  }
+
+  static saveStoreInfo(info: StoreInfo | undefined): void {
+    PQGlobal.storeInfo = info;
+    const status = info?.certificationStatus;
+    PQGlobal.userHasAuthed = status === 2 || status === 6;
+  }
+
+  static isDistributor(): boolean {
+    return PQGlobal.userRoles.includes(UserRole.DvDistributor);
+  }
+
+  static saveCurrentUserHasAuthToast(list: string[]): void {
+    PQGlobal.hasAuthToastUsers = list;
+    PQGlobal.write(PQGlobal.services.saveStringList('PQ_AUTH_FIRST_KEY', list));
+  }
+
+  static saveGoodsHistoryList(list: string[]): void {
+    PQGlobal.goodsHistoryList = list;
+    PQGlobal.write(PQGlobal.services.saveStringList('PQ_HISTORY_GOODS_LIST', list));
+  }
+
+  static clearGoodsHistoryList(): void {
+    PQGlobal.saveGoodsHistoryList([]);
+  }
+
+  static saveOrderHistoryList(list: string[]): void {
+    PQGlobal.orderHistoryList = list;
+    PQGlobal.write(PQGlobal.services.saveStringList('PQ_HISTORY_ORDER_LIST', list));
+  }
+
+  static saveApproveHistoryList(list: string[]): void {
+    PQGlobal.approveHistoryList = list;
+    PQGlobal.write(PQGlobal.services.saveStringList('PQ_HISTORY_APPROVE_LIST', list));
+  }
+
+  static changeEnvironment(environment: NetEnvironment | undefined | null): void {
+    if (!environment) return;
+    PQGlobal.currentEnvironment = environment;
+    PQGlobal.write(PQGlobal.services.save('PQ_USER_ENVIRONMENT_KEY', environment));
+  }
+
+  /** Runs `action` for a logged-in user; otherwise asks to log in and never runs it. */
+  static checkLoginAction(action?: () => void): void {
+    if (PQGlobal.isLogin) {
+      action?.();
+      return;
+    }
+    PQGlobal.services.askToLogIn();
+  }
+
+  /**
+   * Runs `action` only for a certified store, deciding on store info fetched anew; other
+   * statuses get their message, a failed request or a missing user nothing at all.
+   */
+  static checkAuthedAction(action?: () => void): void {
+    PQGlobal.services.refreshShopInfo(() => {
+      if (PQGlobal.userHasAuthed) {
+        action?.();
+        return;
+      }
+      const status = PQGlobal.storeInfo?.certificationStatus;
+      if (status === 0 || status === 1 || status === 3) PQGlobal.services.askToCertify(status);
+    });
+  }
 }

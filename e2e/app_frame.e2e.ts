@@ -1,0 +1,121 @@
+import { expect, test } from '@playwright/test';
+import { settled, startApp } from './support';
+
+test.describe('start-up', () => {
+  test('"/" shows the welcome screen, then the tab shell, with nothing in the console', async ({ page }) => {
+    const problems: string[] = [];
+    page.on('console', (m) => (m.type() === 'error' || m.type() === 'warning') && problems.push(m.text()));
+    page.on('pageerror', (e) => problems.push(e.message));
+    await page.goto('/');
+    await expect(page.getByTestId('welcome-page')).toBeVisible();
+    await expect(page.getByTestId('root-tab')).toBeVisible({ timeout: 10_000 });
+    expect(problems).toEqual([]);
+  });
+});
+
+test.describe('uncaught errors', () => {
+  const cases = [
+    ['thrown in a timer', `setTimeout(() => { throw new Error('boom-sync'); })`, 'boom-sync'],
+    ['a rejected promise', `void Promise.reject(new Error('boom-async'))`, 'boom-async'],
+    [
+      'thrown in a tap handler',
+      `document.body.addEventListener('click', () => { throw new Error('boom-tap'); }, { once: true }); document.body.click()`,
+      'boom-tap',
+    ],
+  ] as const;
+
+  for (const [label, script, text] of cases) {
+    test(`${label}: printed with its stack, one "postException", nothing shown`, async ({ page }) => {
+      const h = await startApp(page);
+      const logs: string[] = [];
+      page.on('console', (m) => logs.push(m.text()));
+      await page.evaluate(script);
+      await expect.poll(() => h.hostCalls('postException')).toHaveLength(1);
+      const [call] = await h.hostCalls('postException');
+      const args = call.args as { crash_message: string; crash_detail: string };
+      expect(args.crash_message).toContain(text);
+      expect(args.crash_detail).toContain(text);
+      expect(logs).toContain(`Quill Caught error: Error: ${text}`);
+      expect(logs.some((l) => l.includes(text) && l.includes('at '))).toBe(true);
+      await page.waitForTimeout(300);
+      expect(await h.hostCalls('postException')).toHaveLength(1);
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      await expect(page.getByRole('status')).toHaveCount(0);
+    });
+  }
+});
+
+test.describe('payment results', () => {
+  test('"order" replaces an order detail on top and pushes one otherwise', async ({ page }) => {
+    const h = await startApp(page, 'ios');
+    await h.pushTo('/_orderDetailPage', { params: { orderSn: '99' } });
+    await expect.poll(h.stack).toEqual(['/rootTab', '/_orderDetailPage?orderSn=99']);
+    await settled(page);
+    await h.hostCall('wechatPayCallback_iOS', 'quill://pay?pathName=order&value=123');
+    await expect.poll(h.stack).toEqual(['/rootTab', '/_orderDetailPage?orderSn=123']);
+    await settled(page);
+    await h.pushTo('/home/search');
+    await expect.poll(h.stack).toHaveLength(3);
+    await settled(page);
+    await h.hostCall('wechatPayCallback_iOS', 'quill://pay?pathName=order&value=124');
+    await expect
+      .poll(h.stack)
+      .toEqual([
+        '/rootTab',
+        '/_orderDetailPage?orderSn=123',
+        '/home/search',
+        '/_orderDetailPage?orderSn=124',
+      ]);
+  });
+
+  test('"toHomePage" leaves a fresh tab shell; an empty text or one without "pathName" changes nothing', async ({
+    page,
+  }) => {
+    const h = await startApp(page, 'ios');
+    await h.pushTo('/_orderDetailPage', { params: { orderSn: '1' } });
+    await h.pushTo('/home/search');
+    await expect.poll(h.stack).toHaveLength(3);
+    await settled(page);
+    for (const text of ['', 'quill://pay?value=5', 'quill://pay?pathName=unknown']) {
+      await h.hostCall('wechatPayCallback_iOS', text);
+    }
+    await page.waitForTimeout(400);
+    expect(await h.stack()).toHaveLength(3);
+    await h.hostCall('wechatPayCallback_iOS', 'quill://pay?pathName=toHomePage');
+    await expect.poll(h.stack).toEqual(['/rootTab']);
+    await settled(page);
+    await expect(page.getByTestId('root-tab')).toHaveCount(1);
+    await expect(page.getByTestId('root-tab')).toBeVisible();
+  });
+});
+
+test.describe('preferences', () => {
+  test('survive a reload, and the token never sits in the plain store', async ({ page }) => {
+    await startApp(page);
+    await page.evaluate(async () => {
+      const t = window.__quillTest!;
+      await t.LocalStorage!.save('pq_first_entry_key', '1');
+      await t.LocalStorage!.saveStringList('PQ_HISTORY_GOODS_LIST', ['牛奶', '纸巾']);
+      t.PQGlobal!.savaToken('abc123');
+      await new Promise((r) => setTimeout(r, 100));
+    });
+    const plain = () => page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('quill.')));
+    expect(await plain()).toEqual(
+      expect.arrayContaining(['quill.pq_first_entry_key', 'quill.PQ_HISTORY_GOODS_LIST']),
+    );
+    expect(await plain()).not.toContain('quill.PQ_TOKEN_KEY');
+    expect(await page.evaluate(() => JSON.stringify(localStorage))).not.toMatch(/quill\.PQ_TOKEN_KEY/);
+
+    await page.reload();
+    await page.waitForFunction(() => typeof window.__quillTest?.LocalStorage?.get === 'function');
+    const restored = await page.evaluate(async () => {
+      const s = window.__quillTest!.LocalStorage!;
+      return [
+        await s.get('pq_first_entry_key'),
+        await s.getStringList('PQ_HISTORY_GOODS_LIST'),
+        await s.get('PQ_TOKEN_KEY'),
+      ];
+    });
+    expect(restored).toEqual(['1', ['牛奶', '纸巾'], 'Bearer abc123']);
+  });
+});

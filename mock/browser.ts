@@ -1,0 +1,19 @@
+import { setupWorker } from 'msw/browser';
+import { handlers } from './handlers';
+import { clearFailures, loadFailureSwitches, setFailure } from './switches';
+import { resetStore, store } from './store';
+import { exposeForTests } from '@/dev/test_hooks';
+
+/** Starts the demo back end in a service worker; requests to other hosts pass through. */
+export async function startDemoBackend(): Promise<void> {
+  loadFailureSwitches();
+  await setupWorker(...handlers).start({ onUnhandledRequest: 'bypass', quiet: true });
+  exposeForTests('mock', {
+    setFailure,
+    clearFailures,
+    resetStore,
+    get store() {
+      return store;
+    },
+  });
+}

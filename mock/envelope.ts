@@ -1,0 +1,60 @@
+import { HttpResponse, delay } from 'msw';
+import { failureFor, type FailureMode } from './switches';
+
+/** The server's reply envelope. */
+export function envelope(code: number, message: string, data: unknown = null): Response {
+  return HttpResponse.json({ code, message, data });
+}
+
+export const ok = (data: unknown = null, message = '操作成功'): Response => envelope(1, message, data);
+export const fail = (message: string): Response => envelope(0, message, null);
+
+async function failureReply(mode: FailureMode): Promise<Response> {
+  switch (mode) {
+    case '401':
+      return envelope(401, '登录已过期，请重新登录');
+    case '1000':
+      return envelope(1000, '请先绑定手机号', { token: 'demo-bind-token' });
+    case '1100':
+      return envelope(1100, '该手机号尚未注册');
+    case 'fail':
+      return fail('操作失败，请稍后再试');
+    case '500':
+      return new HttpResponse('Internal Server Error', { status: 500 });
+    case 'timeout':
+      await delay('infinite');
+      return new HttpResponse(null, { status: 504 });
+    case 'malformed':
+      return new HttpResponse('{"code":1,"message":"ok","data":{', {
+        status: 200,
+        headers: { 'Content-Type': 'application/json' },
+      });
+  }
+}
+
+/** The endpoint path of a request: what follows the host, without the leading "/". */
+export function endpointOf(request: Request): string {
+  return new URL(request.url).pathname.replace(/^\/+/, '');
+}
+
+/**
+ * Wraps an endpoint's resolver: a failure switch set for the endpoint answers first, then
+ * `check` may refuse a request the real server would refuse (wrong verb, header or body).
+ */
+export function endpoint(
+  resolve: (request: Request, path: string) => Response | Promise<Response>,
+  check?: (request: Request) => string | undefined | Promise<string | undefined>,
+): (info: { request: Request }) => Promise<Response> {
+  return async ({ request }) => {
+    const path = endpointOf(request);
+    const mode = failureFor(path);
+    if (mode) return failureReply(mode);
+    const refused = check ? await check(request) : undefined;
+    if (refused)
+      return new HttpResponse(JSON.stringify({ code: 0, message: refused, data: null }), {
+        status: 400,
+        headers: { 'Content-Type': 'application/json' },
+      });
+    return resolve(request, path);
+  };
+}

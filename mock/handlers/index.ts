@@ -1,0 +1,3 @@
+import { appHandlers } from './app_handlers';
+
+export const handlers = [...appHandlers];

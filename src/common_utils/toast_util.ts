@@ -1,0 +1,52 @@
+import { createElement } from 'react';
+import { toastQueue } from '@/widgets/toast/toast_host';
+import { showDialog } from '@/toolkit/navigator';
+
+// The dialogs are loaded with their first use, so the first screen does not carry them.
+const dialogs = () => import('@/widgets/dialogs/feedback_dialogs');
+
+/** The app's feedback services: toasts and dialogs, opened on the root navigator. */
+export class ToastUtil {
+  /** A short toast in the centre of the screen; toasts requested meanwhile follow one after another. */
+  static showToast(text: string | undefined | null): void {
+    if (text === undefined || text === null || text === '') return;
+    toastQueue.add(String(text));
+  }
+
+  /** A question with "取消" and a red confirm button; confirming closes it and then runs `onConfirm`. */
+  static showModalDialog(
+    title: string,
+    onConfirm: () => void,
+    { confirmText = '确定', message }: { confirmText?: string; message?: string } = {},
+  ): void {
+    void dialogs().then(({ ModalQuestion }) =>
+      showDialog(() => createElement(ModalQuestion, { title, message, confirmText, onConfirm })),
+    );
+  }
+
+  /** A one-button alert; the button closes it and then runs `okCallback`. */
+  static showAlert(
+    title: string,
+    message: string,
+    { okText = '确定', okCallback }: { okText?: string; okCallback?: () => void } = {},
+  ): void {
+    void dialogs().then(({ OneButtonAlert }) =>
+      showDialog(() => createElement(OneButtonAlert, { title, message, okText, okCallback })),
+    );
+  }
+
+  /** A one-field input; "确定" runs `onConfirm` with the text as it stands. */
+  static showInput(
+    title: string,
+    onConfirm: (text: string) => void,
+    hint: string,
+    { value }: { value?: string } = {},
+  ): void {
+    void dialogs().then(({ InputDialog }) =>
+      showDialog(() => createElement(InputDialog, { title, hint, value, onConfirm })),
+    );
+  }
+
+  /** The certification-benefits guide; it joins when the guide card is built. */
+  static showGuideAuthToast(): void {}
+}

@@ -1,0 +1,120 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { onWechatAnswer, resolveLocale, updateConnectionStatus } from '@/my_app';
+import { onHostCall } from '@/common_utils/native_method_handler';
+import { eventBus, WxLoginResponseEvent } from '@/common_utils/event_bus';
+import { ToastUtil } from '@/common_utils/toast_util';
+import { appProvider } from '@/app_provider';
+import type { WechatAnswer } from '@/platform/wechat';
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+describe('WeChat and host answers of a login request', () => {
+  let codes: string[];
+  let cancel: () => void;
+  beforeEach(() => {
+    codes = [];
+    cancel = eventBus.on(WxLoginResponseEvent)((e) => codes.push(e.code));
+    vi.spyOn(ToastUtil, 'showToast').mockImplementation(() => undefined);
+  });
+  afterEach(() => cancel());
+
+  it.each([
+    [0, ['c-0'], undefined],
+    [-2, [], '用户取消授权'],
+    [-4, [], '用户拒绝授权'],
+    [-1, [], undefined],
+    [1, [], undefined],
+  ])('errCode %i: login codes %j, toast %j', async (errCode, expected, toast) => {
+    // Android: through the SDK's stream; iOS: through the native host. Both behave alike.
+    onWechatAnswer({
+      kind: 'auth',
+      errCode,
+      code: `c-${errCode}`,
+      state: `s${Math.random()}`,
+    } as WechatAnswer);
+    await onHostCall('wechatLoginCallback_iOS', { errCode, code: `c-${errCode}` });
+    await flush();
+    expect(codes).toEqual([...expected, ...expected]);
+    if (toast) expect(ToastUtil.showToast).toHaveBeenCalledWith(toast);
+    else expect(ToastUtil.showToast).not.toHaveBeenCalled();
+  });
+
+  it('drops an Android answer that repeats the one before it, and no other', async () => {
+    const answer = {
+      kind: 'auth',
+      errCode: 0,
+      code: 'same',
+      state: 'st',
+      country: 'CN',
+      lang: 'zh',
+    } as WechatAnswer;
+    onWechatAnswer(answer);
+    onWechatAnswer({ ...answer });
+    onWechatAnswer({ ...answer, code: 'other' } as WechatAnswer);
+    onWechatAnswer({ ...answer });
+    await flush();
+    expect(codes).toEqual(['same', 'other', 'same']);
+  });
+
+  it('a host map without "errCode" does nothing', async () => {
+    await onHostCall('wechatLoginCallback_iOS', { code: 'x' });
+    await flush();
+    expect(codes).toEqual([]);
+  });
+});
+
+describe('push messages from the host', () => {
+  beforeEach(() => {
+    vi.spyOn(ToastUtil, 'showToast').mockImplementation(() => undefined);
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+
+  it('shows exactly the text under aps → alert → body', async () => {
+    await onHostCall('OnReceiveMessage', {
+      aps: { alert: { body: '您的订单已发货', title: 't' } },
+      extra: 1,
+    });
+    expect(ToastUtil.showToast).toHaveBeenCalledTimes(1);
+    expect(ToastUtil.showToast).toHaveBeenCalledWith('您的订单已发货');
+  });
+
+  it.each([[{ aps: {} }], [{ aps: { alert: 'x' } }], [null]])(
+    'shows nothing and answers an error for %j',
+    async (payload) => {
+      await expect(onHostCall('OnReceiveMessage', payload)).rejects.toThrow();
+      expect(ToastUtil.showToast).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each(['defaultFontFamily', 'somethingElse'])('%s does nothing', async (method) => {
+    await expect(onHostCall(method, 'x')).resolves.toBeNull();
+  });
+});
+
+describe('resolveLocale', () => {
+  it.each([
+    ['zh', 'zh'],
+    ['zh_CN', 'zh'],
+    ['en-US', 'en'],
+    ['en', 'en'],
+    ['fr-FR', 'zh'],
+    ['ja', 'zh'],
+    ['', 'zh'],
+    [undefined, 'zh'],
+  ])('%j → %s', (proposed, expected) => {
+    expect(resolveLocale(proposed)).toBe(expected);
+  });
+});
+
+describe('connectivity into AppProvider', () => {
+  it.each([
+    ['wifi', true],
+    ['mobile', true],
+    ['none', false],
+    [undefined, false],
+  ] as const)('%s → connected %s', (state, connected) => {
+    const spy = vi.spyOn(appProvider(), 'saveNetConnectStatus').mockImplementation(() => undefined);
+    updateConnectionStatus(state);
+    expect(spy).toHaveBeenCalledWith(connected);
+  });
+});
