@@ -7,7 +7,14 @@ export interface Hooks {
     pop(): void;
     popUntil(path: string): void;
   };
-  PQGlobal: { currentPage?: string; token?: string; savaToken(token: string): void };
+  PQGlobal: {
+    currentPage?: string;
+    token?: string;
+    isLogin: boolean;
+    savaToken(token: string): void;
+    checkLoginAction(action?: () => void): void;
+    checkAuthedAction(action?: () => void): void;
+  };
   LocalStorage: {
     save(key: string, value: string): Promise<void>;
     get(key: string): Promise<string | undefined>;
@@ -22,6 +29,8 @@ export interface Hooks {
     call(method: string, args?: unknown): Promise<unknown>;
   };
   mock: { setFailure(path: string, mode: string | undefined): void };
+  PQApi: { getUserInfo(): Promise<{ success: boolean; code: number }> };
+  appProvider(): { getUserInfo(options?: { refreshStore?: boolean }): Promise<void> };
 }
 
 declare global {

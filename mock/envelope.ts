@@ -1,9 +1,14 @@
 import { HttpResponse, delay } from 'msw';
 import { failureFor, type FailureMode } from './switches';
+import { encodeJson } from '@/network/json_codec';
 
 /** The server's reply envelope. */
 export function envelope(code: number, message: string, data: unknown = null): Response {
-  return HttpResponse.json({ code, message, data });
+  // Written with the app's encoder so money held as JsonNumber keeps its written form ("52.50").
+  return new HttpResponse(encodeJson({ code, message, data }), {
+    status: 200,
+    headers: { 'Content-Type': 'application/json;charset=UTF-8' },
+  });
 }
 
 export const ok = (data: unknown = null, message = '操作成功'): Response => envelope(1, message, data);
@@ -14,7 +19,7 @@ async function failureReply(mode: FailureMode): Promise<Response> {
     case '401':
       return envelope(401, '登录已过期，请重新登录');
     case '1000':
-      return envelope(1000, '请先绑定手机号', { token: 'demo-bind-token' });
+      return envelope(1000, '请先绑定手机号', { access_token: 'demo-bind-token' });
     case '1100':
       return envelope(1100, '该手机号尚未注册');
     case 'fail':

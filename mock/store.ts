@@ -1,5 +1,8 @@
 // The demo back end's in-memory data. Each feature adds its part of the seed here; `resetStore`
 // puts everything back as seeded, so tests start from the same data.
+import { seedAccounts } from './seed_account';
+import { seedGoods } from './seed_goods';
+
 export interface AppVersionRecord {
   kind: number;
   linkUrl: string;
@@ -19,6 +22,16 @@ function seed() {
       describe: '1. 优化商品详情页的加载速度\\n2. 修复已知问题',
       versionCode: 100,
     } as AppVersionRecord,
+    ...seedAccounts(),
+    goods: seedGoods(),
+    /** user id → favourite goods ids */
+    favourites: { '1001': [5, 10, 15] } as Record<string, number[]>,
+    /** phone → the last code sent, so a check can compare */
+    smsCodes: {} as Record<string, string>,
+    searchWords: ['牛奶', '纸尿裤', '洗衣液', '坚果', '大米'],
+    notice: { isShow: 1, imgUrl: '/demo/img/notice.svg', content: '双十二年终大促，全场满299减30' },
+    /** user id → order counts by status code */
+    orderCounts: { '1001': { '10': 2, '11': 1, '12': 1, '14': 3 } } as Record<string, Record<string, number>>,
   };
 }
 

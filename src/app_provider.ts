@@ -6,7 +6,7 @@ import { User } from '@/models/account/user';
 import { StoreInfo } from '@/models/account/store_info';
 import { AreaData } from '@/models/account/area_data';
 import { SalesDataModel } from '@/models/account/sales_data_model';
-import { tryDecode, isJsonObject } from '@/models/json_reader';
+import { isJsonObject } from '@/models/json_reader';
 import { JsonNumber, type JsonValue } from '@/network/json_codec';
 import type { ResultData } from '@/network/result_data';
 import { HttpManager } from '@/network/http_manager';
@@ -15,9 +15,12 @@ import { locationLayer, type LocationRecord } from '@/platform/location';
 import { permissionLayer } from '@/platform/permissions';
 import { isIOS } from '@/platform/platform';
 
-/** Whether a failed request was the server answering (as opposed to no answer, a time-out or a server fault). */
-function answeredByServer(result: ResultData): boolean {
-  return result.replied === true;
+/**
+ * The server itself refused (as opposed to no answer, a time-out, a server fault or a reply
+ * whose data could not be read).
+ */
+function refusedByServer(result: ResultData): boolean {
+  return result.replied && result.code !== 1;
 }
 
 function count(data: Record<string, JsonValue>, key: string): number {
@@ -41,9 +44,7 @@ export class AppProvider extends ChangeNotifier {
 
   async getUserInfo({ refreshStore = true }: { refreshStore?: boolean } = {}): Promise<void> {
     const result = await PQApi.getUserInfo(undefined, (data) => {
-      const decoded = tryDecode(User.fromJson, data);
-      if (!decoded.ok) return;
-      const user = decoded.value;
+      const user = User.fromJson(data);
       this.userInfo = user;
       PQGlobal.isLogin = true;
       PQGlobal.currentUser = user;
@@ -58,7 +59,7 @@ export class AppProvider extends ChangeNotifier {
       ToastUtil.showToast(result.message);
       // Only a server that refuses the login ends it; a time-out or a lost connection keeps
       // the stored token, so the next start is still logged in.
-      if (answeredByServer(result)) PQGlobal.clearToken();
+      if (refusedByServer(result)) PQGlobal.clearToken();
     }
   }
 
@@ -69,12 +70,7 @@ export class AppProvider extends ChangeNotifier {
       user.ownDsStoreId ?? 0,
       () => this.notifyListeners(),
       (data) => {
-        const decoded = tryDecode(StoreInfo.fromJson, data);
-        if (!decoded.ok) {
-          this.notifyListeners();
-          return;
-        }
-        const store = decoded.value;
+        const store = StoreInfo.fromJson(data);
         this.storeInfo = store;
         this.isAuthed = store.certificationStatus === 2 || store.certificationStatus === 6;
         const userId = user.id ?? '';
@@ -109,6 +105,7 @@ export class AppProvider extends ChangeNotifier {
   async findOrderCount(): Promise<ResultData> {
     this.orderNumList = [];
     return HttpManager.getInstance().post(UrlPath.findOrderCount, {
+      params: {},
       withLoading: false,
       onError: (message) => ToastUtil.showToast(message),
       onSuccess: (data) => {
@@ -130,9 +127,7 @@ export class AppProvider extends ChangeNotifier {
       UrlPath.salesData,
       (message) => ToastUtil.showToast(message),
       (data) => {
-        const decoded = tryDecode(SalesDataModel.fromJson, data);
-        if (!decoded.ok) return;
-        this.salesData = decoded.value;
+        this.salesData = SalesDataModel.fromJson(data);
         this.notifyListeners();
       },
       { params: { kind: 0 }, withLoading: false },
@@ -144,8 +139,7 @@ export class AppProvider extends ChangeNotifier {
       (message) => ToastUtil.showToast(message),
       (data) => {
         const list = Array.isArray(data) ? data : [];
-        const decoded = tryDecode((v) => (v as unknown[]).map((e) => AreaData.fromJson(e)), list);
-        if (decoded.ok) PQGlobal.allAddressList = decoded.value;
+        PQGlobal.allAddressList = list.map((element) => AreaData.fromJson(element));
       },
     );
   }

@@ -1,3 +1,4 @@
 import { appHandlers } from './app_handlers';
+import { accountHandlers } from './account_handlers';
 
-export const handlers = [...appHandlers];
+export const handlers = [...appHandlers, ...accountHandlers];

@@ -6,6 +6,8 @@ import type { IRouterProvider } from '@/routers/i_router_provider';
 import type { RouteRegistry } from '@/toolkit/route_matcher';
 import { exposeForTests } from './test_hooks';
 import { LocalStorage } from '@/common_utils/local_storage';
+import { PQApi } from '@/pq_api';
+import { appProvider } from '@/app_provider';
 
 const lab = () => import('./nav_lab_page');
 
@@ -29,6 +31,8 @@ export class DevRouter implements IRouterProvider {
     exposeForTests('NavigatorUtil', NavigatorUtil);
     exposeForTests('PQGlobal', PQGlobal);
     exposeForTests('LocalStorage', LocalStorage);
+    exposeForTests('PQApi', PQApi);
+    exposeForTests('appProvider', appProvider);
     exposeForTests('navStack', () => Application.navigatorKey.routes.map((route) => route.name ?? null));
   }
 }

@@ -1,0 +1,154 @@
+import { http, HttpResponse } from 'msw';
+import { endpoint, fail, ok } from '../envelope';
+import { checkRequest } from '../checks';
+import { store } from '../store';
+import { regions } from '../seed_account';
+import { goodsSvg } from '../seed_goods';
+import { bodyOf, withUser } from '../session';
+
+const SMS_KINDS = [
+  'Login',
+  'ChangePwd',
+  'Binding',
+  'StoreDsRegister',
+  'AgencyRegister',
+  'ChangePhone',
+  'BankCard',
+];
+
+function page<T>(rows: T[], pageNo: unknown, pageSize: unknown) {
+  const no = Math.max(1, Number(pageNo) || 1);
+  const size = Math.max(1, Number(pageSize) || 10);
+  return {
+    rows: rows.slice((no - 1) * size, no * size),
+    hasNextPage: no * size < rows.length,
+    totalCount: rows.length,
+  };
+}
+
+/** The shared calls: user and store, regions, notice, search words, SMS codes, favourites, goods. */
+export const accountHandlers = [
+  http.get(
+    '*/api/front/user/getDsUserInfo',
+    endpoint((request) => withUser(request, (user) => ok(user)), checkRequest({ method: 'GET' })),
+  ),
+  http.get(
+    '*/api/front/storeDs/loadStoreDs/:id',
+    endpoint(
+      (request) =>
+        withUser(request, (user) => {
+          const id = Number(new URL(request.url).pathname.split('/').pop());
+          if (id !== user.ownDsStoreId) return fail('无权查看该店铺');
+          const found = store.stores.find((s) => s.id === id);
+          return found ? ok(found) : fail('店铺不存在');
+        }),
+      checkRequest({ method: 'GET' }),
+    ),
+  ),
+  http.get(
+    '*/api/front/order/address/getAllAddress',
+    endpoint(() => ok(regions), checkRequest({ method: 'GET' })),
+  ),
+  http.get(
+    '*/api/front/notice/loadNotice/:id',
+    endpoint(() => ok(store.notice), checkRequest({ method: 'GET' })),
+  ),
+  http.get(
+    '*/api/product/distributionSearchwords/appQueryDistributionSearchwords',
+    endpoint(
+      () => ok(store.searchWords.map((words, i) => ({ id: i + 1, words }))),
+      checkRequest({ method: 'GET' }),
+    ),
+  ),
+  http.post(
+    '*/api/front/user/sendSms',
+    endpoint(
+      async (request) => {
+        const { phone, kind } = await bodyOf(request);
+        if (typeof phone !== 'string' || !/^1\d{10}$/.test(phone)) return fail('请输入正确的手机号');
+        if (typeof kind !== 'string' || !SMS_KINDS.includes(kind)) return fail('短信类型错误');
+        // The demo code is always the last six digits of the phone number.
+        store.smsCodes[phone] = phone.slice(-6);
+        return ok(null, '验证码发送成功');
+      },
+      checkRequest({ method: 'POST', body: ['phone', 'kind'] }),
+    ),
+  ),
+  http.post(
+    '*/api/front/user/checkPhoneCode',
+    endpoint(
+      async (request) => {
+        const { phone, code } = await bodyOf(request);
+        if (typeof phone !== 'string' || store.smsCodes[phone] === undefined) return fail('请先获取验证码');
+        return store.smsCodes[phone] === code ? ok(null) : fail('验证码错误');
+      },
+      checkRequest({ method: 'POST', body: ['phone', 'code', 'kind'] }),
+    ),
+  ),
+  http.post(
+    '*/api/front/product/favorite/addTProductSpuUserFavorites',
+    endpoint(
+      async (request) =>
+        withUser(request, async (user) => {
+          const { spuId, favorite } = await bodyOf(request);
+          const id = Number(spuId);
+          if (!store.goods.some((g) => g.id === id)) return fail('商品不存在');
+          const list = (store.favourites[user.id] ??= []);
+          store.favourites[user.id] =
+            favorite === 1 ? [...new Set([...list, id])] : list.filter((x) => x !== id);
+          return ok(null);
+        }),
+      checkRequest({ method: 'POST', body: ['spuId', 'favorite'] }),
+    ),
+  ),
+  http.post(
+    '*/api/front/product/favorite/findSpuUserFavoritesByPage',
+    endpoint(
+      async (request) =>
+        withUser(request, async (user) => {
+          const { pageNo, pageSize } = await bodyOf(request);
+          const ids = store.favourites[user.id] ?? [];
+          const rows = store.goods.filter((g) => ids.includes(g.id)).map((g) => ({ ...g, favorite: 1 }));
+          return ok(page(rows, pageNo, pageSize));
+        }),
+      checkRequest({ method: 'POST', body: ['pageNo', 'pageSize', 'favorite'] }),
+    ),
+  ),
+  http.post(
+    '*/api/front/dsSpu/search/findDsSpuAppByParam',
+    endpoint(
+      async (request) => {
+        const { pageNo, pageSize, keywords, categoryId, brandId } = await bodyOf(request);
+        let rows = store.goods;
+        if (typeof keywords === 'string' && keywords.trim() !== '')
+          rows = rows.filter((g) => g.name.includes(keywords.trim()));
+        if (categoryId !== undefined && String(categoryId) !== '-100')
+          rows = rows.filter((g) => g.categoryId === Number(categoryId));
+        if (brandId !== undefined) rows = rows.filter((g) => g.brandId === Number(brandId));
+        return ok(page(rows, pageNo, pageSize));
+      },
+      checkRequest({ method: 'POST', body: ['pageNo', 'pageSize'] }),
+    ),
+  ),
+  http.post(
+    '*/api/front/dsOrder/search/findOrderCountbyStatus',
+    endpoint(
+      (request) => withUser(request, (user) => ok(store.orderCounts[user.id] ?? {})),
+      checkRequest({ method: 'POST' }),
+    ),
+  ),
+  http.get(
+    '*/api/front/dsorder/order/getSalesOrderDataByKind',
+    endpoint(
+      (request) =>
+        withUser(request, () => ok({ orderNum: 128, orderAmount: 25630.5, profit: 3846.2, skuNum: 36 })),
+      checkRequest({ method: 'GET', query: ['kind'] }),
+    ),
+  ),
+  // The demo's pictures, drawn here so nothing is fetched from elsewhere.
+  http.get('*/demo/img/:file', ({ params }) => {
+    const id = /^goods-(\d+)\.svg$/.exec(String(params.file))?.[1];
+    if (!id) return new HttpResponse(null, { status: 404 });
+    return new HttpResponse(goodsSvg(Number(id)), { headers: { 'Content-Type': 'image/svg+xml' } });
+  }),
+];

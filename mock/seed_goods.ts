@@ -1,0 +1,101 @@
+// Demo catalogue: realistic goods with prices written the way the server writes them.
+import { JsonNumber } from '@/network/json_codec';
+const names: [string, number, number][] = [
+  ['伊利金典纯牛奶 250ml×12盒', 59.9, 52.5],
+  ['蒙牛特仑苏有机纯牛奶 250ml×10盒', 69.0, 61.8],
+  ['飞鹤星飞帆幼儿配方奶粉 3段 700g', 358.0, 319.0],
+  ['帮宝适一级帮纸尿裤 L码 52片', 139.0, 118.0],
+  ['维达超韧抽纸 3层130抽×24包', 55.9, 47.9],
+  ['舒肤佳纯白清香沐浴露 1L', 49.9, 39.9],
+  ['蓝月亮深层洁净洗衣液 3kg', 59.9, 45.0],
+  ['三只松鼠每日坚果 750g/30袋', 129.0, 99.0],
+  ['良品铺子手撕面包 1kg', 29.9, 22.8],
+  ['农夫山泉饮用天然水 550ml×24瓶', 36.0, 28.8],
+  ['金龙鱼黄金比例食用调和油 5L', 79.9, 66.5],
+  ['五常大米 稻花香 10kg', 119.0, 98.0],
+  ['海天金标生抽 1.28L', 19.9, 15.6],
+  ['李锦记旧庄特级蚝油 510g', 23.8, 18.9],
+  ['云南白药牙膏 留兰香型 180g', 32.0, 26.5],
+  ['高露洁超洁纤柔牙刷 4支装', 29.9, 21.9],
+  ['安慕希希腊风味酸奶 205g×12盒', 65.0, 56.0],
+  ['旺旺雪饼 520g', 24.9, 19.9],
+  ['百草味芒果干 108g×3袋', 39.9, 29.9],
+  ['洽洽香瓜子 308g×2袋', 26.8, 21.0],
+  ['立白天然皂粉 1.5kg', 32.9, 25.5],
+  ['心相印茶语系列卷纸 27卷', 49.9, 41.0],
+  ['奥妙除菌除螨洗衣凝珠 52颗', 69.9, 55.0],
+  ['好孩子婴儿湿巾 80抽×6包', 45.0, 36.0],
+  ['贝亲婴儿洗发沐浴二合一 400ml', 78.0, 63.0],
+  ['君乐宝简醇0蔗糖酸奶 150g×10袋', 49.9, 42.0],
+  ['康师傅红烧牛肉面 五连包', 15.9, 12.5],
+  ['统一老坛酸菜牛肉面 五连包', 15.9, 12.5],
+  ['元气森林白桃味苏打气泡水 480ml×15瓶', 79.0, 62.0],
+  ['光明莫斯利安常温酸奶 200g×12盒', 72.0, 61.0],
+  ['奥利奥夹心饼干 原味 388g', 22.9, 17.5],
+  ['德芙丝滑牛奶巧克力 252g', 46.9, 38.0],
+  ['六个核桃精品型核桃乳 240ml×20罐', 76.0, 63.0],
+  ['王老吉凉茶 310ml×24罐', 86.0, 72.0],
+  ['雀巢咖啡1+2原味 15g×48条', 69.0, 55.0],
+  ['立顿红茶 精选茶包 100包', 45.0, 36.0],
+];
+
+const colours = ['#e1c49d', '#f7b267', '#9ad1d4', '#c7e8a6', '#f4a6a6', '#b8b5ff', '#ffd6a5', '#a0c4ff'];
+
+export function goodsImage(id: number): string {
+  return `/demo/img/goods-${id}.svg`;
+}
+
+/** A goods picture drawn for the demo: a tinted card with the goods' short name. */
+export function goodsSvg(id: number): string {
+  const entry = names[(id - 1) % names.length];
+  const label = (entry?.[0] ?? '商品').slice(0, 6).replace(/[<&>]/g, '');
+  const colour = colours[id % colours.length];
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400" viewBox="0 0 400 400"><rect width="400" height="400" fill="${colour}"/><circle cx="200" cy="170" r="90" fill="#fff" opacity="0.55"/><text x="200" y="330" font-size="40" text-anchor="middle" fill="#5a4632" font-family="sans-serif">${label}</text></svg>`;
+}
+
+export interface DemoGoods {
+  id: number;
+  name: string;
+  resume: string;
+  tradeType: number;
+  kind: number;
+  isCycle: number;
+  spuImg: string;
+  thumbnailImg: string;
+  stock: number;
+  minPrice: JsonNumber;
+  storePrice: JsonNumber;
+  price: JsonNumber;
+  activityType: number;
+  inStock: number;
+  favorite: number;
+  defaultSkuId: number;
+  categoryId: number;
+  brandId: number;
+}
+
+export function seedGoods(): DemoGoods[] {
+  return names.map(([name, price, storePrice], i) => {
+    const id = i + 1;
+    return {
+      id,
+      name,
+      resume: '正品保障 48小时内发货',
+      tradeType: 1,
+      kind: 1,
+      isCycle: 0,
+      spuImg: goodsImage(id),
+      thumbnailImg: goodsImage(id),
+      stock: 200 + ((id * 37) % 500),
+      minPrice: new JsonNumber(storePrice.toFixed(2)),
+      storePrice: new JsonNumber(storePrice.toFixed(2)),
+      price: new JsonNumber(price.toFixed(2)),
+      activityType: 0,
+      inStock: 1,
+      favorite: id % 5 === 0 ? 1 : 0,
+      defaultSkuId: id * 100 + 1,
+      categoryId: 100 + (i % 6),
+      brandId: 200 + (i % 8),
+    };
+  });
+}

@@ -1,0 +1,189 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { http, HttpResponse, delay } from 'msw';
+import { server } from '@mock/node';
+import { setFailure } from '@mock/switches';
+import { AppProvider } from '@/app_provider';
+import { PQGlobal, UserRole } from '@/common_config/pq_global';
+import { installPQGlobalServices } from '@/common_config/pq_global_services';
+import { ToastUtil } from '@/common_utils/toast_util';
+import { LocalStorage } from '@/common_utils/local_storage';
+import { HttpManager } from '@/network/http_manager';
+import { UrlPath } from '@/network/url_path';
+import { FakeConnectivity } from '@/platform/connectivity/fake_connectivity';
+import { connectivityLayer } from '@/platform/connectivity';
+import { setPlatformOverride } from '@/platform/platform';
+
+function logIn(token: string): AppProvider {
+  PQGlobal.token = `Bearer ${token}`;
+  return new AppProvider();
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 50));
+
+beforeEach(() => {
+  installPQGlobalServices();
+  connectivityLayer.set(new FakeConnectivity());
+  vi.spyOn(ToastUtil, 'showToast').mockImplementation(() => undefined);
+  vi.spyOn(ToastUtil, 'showModalDialog').mockImplementation(() => undefined);
+  vi.spyOn(ToastUtil, 'showGuideAuthToast').mockImplementation(() => undefined);
+  vi.spyOn(ToastUtil, 'showAlert').mockImplementation(() => undefined);
+  PQGlobal.hasAuthToastUsers = [];
+  PQGlobal.isLogin = false;
+  PQGlobal.currentUser = undefined;
+  PQGlobal.storeInfo = undefined;
+  PQGlobal.userHasAuthed = false;
+  PQGlobal.userRoles = [];
+});
+afterEach(() => setPlatformOverride(undefined));
+
+describe('getUserInfo', () => {
+  it('loads the user, maps role 10004 to a distributor in order, then the store', async () => {
+    const app = logIn('demo-token-certified');
+    await app.getUserInfo();
+    await settle();
+    expect(app.userInfo?.username).toBe('林晓梅');
+    expect(app.roles).toEqual([UserRole.DvDistributor, UserRole.Registered]);
+    expect(app.isDistributor()).toBe(true);
+    expect(PQGlobal.isLogin).toBe(true);
+    expect(PQGlobal.currentUser?.id).toBe('1001');
+    expect(app.storeInfo?.certificationStatus).toBe(2);
+    expect(app.isAuthed).toBe(true);
+    expect(PQGlobal.userHasAuthed).toBe(true);
+  });
+
+  it('with refreshStore false notifies at once and leaves the store as it was', async () => {
+    const app = logIn('demo-token-certified');
+    const notified = vi.fn();
+    app.addListener(notified);
+    await app.getUserInfo({ refreshStore: false });
+    expect(notified).toHaveBeenCalledTimes(1);
+    expect(app.storeInfo).toBeUndefined();
+  });
+
+  it.each([
+    ['the server refuses the login', () => setFailure(UrlPath.userInfo, 'fail'), true],
+    ['the server answers 401', () => setFailure(UrlPath.userInfo, '401'), true],
+    ['the server fails with 500', () => setFailure(UrlPath.userInfo, '500'), false],
+    [
+      'the connection is lost',
+      () => server.use(http.get(`*/${UrlPath.userInfo}`, () => HttpResponse.error())),
+      false,
+    ],
+    [
+      'the user record is malformed',
+      () =>
+        server.use(
+          http.get(`*/${UrlPath.userInfo}`, () =>
+            HttpResponse.json({ code: 1, message: 'ok', data: { id: 7 } }),
+          ),
+        ),
+      false,
+    ],
+  ])('when %s: toast; token dropped only by a refusal (%s)', async (_label, arrange, dropped) => {
+    arrange();
+    const remove = vi.spyOn(LocalStorage, 'remove');
+    const app = logIn('demo-token-certified');
+    await app.getUserInfo();
+    expect(ToastUtil.showToast).toHaveBeenCalled();
+    expect(remove.mock.calls.some(([key]) => key === 'PQ_TOKEN_KEY')).toBe(dropped);
+    expect(PQGlobal.token).toBe(dropped ? '' : 'Bearer demo-token-certified');
+    expect(app.userInfo).toBeUndefined();
+  });
+
+  it('a time-out keeps the token', async () => {
+    (await HttpManager.getInstance().ready()).defaults.timeout = 50;
+    server.use(
+      http.get(`*/${UrlPath.userInfo}`, async () => {
+        await delay('infinite');
+        return HttpResponse.json({});
+      }),
+    );
+    const app = logIn('demo-token-certified');
+    await app.getUserInfo();
+    (await HttpManager.getInstance().ready()).defaults.timeout = 10000;
+    expect(PQGlobal.token).toBe('Bearer demo-token-certified');
+  });
+});
+
+describe('refreshShopInfo and the certification guide', () => {
+  it('opens the guide once per user for a store that has not applied, also after a restart', async () => {
+    const app = logIn('demo-token-not-applied');
+    await app.getUserInfo();
+    await settle();
+    app.refreshShopInfo();
+    await settle();
+    expect(ToastUtil.showGuideAuthToast).toHaveBeenCalledTimes(1);
+    expect(PQGlobal.hasAuthToastUsers).toEqual(['1002']);
+    expect(await LocalStorage.getStringList('PQ_AUTH_FIRST_KEY')).toEqual(['1002']);
+  });
+
+  it('a failed store request only notifies and keeps the old store', async () => {
+    const app = logIn('demo-token-certified');
+    await app.getUserInfo();
+    await settle();
+    const before = app.storeInfo;
+    setFailure(`${UrlPath.storeInfo}/25`, 'fail');
+    const notified = vi.fn();
+    app.addListener(notified);
+    const done = vi.fn();
+    app.refreshShopInfo({ onSuccess: done });
+    await settle();
+    expect(notified).toHaveBeenCalled();
+    expect(done).not.toHaveBeenCalled();
+    expect(app.storeInfo).toBe(before);
+    expect(ToastUtil.showToast).not.toHaveBeenCalled();
+  });
+});
+
+describe('logout', () => {
+  it('forgets the previous user, roles, store, sales figures and order counters', async () => {
+    const app = logIn('demo-token-certified');
+    await app.getUserInfo();
+    await settle();
+    await app.getSalesData();
+    await app.findOrderCount();
+    expect(app.orderNumList).toEqual([2, 1, 1, 3]);
+    expect(app.salesData).toBeDefined();
+    PQGlobal.logout();
+    app.logout();
+    expect([app.userInfo, app.storeInfo, app.salesData]).toEqual([undefined, undefined, undefined]);
+    expect([app.roles, app.orderNumList, PQGlobal.userRoles]).toEqual([[], [], []]);
+    expect([app.isAuthed, PQGlobal.isLogin, PQGlobal.isDistributor()]).toEqual([false, false, false]);
+  });
+});
+
+describe('findOrderCount', () => {
+  it('adds "13" and "14" and counts missing keys as 0', async () => {
+    server.use(
+      http.post(`*/${UrlPath.findOrderCount.replace(/^\//, '')}`, () =>
+        HttpResponse.json({ code: 1, message: 'ok', data: { '10': 2, '12': 1, '14': 3 } }),
+      ),
+    );
+    const app = logIn('demo-token-certified');
+    await app.findOrderCount();
+    expect(app.orderNumList).toEqual([2, 0, 1, 3]);
+  });
+});
+
+describe('saveNetConnectStatus on iOS', () => {
+  it('three offline reports within a second show one alert, a second after the last', () => {
+    vi.useFakeTimers();
+    setPlatformOverride('ios');
+    const app = new AppProvider();
+    app.saveNetConnectStatus(false);
+    vi.advanceTimersByTime(400);
+    app.saveNetConnectStatus(false);
+    vi.advanceTimersByTime(400);
+    app.saveNetConnectStatus(false);
+    vi.advanceTimersByTime(999);
+    expect(ToastUtil.showAlert).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(ToastUtil.showAlert).toHaveBeenCalledTimes(1);
+    expect(ToastUtil.showAlert).toHaveBeenCalledWith(
+      '网络连接失败',
+      '请检查【设置】-【pq禾嘉汇】-【无线数据】是否打开Wi-Fi与蜂窝网络？',
+      { okText: '确定' },
+    );
+    vi.useRealTimers();
+  });
+});

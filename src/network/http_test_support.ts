@@ -1,0 +1,111 @@
+// Shared setup of the tests that send requests through HttpManager to the in-process demo back
+// end: app state, a navigator with a lazily loaded login screen, fake device layers and a
+// captured console. Test files replace the app router with `app_router_test_double`.
+import { afterEach, beforeEach, vi } from 'vitest';
+import { http, HttpResponse } from 'msw';
+import { server } from '@mock/node';
+import { NetEnvironment, PQGlobal, type PQGlobalServices } from '@/common_config/pq_global';
+import { Application } from '@/routers/application';
+import { PQNavigatorObserver } from '@/routers/pq_navigator_observer';
+import { RouteRegistry } from '@/toolkit/route_matcher';
+import { FakeConnectivity } from '@/platform/connectivity/fake_connectivity';
+import { connectivityLayer } from '@/platform/connectivity';
+import { FakeHttpProxy } from '@/platform/http_proxy/fake_http_proxy';
+import { httpProxyLayer } from '@/platform/http_proxy';
+import { setPlatformOverride } from '@/platform/platform';
+import { Loading } from '@/widgets/loading/loading';
+import { HttpManager } from './http_manager';
+import { openedScreens } from './app_router_test_double';
+
+/** How long the login and binding screens take to load: replies arriving meanwhile race the push. */
+export const SCREEN_LOAD_MS = 30;
+
+export interface HttpTestEnvironment {
+  /** Every console.log text, in order. */
+  log: string[];
+  proxy: FakeHttpProxy;
+  connectivity: FakeConnectivity;
+  services: PQGlobalServices & { saved: [string, string][]; removed: string[] };
+  registry: RouteRegistry;
+}
+
+function delayed<T>(value: T, ms: number): Promise<T> {
+  return new Promise((resolve) => setTimeout(() => resolve(value), ms));
+}
+
+/** Registers the per-test set-up; call once at the top of a test file. */
+export function setUpHttpTests(): HttpTestEnvironment {
+  const env = {} as HttpTestEnvironment;
+  const observer = new PQNavigatorObserver();
+  beforeEach(async () => {
+    env.log = [];
+    vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
+      env.log.push(args.map(String).join(' '));
+    });
+    const saved: [string, string][] = [];
+    const removed: string[] = [];
+    env.services = {
+      saved,
+      removed,
+      save: async (key, value) => void saved.push([key, value]),
+      saveStringList: async () => undefined,
+      remove: async (key) => void removed.push(key),
+      onLoginSuccess: () => undefined,
+      askToLogIn: () => undefined,
+      refreshShopInfo: () => undefined,
+      askToCertify: () => undefined,
+    };
+    PQGlobal.install(env.services);
+    PQGlobal.token = 'Bearer login-token-abc';
+    PQGlobal.isLogin = true;
+    PQGlobal.deviceName = 'Pixel 7';
+    PQGlobal.currentEnvironment = NetEnvironment.Release;
+    PQGlobal.ip = undefined;
+    setPlatformOverride('android');
+    env.connectivity = new FakeConnectivity();
+    connectivityLayer.set(env.connectivity);
+    env.proxy = new FakeHttpProxy();
+    httpProxyLayer.set(env.proxy);
+    (await HttpManager.getInstance().ready()).defaults.timeout = 10000;
+
+    env.registry = new RouteRegistry();
+    env.registry.define('/rootTab', () => null);
+    env.registry.define('/login', () => delayed(null, SCREEN_LOAD_MS));
+    env.registry.define('/bind_tel', () => delayed(null, SCREEN_LOAD_MS));
+    Application.rootRouter = env.registry;
+    const navigator = Application.navigatorKey;
+    navigator.addObserver(observer);
+    void env.registry.navigateTo(navigator, '/rootTab', { clearStack: true });
+    openedScreens.length = 0;
+  });
+  afterEach(async () => {
+    // A screen still loading would land in the next test's stack.
+    while (Application.navigatorKey.inputBlocked) await delayed(null, 5);
+    Loading.dismiss();
+    setPlatformOverride(undefined);
+    Application.navigatorKey.removeObserver(observer);
+  });
+  return env;
+}
+
+/** An endpoint of the test back end that records what it was sent and answers with `reply`. */
+export function answerAt(
+  method: 'get' | 'post' | 'put' | 'delete',
+  path: string,
+  reply: (request: Request) => Response | Promise<Response> = () =>
+    HttpResponse.json({ code: 1, message: '操作成功', data: null }),
+): Request[] {
+  const seen: Request[] = [];
+  server.use(
+    http[method](`*/${path.replace(/^\/+/, '').replace(/\?.*$/, '')}`, async ({ request }) => {
+      seen.push(request.clone());
+      return reply(request);
+    }),
+  );
+  return seen;
+}
+
+/** A reply whose body is exactly `text`, declared as JSON. */
+export function rawJson(text: string, status = 200): Response {
+  return new HttpResponse(text, { status, headers: { 'Content-Type': 'application/json' } });
+}
