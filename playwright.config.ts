@@ -2,6 +2,8 @@ import { defineConfig, devices } from '@playwright/test';
 
 // Debian's Chromium (or one named by CHROMIUM_PATH); Playwright never downloads a browser here.
 const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
+// A developer may test against a demo build served elsewhere (E2E_BASE_URL); CI serves dist-demo.
+const externalBase = process.env.E2E_BASE_URL;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -19,7 +21,7 @@ export default defineConfig({
     isMobile: true,
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
-    baseURL: 'http://127.0.0.1:4173',
+    baseURL: externalBase ?? 'http://127.0.0.1:4173',
     launchOptions: {
       executablePath,
       args: [
@@ -33,10 +35,12 @@ export default defineConfig({
     },
     trace: 'off',
   },
-  webServer: {
-    command: 'npx vite preview --mode demo --strictPort',
-    url: 'http://127.0.0.1:4173',
-    reuseExistingServer: !process.env.CI,
-    timeout: 60_000,
-  },
+  webServer: externalBase
+    ? undefined
+    : {
+        command: 'npx vite preview --mode demo --strictPort --bypass-lock',
+        url: 'http://127.0.0.1:4173',
+        reuseExistingServer: !process.env.CI,
+        timeout: 60_000,
+      },
 });

@@ -59,7 +59,11 @@ export async function startApp(
   platform: 'android' | 'ios' = 'android',
 ): Promise<ReturnType<typeof hooks>> {
   await page.goto(`/?platform=${platform}`);
-  await page.waitForFunction(() => typeof window.__quillTest?.NavigatorUtil?.pushTo === 'function');
+  await page.waitForFunction(
+    () =>
+      typeof window.__quillTest?.NavigatorUtil?.pushTo === 'function' &&
+      window.__quillTest?.mock !== undefined,
+  );
   const h = hooks(page);
   await h.pushTo('/rootTab', { clearStack: true });
   await expect.poll(h.stack).toEqual(['/rootTab']);

@@ -4,23 +4,35 @@ import { seedAccounts } from './seed_account';
 import { seedGoods } from './seed_goods';
 
 export interface AppVersionRecord {
-  kind: number;
+  kind: string;
   linkUrl: string;
   isUpdated: number;
   version: string;
   describe: string;
   versionCode: number | null;
+  // Not part of the reply: how the demo serves the package at linkUrl.
+  /** Size of the package in bytes. */
+  packageBytes: number;
+  /** Pause before each 16 KB piece, so the progress can be watched. */
+  packagePieceDelayMs: number;
+  /** 'status': the package address answers HTTP 500; 'midway': the body breaks off halfway. */
+  packageFailure: 'status' | 'midway' | null;
 }
 
 function seed() {
   return {
+    // The installed demo app is 1.0.0 with build number 1: by default nothing newer is offered.
+    // A test raises version / versionCode to offer an upgrade and sets isUpdated 1 to force it.
     appVersion: {
-      kind: 1,
+      kind: '1',
       linkUrl: '/demo/app-release.apk',
       isUpdated: 0,
       version: '1.0.0',
       describe: '1. 优化商品详情页的加载速度\\n2. 修复已知问题',
-      versionCode: 100,
+      versionCode: 1,
+      packageBytes: 320 * 1024,
+      packagePieceDelayMs: 120,
+      packageFailure: null,
     } as AppVersionRecord,
     ...seedAccounts(),
     goods: seedGoods(),

@@ -1,16 +1,29 @@
 // Start-up figures in Chromium with a 4x CPU slowdown, on the demo build: time from navigation
 // to the first frame of the welcome screen and of the tab shell. Prints medians; not a test.
 import { spawn } from 'node:child_process';
+import { readdirSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const PORT = 4179;
 const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
+const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
 
-const server = spawn('npx', ['vite', 'preview', '--mode', 'demo', '--port', String(PORT), '--strictPort'], {
-  stdio: 'ignore',
-  detached: true,
-});
+const server = spawn(
+  'npx',
+  ['vite', 'preview', '--mode', 'demo', '--port', String(PORT), '--strictPort', '--bypass-lock'],
+  {
+    stdio: 'ignore',
+    detached: true,
+  },
+);
 const stop = () => {
   try {
     process.kill(-server.pid);
@@ -38,17 +51,7 @@ const median = (xs) => {
 };
 
 await waitForServer();
-const browser = await chromium.launch({
-  executablePath,
-  args: [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ],
-});
+const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
 const marks = { 'quill:welcome': [], 'quill:tab-shell': [] };
 try {
   for (let run = 0; run < RUNS; run++) {
@@ -58,6 +61,8 @@ try {
       isMobile: true,
       locale: 'zh-CN',
     });
+    // A returning user: the consent was given on an earlier start.
+    await context.addInitScript(() => localStorage.setItem('quill.pq_first_entry_key', '1'));
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -78,11 +83,37 @@ try {
   }
 } finally {
   await browser.close();
-  stop();
 }
 console.log(`Start-up with a 4x CPU slowdown, median of ${RUNS} runs:`);
 console.log(`  first frame of "/" (welcome):  ${median(marks['quill:welcome']).toFixed(0)} ms`);
 console.log(
   `  first frame of the tab shell:  ${median(marks['quill:tab-shell']).toFixed(0)} ms (includes the welcome screen's fixed waits)`,
 );
+
+// Further scenarios: each module in scripts/bench/ exports `name` and `run(page, base)`, which
+// returns lines to print. They run on the demo build with the same 4x slowdown.
+const scenarioDir = new URL('./bench/', import.meta.url);
+for (const file of readdirSync(scenarioDir)
+  .filter((f) => f.endsWith('.mjs'))
+  .sort()) {
+  const scenario = await import(new URL(file, scenarioDir).href);
+  const again = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+  try {
+    const context = await again.newContext({
+      viewport: { width: 375, height: 812 },
+      hasTouch: true,
+      isMobile: true,
+      locale: 'zh-CN',
+    });
+    await context.addInitScript(() => localStorage.setItem('quill.pq_first_entry_key', '1'));
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    console.log(`${scenario.name}:`);
+    for (const line of await scenario.run(page, `http://127.0.0.1:${PORT}`)) console.log(`  ${line}`);
+  } finally {
+    await again.close();
+  }
+}
+stop();
 process.exit(0);

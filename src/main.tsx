@@ -14,6 +14,7 @@ import { locationLayer } from '@/platform/location';
 import { EnvConfig } from '@/common_config/env_config';
 import { setPlatformOverride } from '@/platform/platform';
 import { installPQGlobalServices } from '@/common_config/pq_global_services';
+import { HttpManager } from '@/network/http_manager';
 import '@/common_config/theme.css';
 
 function reactError(error: unknown, info: ErrorInfo): void {
@@ -49,7 +50,7 @@ export async function main(): Promise<void> {
   PQKeyboard.register();
   installPQGlobalServices();
   // A constant test, so a release build leaves the demo back end out entirely.
-  if (import.meta.env.VITE_DEMO === 'true') await prepareDemo();
+  if (import.meta.env.VITE_DEMO === 'true') HttpManager.gate = prepareDemo();
   const chrome = systemChromeLayer.get();
   // The first screen waits for the portrait lock, never for the location service.
   void chrome

@@ -1,9 +1,17 @@
 import { createElement } from 'react';
 import { toastQueue } from '@/widgets/toast/toast_host';
 import { showDialog } from '@/toolkit/navigator';
+import type { CartInfoBean } from '@/models/cart/cart_info_bean';
+import { AppUpgradeInfo, type UpgradeInfo } from '@/common_utils/upgrade/upgrad_info';
 
 // The dialogs are loaded with their first use, so the first screen does not carry them.
 const dialogs = () => import('@/widgets/dialogs/feedback_dialogs');
+
+/** How the SKU selector opens: a sheet dropping from the top (the default) or rising from the bottom. */
+export enum PopTransition {
+  FromTop = 'FromTop',
+  FromBottom = 'FromBottom',
+}
 
 /** The app's feedback services: toasts and dialogs, opened on the root navigator. */
 export class ToastUtil {
@@ -47,6 +55,34 @@ export class ToastUtil {
     );
   }
 
-  /** The certification-benefits guide; it joins when the guide card is built. */
-  static showGuideAuthToast(): void {}
+  /** The certification-benefits guide in a dialog; its own buttons close it or lead to the form. */
+  static showGuideAuthToast(): void {
+    void import('@/widgets/auth/pq_auth_guide_view').then(({ PQAuthGuideView, authGuideAssets }) =>
+      showDialog(() =>
+        createElement(PQAuthGuideView, {
+          closeIcon: authGuideAssets.closeIcon,
+          background: authGuideAssets.background,
+        }),
+      ),
+    );
+  }
+
+  /** Opens the SKU selector of a goods: from the top unless `type` asks for the bottom. */
+  static showGoodsSelector(
+    _spuId: number,
+    _options: { onValetSubmit?: (lines: CartInfoBean[]) => void; type?: PopTransition } = {},
+  ): void {
+    // Opens nothing until the SKU selector exists; it then goes in showPQModalTopSheet or showPqModalBottomSheet.
+  }
+
+  /** The upgrade dialog's record for a newest-version record, ready 100 ms after the call. */
+  static checkAppInfo(info: UpgradeInfo): Promise<AppUpgradeInfo> {
+    return new Promise((resolve) =>
+      setTimeout(
+        () =>
+          resolve(new AppUpgradeInfo('升级提醒', info.version, info.describe, info.linkUrl, info.isUpdated)),
+        100,
+      ),
+    );
+  }
 }

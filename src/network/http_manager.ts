@@ -110,6 +110,9 @@ export class HttpManager {
 
   private constructor() {}
 
+  /** Requests wait for this first (the demo build starts its back end alongside the first screen). */
+  static gate: Promise<unknown> | undefined;
+
   /** The client, loading it on first use. */
   ready(): Promise<AxiosInstance> {
     this.clientLoading ??= import('./http_client').then(({ createHttpClient }) => {
@@ -277,6 +280,7 @@ export class HttpManager {
     const base = this.baseAddress;
     let result: ResultData;
     try {
+      if (HttpManager.gate) await HttpManager.gate;
       const client = await this.ready();
       const headers: Record<string, string> = HttpManager.buildHeader();
       if (outgoing.contentType) headers['Content-Type'] = outgoing.contentType;

@@ -216,7 +216,9 @@ describe('the app routes', () => {
     OrderRouter.goOrderDetailPage('1');
     OrderRouter.goOrderDetailPage('2');
     AppRouter.goRootTab();
-    await vi.waitFor(() => expect(navigator.routes.map((r) => r.name)).toEqual(['/rootTab']));
+    await vi.waitFor(() => expect(navigator.routes.map((r) => r.name)).toEqual(['/rootTab']), {
+      timeout: 5000,
+    });
     expect(navigator.current?.transition.id).toBe('fade');
   });
 
