@@ -6,6 +6,8 @@ test.describe('start-up', () => {
     const problems: string[] = [];
     page.on('console', (m) => (m.type() === 'error' || m.type() === 'warning') && problems.push(m.text()));
     page.on('pageerror', (e) => problems.push(e.message));
+    // A returning user: the consent was given on an earlier start.
+    await page.addInitScript(() => localStorage.setItem('quill.pq_first_entry_key', '1'));
     await page.goto('/');
     await expect(page.getByTestId('welcome-page')).toBeVisible();
     await expect(page.getByTestId('root-tab')).toBeVisible({ timeout: 10_000 });

@@ -44,11 +44,17 @@ test('a logged-out user is asked to log in, and "去登录" opens the login scre
 });
 
 test.describe('the purchase guard', () => {
+  // A store that has not applied also gets the certification guide, once, under the question.
   const questions = [
-    ['demo-token-not-applied', '您当前未认证成为禾嘉汇店主，暂时无法在平台采购', '认证'],
-    ['demo-token-refused', '您提交的认证审核被拒，请重新提交', '重新提交'],
+    [
+      'demo-token-not-applied',
+      '您当前未认证成为禾嘉汇店主，暂时无法在平台采购',
+      '认证',
+      ['/rootTab', null, '/_storeAuthPage'],
+    ],
+    ['demo-token-refused', '您提交的认证审核被拒，请重新提交', '重新提交', ['/rootTab', '/_storeAuthPage']],
   ] as const;
-  for (const [token, title, confirm] of questions) {
+  for (const [token, title, confirm, stack] of questions) {
     test(`${title}: "${confirm}" leads to store certification`, async ({ page }) => {
       const h = await startApp(page);
       await logInAs(page, token);
@@ -58,7 +64,7 @@ test.describe('the purchase guard', () => {
       const dialog = page.getByRole('dialog', { name: title });
       await expect(dialog).toBeVisible();
       await dialog.getByRole('button', { name: confirm }).click();
-      await expect.poll(h.stack).toEqual(['/rootTab', '/_storeAuthPage']);
+      await expect.poll(h.stack).toEqual([...stack]);
       expect(await page.evaluate(() => document.body.getAttribute('data-ran'))).toBeNull();
     });
   }

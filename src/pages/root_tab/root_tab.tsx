@@ -1,29 +1,167 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { useRead, useWatch } from '@/toolkit/change_notifier';
+import { AppProvider } from '@/app_provider';
+import { CartProvider } from '@/pages/cart/cart_provider';
+import { PQGlobal } from '@/common_config/pq_global';
+import {
+  eventBus,
+  SwitchTabEvent,
+  SwitchTabHomeEvent,
+  SwitchTabMineEvent,
+  useEventBus,
+} from '@/common_utils/event_bus';
+import { S } from '@/generated/l10n';
+import { TabbarBackgroundBar } from '@/widgets/tabbar/tabbar_background_bar';
+import type { PQTabbarItem } from '@/widgets/tabbar/pq_tabbar_item';
+import {
+  tabCartNor,
+  tabCartSel,
+  tabCategoryNor,
+  tabCategorySel,
+  tabHomeNor,
+  tabHomeSel,
+  tabMineNor,
+  tabMineSel,
+} from './tab_icons';
 import './root_tab.css';
 
-const titles = ['首页', '分类', '采购单', '我的'];
+/** Index of the cart tab, whose badge counts the goods in the cart. */
+export const CART_TAB = 2;
+/** How long after the shell starts the first location is fetched. */
+export const LOCATION_DELAY_MS = 500;
 
-/** The four-tab shell. */
+// Each tab page is loaded the first time its tab is opened.
+const placeholder = (title: () => string) =>
+  lazy(async () => {
+    const { TabPlaceholder } = await import('./tab_placeholder');
+    return { default: () => <TabPlaceholder title={title()} /> };
+  });
+
+interface TabSpec {
+  Page: ComponentType;
+  title: () => string;
+  icon: string;
+  activeIcon: string;
+}
+
+const tabs: readonly TabSpec[] = [
+  {
+    Page: placeholder(() => S.of().tab_home),
+    title: () => S.of().tab_home,
+    icon: tabHomeNor,
+    activeIcon: tabHomeSel,
+  },
+  {
+    Page: placeholder(() => S.of().tab_category),
+    title: () => S.of().tab_category,
+    icon: tabCategoryNor,
+    activeIcon: tabCategorySel,
+  },
+  {
+    Page: placeholder(() => S.of().tab_cart),
+    title: () => S.of().tab_cart,
+    icon: tabCartNor,
+    activeIcon: tabCartSel,
+  },
+  {
+    Page: placeholder(() => S.of().tab_mine),
+    title: () => S.of().tab_mine,
+    icon: tabMineNor,
+    activeIcon: tabMineSel,
+  },
+];
+
+/**
+ * The cart tab's badge: the number of goods in the cart for a logged-in user of a certified store
+ * while another tab shows; 0 otherwise, whatever the cart held before.
+ */
+export function cartBadgeCount(
+  app: Pick<AppProvider, 'userInfo' | 'isAuthed'>,
+  cartData: unknown,
+  currentIndex: number,
+): number | undefined {
+  if (!app.userInfo || !app.isAuthed || currentIndex === CART_TAB) return 0;
+  const total = (cartData as { totalNum?: unknown } | undefined | null)?.totalNum;
+  return typeof total === 'number' ? total : undefined;
+}
+
+/**
+ * The four-tab shell: home, categories, the purchase list and mine under the tab bar. Pages are
+ * built when first shown and kept, so each keeps its state while the others show; the user cannot
+ * swipe between them.
+ */
 export function RootTab(): ReactNode {
-  const [index, setIndex] = useState(0);
+  const app = useWatch(AppProvider);
+  const cart = useWatch(CartProvider);
+  const reader = useRead(AppProvider);
+  const [currentIndex, setCurrentIndex] = useState(0);
+  const [built, setBuilt] = useState<readonly number[]>([0]);
+
+  const jumpTo = (index: number) => {
+    setCurrentIndex(index);
+    setBuilt((list) => (list.includes(index) ? list : [...list, index]));
+  };
+
+  // Whoever asks for a tab (a log-out, a finished login) gets the first one.
+  useEventBus(SwitchTabEvent, () => jumpTo(0));
+
   useEffect(() => {
     requestAnimationFrame(() => performance.mark('quill:tab-shell'));
-  }, []);
+    const timer = setTimeout(() => {
+      reader.getLocation().catch((error: unknown) => console.log(`location: ${String(error)}`));
+    }, LOCATION_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [reader]);
+
+  const onTap = (index: number) => {
+    if (index === currentIndex) return;
+    if (index === 0) {
+      eventBus.fire(new SwitchTabHomeEvent());
+      jumpTo(0);
+    } else if (index === 3) {
+      eventBus.fire(new SwitchTabMineEvent());
+      jumpTo(3);
+    } else {
+      PQGlobal.checkLoginAction(() => jumpTo(index));
+    }
+  };
+
+  const badge = cartBadgeCount(app, cart.cartData, currentIndex);
+  const items: PQTabbarItem[] = tabs.map((tab, i) => ({
+    icon: <img src={tab.icon} alt="" draggable={false} />,
+    activeIcon: <img src={tab.activeIcon} alt="" draggable={false} />,
+    title: (
+      <span className={i === currentIndex ? 'root-tab__title root-tab__title--current' : 'root-tab__title'}>
+        {tab.title()}
+      </span>
+    ),
+    badgeCount: i === CART_TAB ? badge : undefined,
+  }));
+
   return (
     <div className="root-tab" data-testid="root-tab">
-      <div className="root-tab__body">{titles[index]}</div>
-      <nav className="root-tab__bar">
-        {titles.map((title, i) => (
-          <button
-            key={title}
-            type="button"
-            className={i === index ? 'root-tab__item root-tab__item--selected' : 'root-tab__item'}
-            onClick={() => setIndex(i)}
-          >
-            {title}
-          </button>
-        ))}
-      </nav>
+      <div className="root-tab__pages">
+        <div className="root-tab__track" style={{ transform: `translateX(${-100 * currentIndex}%)` }}>
+          {tabs.map(({ Page }, i) => (
+            <div
+              key={i}
+              className="root-tab__page"
+              data-testid={`tab-page-${i}`}
+              inert={i !== currentIndex}
+              aria-hidden={i !== currentIndex || undefined}
+            >
+              {built.includes(i) && (
+                <Suspense fallback={null}>
+                  <Page />
+                </Suspense>
+              )}
+            </div>
+          ))}
+        </div>
+      </div>
+      <div className="root-tab__bar">
+        <TabbarBackgroundBar items={items} currentIndex={currentIndex} onTap={onTap} />
+      </div>
     </div>
   );
 }

@@ -1,0 +1,265 @@
+import { expect, test, type Page } from '@playwright/test';
+import { hooks, settled } from './support';
+
+// What this file reads beyond the shared hooks.
+interface WelcomeHooks {
+  PQGlobal: { token?: string; isLogin: boolean };
+  mock: { store: { appVersion: { version: string; versionCode: number } } };
+}
+
+/**
+ * Records when the welcome screen enters the page, when the logo text starts to fade in and
+ * when the agreement dialog appears.
+ */
+async function recordTimes(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const times: Record<string, number> = {};
+    (window as unknown as { __welcomeTimes: Record<string, number> }).__welcomeTimes = times;
+    new MutationObserver(() => {
+      const now = performance.now();
+      if (!times.welcome && document.querySelector('[data-testid=welcome-page]')) times.welcome = now;
+      if (!times.fade && document.querySelector('.welcome-page__logo-text--shown')) times.fade = now;
+      if (!times.agreement && document.querySelector('[data-testid=agreement-dialog]')) times.agreement = now;
+    }).observe(document, { subtree: true, childList: true, attributes: true });
+  });
+}
+
+async function times(page: Page): Promise<{ welcome: number; fade: number; agreement: number }> {
+  return page.evaluate(() => {
+    const t = (window as unknown as { __welcomeTimes: Record<string, number> }).__welcomeTimes;
+    return { welcome: t.welcome, fade: t.fade, agreement: t.agreement };
+  });
+}
+
+/** Preferences (and the token, in its own store) as an earlier run left them. */
+async function seed(page: Page, preferences: Record<string, string>, token?: string): Promise<void> {
+  await page.addInitScript(
+    ({ preferences, token }) => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      for (const [key, value] of Object.entries(preferences)) localStorage.setItem(`quill.${key}`, value);
+      if (token) localStorage.setItem('quill-credentials:PQ_TOKEN_KEY', token);
+    },
+    { preferences, token },
+  );
+}
+
+const agreement = (page: Page) => page.getByTestId('agreement-dialog');
+const confirmDialog = (page: Page) => page.getByTestId('confirm-dialog');
+const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`quill.${k}`), key);
+
+async function open(page: Page, platform: 'android' | 'ios' = 'android') {
+  await page.goto(`/?platform=${platform}`);
+  await page.waitForFunction(() => typeof window.__quillTest?.navStack === 'function');
+  return hooks(page);
+}
+
+test.describe('the welcome screen', () => {
+  test('first start: the artwork, the fade after 1 s, then the agreement with its texts', async ({
+    page,
+  }) => {
+    await recordTimes(page);
+    const h = await open(page);
+    await expect(page.getByTestId('welcome-page')).toBeVisible();
+    await expect(page.getByTestId('welcome-logo')).toBeVisible();
+    await expect(agreement(page)).toBeVisible();
+    const t = await times(page);
+    expect(t.fade - t.welcome).toBeGreaterThanOrEqual(950);
+    expect(t.agreement - t.welcome).toBeGreaterThanOrEqual(1450);
+    expect(t.agreement - t.fade).toBeGreaterThanOrEqual(450);
+    await expect(page.getByTestId('welcome-logo-text')).toHaveCSS('opacity', '1');
+
+    const dialog = agreement(page);
+    await expect(dialog.getByText('欢迎使用pq禾嘉汇')).toHaveCSS('font-size', '24px');
+    await expect(
+      dialog.getByText('为保证您的正常、安全使用pq禾嘉汇，我们将向您申请如下权限：'),
+    ).toBeVisible();
+    for (const heading of ['相机/相册权限', '电话权限', '定位权限', '录音权限', '通知权限']) {
+      await expect(dialog.getByText(heading, { exact: true })).toBeVisible();
+    }
+    await expect(dialog.getByText('《用户协议》')).toHaveCSS('color', 'rgb(253, 40, 36)');
+    const box = await dialog.boundingBox();
+    expect([box?.width, box?.height]).toEqual([295, 520]);
+    const agree = await dialog.getByRole('button', { name: '同意', exact: true }).boundingBox();
+    const disagree = await dialog.getByRole('button', { name: '不同意' }).boundingBox();
+    expect([agree?.height, disagree?.height]).toEqual([36, 38]);
+    expect(await h.hostCalls('initAndroidSDK')).toEqual([]);
+
+    // Neither the back key nor a tap outside closes it.
+    await h.androidBack();
+    await page.mouse.click(10, 10);
+    await page.waitForTimeout(400);
+    await expect(agreement(page)).toBeVisible();
+    expect(await h.exitRequests()).toBe(0);
+  });
+
+  test('"不同意" offers to leave, "我再想想" returns, "同意" stores the consent; the next start asks nothing', async ({
+    page,
+  }) => {
+    const h = await open(page);
+    await agreement(page).getByRole('button', { name: '不同意' }).click();
+    await expect(confirmDialog(page)).toBeVisible();
+    await expect(agreement(page)).toHaveCount(0);
+    await expect(
+      confirmDialog(page).getByText(
+        '十分抱歉，若您不同意《pq禾嘉汇隐私政策》和权限申请，我们将无法为您提供服务。',
+      ),
+    ).toBeVisible();
+    const box = await confirmDialog(page).boundingBox();
+    expect([box?.width, box?.height]).toEqual([291, 140]);
+    await settled(page);
+    await confirmDialog(page).getByRole('button', { name: '我再想想' }).click();
+    await expect(agreement(page)).toBeVisible();
+    await expect(confirmDialog(page)).toHaveCount(0);
+    await settled(page);
+
+    await agreement(page).getByRole('button', { name: '同意', exact: true }).click();
+    await expect.poll(() => stored(page, 'pq_first_entry_key')).toBe('1');
+    await expect.poll(() => h.hostCalls('initAndroidSDK')).toHaveLength(1);
+    await expect.poll(h.stack, { timeout: 5000 }).toEqual(['/rootTab']);
+    await expect(page.getByTestId('root-tab')).toBeVisible();
+
+    await page.reload();
+    await page.waitForFunction(() => typeof window.__quillTest?.navStack === 'function');
+    await expect.poll(h.stack, { timeout: 5000 }).toEqual(['/rootTab']);
+    await expect(agreement(page)).toHaveCount(0);
+  });
+
+  test('"《用户协议》" opens the web page above the dialog; back returns to it with nothing agreed', async ({
+    page,
+  }) => {
+    const h = await open(page);
+    await expect(agreement(page)).toBeVisible();
+    await settled(page);
+    await agreement(page).getByText('《用户协议》').click();
+    await expect
+      .poll(h.stack)
+      .toEqual([
+        '/',
+        null,
+        `/_webViewPage?title=${encodeURIComponent('用户协议')}&url=${encodeURIComponent('https://h5.example.com/jvt/xieyi.html')}`,
+      ]);
+    await settled(page);
+    await h.androidBack();
+    await expect.poll(h.stack).toEqual(['/', null]);
+    await expect(agreement(page)).toBeVisible();
+    expect(await stored(page, 'pq_first_entry_key')).toBeNull();
+  });
+
+  test.describe('"关闭应用"', () => {
+    test('on Android asks the system to leave the app', async ({ page }) => {
+      const h = await open(page, 'android');
+      await agreement(page).getByRole('button', { name: '不同意' }).click();
+      await settled(page);
+      await confirmDialog(page).getByRole('button', { name: '关闭应用' }).click();
+      await expect.poll(h.exitRequests).toBe(1);
+      expect(await h.hostCalls('initAndroidSDK')).toEqual([]);
+    });
+
+    test('on iOS leaves the dialog where it is', async ({ page }) => {
+      const h = await open(page, 'ios');
+      await agreement(page).getByRole('button', { name: '不同意' }).click();
+      await settled(page);
+      await confirmDialog(page).getByRole('button', { name: '关闭应用' }).click();
+      await page.waitForTimeout(500);
+      await expect(confirmDialog(page)).toBeVisible();
+      expect(await h.exitRequests()).toBe(0);
+    });
+  });
+
+  test('"以后再说" remembers the offered version, and the same version is not offered again', async ({
+    page,
+  }) => {
+    await seed(page, { pq_first_entry_key: '1' });
+    const offerNewer = () =>
+      page.evaluate(() =>
+        Object.assign((window.__quillTest as unknown as WelcomeHooks).mock.store.appVersion, {
+          version: '1.0.1',
+          versionCode: 2,
+        }),
+      );
+    await page.goto('/?platform=android');
+    await page.waitForFunction(() => typeof window.__quillTest?.mock === 'object');
+    await offerNewer();
+    const h = hooks(page);
+    await expect(page.getByTestId('upgrade-dialog')).toBeVisible({ timeout: 5000 });
+    await page.waitForTimeout(800);
+    expect(await h.stack()).toEqual(['/', null]);
+    await page.getByRole('button', { name: '以后再说' }).click();
+    await expect.poll(() => stored(page, 'pq_current_version')).toBe('1.0.1');
+    await expect.poll(h.stack, { timeout: 5000 }).toEqual(['/rootTab']);
+
+    await page.reload();
+    await page.waitForFunction(() => typeof window.__quillTest?.mock === 'object');
+    await offerNewer();
+    await expect.poll(h.stack, { timeout: 5000 }).toEqual(['/rootTab']);
+    await expect(page.getByTestId('upgrade-dialog')).toHaveCount(0);
+  });
+
+  test('a stored token is restored and the user is logged in on the tab shell', async ({ page }) => {
+    await seed(page, { pq_first_entry_key: '1' }, 'Bearer demo-token-certified');
+    const h = await open(page);
+    await expect.poll(h.stack, { timeout: 5000 }).toEqual(['/rootTab']);
+    expect(await page.evaluate(() => (window.__quillTest as unknown as WelcomeHooks).PQGlobal.token)).toBe(
+      'Bearer demo-token-certified',
+    );
+    await expect
+      .poll(() => page.evaluate(() => (window.__quillTest as unknown as WelcomeHooks).PQGlobal.isLogin))
+      .toBe(true);
+    await page.getByRole('tab', { name: '分类' }).click();
+    await expect(page.getByRole('tab', { name: '分类' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  });
+});
+
+test.describe('the tab shell', () => {
+  test('reads "首页", "分类", "采购单", "我的"; a logged-out user is asked to log in for the category and cart tabs', async ({
+    page,
+  }) => {
+    await seed(page, { pq_first_entry_key: '1' });
+    const h = await open(page);
+    await expect.poll(h.stack, { timeout: 5000 }).toEqual(['/rootTab']);
+    await expect(page.getByRole('tab')).toHaveText(['首页', '分类', '采购单', '我的']);
+    await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
+    for (const title of ['分类', '采购单']) {
+      await settled(page);
+      await page.getByRole('tab', { name: title }).click();
+      const question = page.getByRole('dialog', { name: '您当前未登录，请先登录' });
+      await expect(question).toBeVisible();
+      await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
+      await settled(page);
+      await question.getByRole('button', { name: '取消' }).click();
+      await expect(question).toHaveCount(0);
+    }
+    await settled(page);
+    await page.getByRole('tab', { name: '我的' }).click();
+    await expect(page.getByRole('tab', { name: '我的' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('tab-page-3')).toContainText('我的');
+  });
+
+  test('stands 56 high above the bottom inset, the current title black and medium', async ({ page }) => {
+    await seed(page, { pq_first_entry_key: '1' });
+    await page.addInitScript(() =>
+      document.addEventListener('DOMContentLoaded', () =>
+        document.documentElement.style.setProperty('--safe-bottom', '34px'),
+      ),
+    );
+    const h = await open(page);
+    await expect.poll(h.stack, { timeout: 5000 }).toEqual(['/rootTab']);
+    const bar = await page.getByTestId('tabbar').boundingBox();
+    expect([bar?.y, bar?.height]).toEqual([812 - 90, 90]);
+    const buttons = await page.getByRole('tab').evaluateAll((all) =>
+      all.map((b) => {
+        const r = b.getBoundingClientRect();
+        return [r.width, r.bottom];
+      }),
+    );
+    expect(buttons).toEqual(Array(4).fill([91.25, 812 - 34]));
+    const home = page.getByRole('tab', { name: '首页' }).locator('.root-tab__title');
+    const mine = page.getByRole('tab', { name: '我的' }).locator('.root-tab__title');
+    await expect(home).toHaveCSS('color', 'rgb(0, 0, 0)');
+    await expect(home).toHaveCSS('font-weight', '500');
+    await expect(mine).toHaveCSS('color', 'rgba(0, 0, 0, 0.5)');
+    await expect(mine).toHaveCSS('font-size', '10px');
+  });
+});

@@ -1,0 +1,99 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ToastUtil } from '@/common_utils/toast_util';
+import { webViewLayer } from '@/platform/web_view';
+import { FakeWebView } from '@/platform/web_view/fake_web_view';
+import { NavigatorUtil } from '@/routers/navigator_util';
+import { Loading } from '@/widgets/loading/loading';
+import { loadFailedMessage, refusedAddressMessage, WebViewPage } from './web_view_page';
+
+const agreement = 'https://h5.example.com/jvt/xieyi.html';
+let web: FakeWebView;
+let toasts: string[];
+
+beforeEach(() => {
+  web = new FakeWebView();
+  webViewLayer.set(web);
+  toasts = [];
+  vi.spyOn(ToastUtil, 'showToast').mockImplementation((text) => void toasts.push(String(text)));
+});
+
+afterEach(() => {
+  webViewLayer.set(undefined);
+  act(() => Loading.dismiss());
+});
+
+describe('WebViewPage', () => {
+  it('loads the address with scripts, history swipes and no autoplay, and shows the title', () => {
+    render(<WebViewPage title="用户协议" url={agreement} />);
+    expect(screen.getByText('用户协议')).toBeInTheDocument();
+    expect(web.attached).toHaveLength(1);
+    expect(web.last!.container).toBe(screen.getByTestId('web-view-body'));
+    expect(web.last!.settings).toEqual({
+      url: agreement,
+      javaScriptEnabled: true,
+      gestureNavigationEnabled: true,
+      mediaPlaybackRequiresUserGesture: true,
+    });
+  });
+
+  it('shows the loading overlay from the start until the page has finished', () => {
+    render(<WebViewPage title="用户协议" url={agreement} />);
+    expect(Loading.isShowing).toBe(true);
+    act(() => web.last!.started());
+    expect(Loading.isShowing).toBe(true);
+    act(() => web.last!.finished());
+    expect(Loading.isShowing).toBe(false);
+    expect(toasts).toEqual([]);
+  });
+
+  it('takes the overlay away on a failure, says so, and stays open', () => {
+    const back = vi.spyOn(NavigatorUtil, 'popWithParams').mockImplementation(() => undefined);
+    const pop = vi.spyOn(NavigatorUtil, 'pop').mockImplementation(() => undefined);
+    render(<WebViewPage title="用户协议" url="https://unreachable.example.com/" />);
+    act(() => web.last!.failed());
+    expect(Loading.isShowing).toBe(false);
+    expect(toasts).toEqual([loadFailedMessage]);
+    expect(screen.getByTestId('web-view-page')).toBeInTheDocument();
+    expect(web.last!.detached).toBe(false);
+    expect(back).not.toHaveBeenCalled();
+    expect(pop).not.toHaveBeenCalled();
+  });
+
+  it("does not take away an overlay that others showed after the page's own", () => {
+    render(<WebViewPage title="t" url={agreement} />);
+    act(() => web.last!.finished());
+    // A request of another screen shows the overlay; a later page of the web view finishes.
+    act(() => Loading.show());
+    act(() => web.last!.finished());
+    expect(Loading.isShowing).toBe(true);
+  });
+
+  it('closes with the empty text as its result from the back picture', () => {
+    const back = vi.spyOn(NavigatorUtil, 'popWithParams').mockImplementation(() => undefined);
+    render(<WebViewPage title="用户协议" url={agreement} />);
+    fireEvent.click(screen.getByTestId('web-view-back'));
+    expect(back).toHaveBeenCalledWith('');
+  });
+
+  it('takes away its overlay and its web view when it goes while still loading', () => {
+    const { unmount } = render(<WebViewPage title="t" url={agreement} />);
+    const view = web.last!;
+    unmount();
+    expect(Loading.isShowing).toBe(false);
+    expect(view.detached).toBe(true);
+  });
+
+  it.each([
+    ['a script', 'javascript:alert(document.cookie)'],
+    ['an inline document', 'data:text/html,<h1>x</h1>'],
+    ['a local file', 'file:///etc/hosts'],
+    ['an empty address', ''],
+    ['no address', undefined],
+  ])('refuses %s: nothing is loaded and the overlay goes', (_, url) => {
+    render(<WebViewPage title="t" url={url} />);
+    expect(web.attached).toEqual([]);
+    expect(Loading.isShowing).toBe(false);
+    expect(toasts).toEqual([refusedAddressMessage]);
+  });
+});
