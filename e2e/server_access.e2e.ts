@@ -84,3 +84,22 @@ test.describe('the purchase guard', () => {
     await expect.poll(() => page.evaluate(() => document.body.getAttribute('data-ran'))).toBe('1');
   });
 });
+
+test('the loading overlay takes every touch while it shows, and the first dismiss hides it', async ({
+  page,
+}) => {
+  await startApp(page);
+  await settled(page);
+  await page.evaluate(() => {
+    window.__quillTest!.Loading!.show();
+    window.__quillTest!.Loading!.show();
+  });
+  await expect(page.getByTestId('loading-overlay')).toBeVisible();
+  await page.getByText('分类', { exact: true }).click({ force: true });
+  await page.waitForTimeout(400);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await page.evaluate(() => window.__quillTest!.Loading!.dismiss());
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  await page.getByText('分类', { exact: true }).click();
+  await expect(page.getByRole('dialog', { name: '您当前未登录，请先登录' })).toBeVisible();
+});

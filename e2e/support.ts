@@ -29,6 +29,7 @@ export interface Hooks {
     call(method: string, args?: unknown): Promise<unknown>;
   };
   mock: { setFailure(path: string, mode: string | undefined): void };
+  Loading: { show(): void; dismiss(): void };
   PQApi: { getUserInfo(): Promise<{ success: boolean; code: number }> };
   appProvider(): { getUserInfo(options?: { refreshStore?: boolean }): Promise<void> };
 }

@@ -7,6 +7,7 @@ import type { RouteRegistry } from '@/toolkit/route_matcher';
 import { exposeForTests } from './test_hooks';
 import { LocalStorage } from '@/common_utils/local_storage';
 import { PQApi } from '@/pq_api';
+import { Loading } from '@/widgets/loading/loading';
 import { appProvider } from '@/app_provider';
 
 const lab = () => import('./nav_lab_page');
@@ -27,11 +28,13 @@ export class DevRouter implements IRouterProvider {
     );
     router.define(DevRouter.resultPage, async () => createElement((await lab()).ResultPage));
     router.define(DevRouter.echoPage, async (params) => createElement((await lab()).EchoPage, { params }));
+    router.define('/_dev/kit', async () => createElement((await import('./kit_lab_page')).KitLabPage));
 
     exposeForTests('NavigatorUtil', NavigatorUtil);
     exposeForTests('PQGlobal', PQGlobal);
     exposeForTests('LocalStorage', LocalStorage);
     exposeForTests('PQApi', PQApi);
+    exposeForTests('Loading', Loading);
     exposeForTests('appProvider', appProvider);
     exposeForTests('navStack', () => Application.navigatorKey.routes.map((route) => route.name ?? null));
   }
