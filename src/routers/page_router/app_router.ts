@@ -25,8 +25,10 @@ export class AppRouter implements IRouterProvider {
     router.define(AppRouter.rootTab, async () => createElement((await screens()).RootTab));
     router.define(AppRouter.loginPage, placeholderRoute(AppRouter.loginPage, screens));
     router.define(AppRouter._goodsDetail, placeholderRoute(AppRouter._goodsDetail, screens));
-    router.define(AppRouter._imagesGalleryPage, placeholderRoute(AppRouter._imagesGalleryPage, screens));
-    router.define(AppRouter._webViewPage, placeholderRoute(AppRouter._webViewPage, screens));
+    router.define(AppRouter._imagesGalleryPage, async (params) =>
+      (await screens()).imageGalleryPageRoute(params),
+    );
+    router.define(AppRouter._webViewPage, async (params) => (await screens()).webViewPageRoute(params));
     router.define(AppRouter._searchPage, placeholderRoute(AppRouter._searchPage, screens));
     router.define(AppRouter.bindTelPage, placeholderRoute(AppRouter.bindTelPage, screens));
   }

@@ -1,0 +1,138 @@
+import { expect, test, type Page } from '@playwright/test';
+import { settled, startApp } from './support';
+
+/** Opens the kit lab over the tab shell. */
+async function openKit(page: Page): Promise<void> {
+  const h = await startApp(page);
+  await h.pushTo('/_dev/kit');
+  await expect(page.getByTestId('kit-lab')).toBeVisible();
+  await settled(page);
+}
+
+const lab = (page: Page) => page.locator('.nav-page:not([inert])');
+const result = (page: Page) => page.getByTestId('kit-result');
+const sheet = (page: Page) => page.getByTestId('pq-bottom-sheet');
+
+async function open(page: Page, label: string): Promise<void> {
+  await settled(page);
+  await lab(page).getByRole('button', { name: label, exact: true }).click();
+  await settled(page);
+}
+
+/** A finger on the touch screen, moved down from y0 to y1 in `steps` moves `pause` ms apart, then lifted. */
+async function drag(
+  page: Page,
+  x: number,
+  y0: number,
+  y1: number,
+  steps: number,
+  pause: number,
+): Promise<void> {
+  const client = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+    client.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y }] });
+  await touch('touchStart', y0);
+  for (let i = 1; i < steps; i++) {
+    await touch('touchMove', y0 + ((y1 - y0) * i) / steps);
+    if (pause) await page.waitForTimeout(pause);
+  }
+  // The finger lifts right after its last move, as a real one does: both are sent at once, so a
+  // busy machine cannot put a pause between them that reads as a finger at rest.
+  await Promise.all([touch('touchMove', y1), touch('touchEnd')]);
+  await client.detach();
+}
+
+async function sheetBox(page: Page): Promise<{ x: number; y: number; width: number; height: number }> {
+  const box = await sheet(page).boundingBox();
+  if (!box) throw new Error('no sheet on screen');
+  return box;
+}
+
+test.describe('bottom sheet', () => {
+  test('a slow drag past half its height closes it with no result', async ({ page }) => {
+    await openKit(page);
+    await open(page, '底部弹层');
+    const box = await sheetBox(page);
+    expect(box.y + box.height).toBeCloseTo(812, 0);
+    await drag(page, 180, box.y + 20, box.y + 20 + box.height * 0.7, 14, 40);
+    await expect(sheet(page)).toHaveCount(0);
+    await expect(result(page)).toHaveText('结果: undefined');
+  });
+
+  test('a slow drag of less than half springs back; a quick flick closes it', async ({ page }) => {
+    await openKit(page);
+    await open(page, '底部弹层');
+    const box = await sheetBox(page);
+    await drag(page, 180, box.y + 20, box.y + 20 + box.height * 0.35, 10, 50);
+    await settled(page);
+    await expect(sheet(page)).toBeVisible();
+    expect((await sheetBox(page)).y).toBeCloseTo(box.y, 0);
+
+    // A short but fast move down: the speed decides, not the distance.
+    await drag(page, 180, box.y + 20, box.y + 260, 3, 16);
+    await expect(sheet(page)).toHaveCount(0);
+    await expect(result(page)).toHaveText('结果: undefined');
+  });
+
+  test('a tap on the barrier closes it with no result; its own button closes it with one', async ({
+    page,
+  }) => {
+    await openKit(page);
+    await open(page, '底部弹层');
+    await page.mouse.click(180, 100);
+    await expect(sheet(page)).toHaveCount(0);
+    await expect(result(page)).toHaveText('结果: undefined');
+
+    await open(page, '底部弹层');
+    await sheet(page).getByRole('button', { name: '选好了' }).click();
+    await expect(sheet(page)).toHaveCount(0);
+    await expect(result(page)).toHaveText('结果: "sheet-ok"');
+  });
+
+  test('a tall panel is cut to 75 % of the screen unless scroll-controlled', async ({ page }) => {
+    await openKit(page);
+    await open(page, '超高底部弹层');
+    expect((await sheetBox(page)).height).toBeCloseTo(812 * 0.75, 0);
+    await page.mouse.click(180, 50);
+    await expect(sheet(page)).toHaveCount(0);
+
+    await open(page, '滚动控制弹层');
+    expect((await sheetBox(page)).height).toBeCloseTo(812, 0);
+  });
+});
+
+test.describe('top sheet', () => {
+  test('unrolls from the top edge; a control inside works, a bare tap or the dim closes it', async ({
+    page,
+  }) => {
+    await openKit(page);
+    await open(page, '顶部弹层');
+    const top = page.getByTestId('kit-top-sheet');
+    const box = await top.boundingBox();
+    expect(box?.y).toBeCloseTo(0, 0);
+
+    await top.getByRole('button', { name: '计数' }).click();
+    await expect(page.getByTestId('kit-top-taps')).toHaveText('顶部计数: 1');
+    await expect(top).toBeVisible();
+
+    await top.getByText('点空白处或下方暗处关闭').click();
+    await expect(top).toHaveCount(0);
+    await expect(result(page)).toHaveText('结果: top-closed');
+
+    await open(page, '顶部弹层');
+    await page.mouse.click(180, 700);
+    await expect(page.getByTestId('kit-top-sheet')).toHaveCount(0);
+  });
+});
+
+test.describe('certification guide', () => {
+  test('"立即认证" closes the guide and opens the certification form above the screen', async ({ page }) => {
+    await openKit(page);
+    await open(page, '认证引导');
+    await page.getByRole('button', { name: '立即认证' }).click();
+    await expect(page.getByTestId('pq-auth-guide')).toHaveCount(0);
+    await expect
+      .poll(() => page.evaluate(() => window.__quillTest!.navStack!()))
+      .toEqual(['/rootTab', '/_dev/kit', '/_storeAuthPage']);
+  });
+});
