@@ -59,6 +59,8 @@ export async function startApp(
   page: Page,
   platform: 'android' | 'ios' = 'android',
 ): Promise<ReturnType<typeof hooks>> {
+  // A returning user, so the first start's consent dialog cannot race the clear-stack below.
+  await page.addInitScript(() => localStorage.setItem('quill.pq_first_entry_key', '1'));
   await page.goto(`/?platform=${platform}`);
   await page.waitForFunction(
     () =>
