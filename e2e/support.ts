@@ -30,6 +30,21 @@ export interface Hooks {
   };
   mock: { setFailure(path: string, mode: string | undefined): void };
   Loading: { show(): void; dismiss(): void };
+  ToastUtil: {
+    showToast(text: string): void;
+    showModalDialog(
+      title: string,
+      onConfirm: () => void,
+      options?: { confirmText?: string; message?: string },
+    ): void;
+    showAlert(title: string, message: string, options?: { okText?: string; okCallback?: () => void }): void;
+    showInput(
+      title: string,
+      onConfirm: (text: string) => void,
+      hint: string,
+      options?: { value?: string },
+    ): void;
+  };
   PQApi: { getUserInfo(): Promise<{ success: boolean; code: number }> };
   appProvider(): { getUserInfo(options?: { refreshStore?: boolean }): Promise<void> };
 }

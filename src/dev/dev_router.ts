@@ -8,6 +8,7 @@ import { exposeForTests } from './test_hooks';
 import { LocalStorage } from '@/common_utils/local_storage';
 import { PQApi } from '@/pq_api';
 import { Loading } from '@/widgets/loading/loading';
+import { ToastUtil } from '@/common_utils/toast_util';
 import { appProvider } from '@/app_provider';
 
 const lab = () => import('./nav_lab_page');
@@ -35,6 +36,7 @@ export class DevRouter implements IRouterProvider {
     exposeForTests('LocalStorage', LocalStorage);
     exposeForTests('PQApi', PQApi);
     exposeForTests('Loading', Loading);
+    exposeForTests('ToastUtil', ToastUtil);
     exposeForTests('appProvider', appProvider);
     exposeForTests('navStack', () => Application.navigatorKey.routes.map((route) => route.name ?? null));
   }
