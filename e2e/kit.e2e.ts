@@ -68,7 +68,9 @@ test.describe('bottom sheet', () => {
     await expect(sheet(page)).toBeVisible();
     expect((await sheetBox(page)).y).toBeCloseTo(box.y, 0);
 
-    // A short but fast move down: the speed decides, not the distance.
+    // A fast move down that, judged by position, would spring back (the drag takes over after the
+    // first 80 px, so the panel moves 160): the speed decides.
+    expect(160 / box.height).toBeLessThan(0.5);
     await drag(page, 180, box.y + 20, box.y + 260, 3, 16);
     await expect(sheet(page)).toHaveCount(0);
     await expect(result(page)).toHaveText('结果: undefined');
