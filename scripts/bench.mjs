@@ -50,22 +50,27 @@ const median = (xs) => {
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
 };
 
+/** A phone-sized page of a returning user (consent given earlier) on a 4x slower CPU. */
+async function slowPhonePage(browser) {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    hasTouch: true,
+    isMobile: true,
+    locale: 'zh-CN',
+  });
+  await context.addInitScript(() => localStorage.setItem('quill.pq_first_entry_key', '1'));
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  return { context, page };
+}
+
 await waitForServer();
 const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
 const marks = { 'quill:welcome': [], 'quill:tab-shell': [] };
 try {
   for (let run = 0; run < RUNS; run++) {
-    const context = await browser.newContext({
-      viewport: { width: 375, height: 812 },
-      hasTouch: true,
-      isMobile: true,
-      locale: 'zh-CN',
-    });
-    // A returning user: the consent was given on an earlier start.
-    await context.addInitScript(() => localStorage.setItem('quill.pq_first_entry_key', '1'));
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const { context, page } = await slowPhonePage(browser);
     await page.goto(`http://127.0.0.1:${PORT}/`);
     await page.waitForFunction(() => performance.getEntriesByName('quill:tab-shell').length > 0, null, {
       timeout: 30_000,
@@ -99,16 +104,7 @@ for (const file of readdirSync(scenarioDir)
   const scenario = await import(new URL(file, scenarioDir).href);
   const again = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   try {
-    const context = await again.newContext({
-      viewport: { width: 375, height: 812 },
-      hasTouch: true,
-      isMobile: true,
-      locale: 'zh-CN',
-    });
-    await context.addInitScript(() => localStorage.setItem('quill.pq_first_entry_key', '1'));
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const { page } = await slowPhonePage(again);
     console.log(`${scenario.name}:`);
     for (const line of await scenario.run(page, `http://127.0.0.1:${PORT}`)) console.log(`  ${line}`);
   } finally {
