@@ -4,19 +4,30 @@ import { onHostCall } from '@/common_utils/native_method_handler';
 import { eventBus, WxLoginResponseEvent } from '@/common_utils/event_bus';
 import { ToastUtil } from '@/common_utils/toast_util';
 import { appProvider } from '@/app_provider';
-import type { WechatAnswer } from '@/platform/wechat';
+import { wechatLayer, type WechatAnswer } from '@/platform/wechat';
+import { FakeWechat } from '@/platform/wechat/fake_wechat';
+import { PQWechatUtil } from '@/common_utils/pq_wechat_util';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe('WeChat and host answers of a login request', () => {
   let codes: string[];
   let cancel: () => void;
-  beforeEach(() => {
+  // Android answers count only with the state of the app's last login request.
+  let state: string;
+  beforeEach(async () => {
+    const wechat = new FakeWechat();
+    wechatLayer.set(wechat);
+    await PQWechatUtil.login();
+    state = wechat.callsOf('sendAuth')[0].args.state;
     codes = [];
     cancel = eventBus.on(WxLoginResponseEvent)((e) => codes.push(e.code));
     vi.spyOn(ToastUtil, 'showToast').mockImplementation(() => undefined);
   });
-  afterEach(() => cancel());
+  afterEach(() => {
+    cancel();
+    wechatLayer.set(undefined);
+  });
 
   it.each([
     [0, ['c-0'], undefined],
@@ -30,7 +41,7 @@ describe('WeChat and host answers of a login request', () => {
       kind: 'auth',
       errCode,
       code: `c-${errCode}`,
-      state: `s${Math.random()}`,
+      state,
     } as WechatAnswer);
     await onHostCall('wechatLoginCallback_iOS', { errCode, code: `c-${errCode}` });
     await flush();
@@ -44,7 +55,7 @@ describe('WeChat and host answers of a login request', () => {
       kind: 'auth',
       errCode: 0,
       code: 'same',
-      state: 'st',
+      state,
       country: 'CN',
       lang: 'zh',
     } as WechatAnswer;

@@ -3,6 +3,7 @@ import { Application } from '@/routers/application';
 import { Routers } from '@/routers/routers';
 import { RouteRegistry } from '@/toolkit/route_matcher';
 import { Navigator } from '@/toolkit/navigator';
+import { RefreshConfiguration } from '@/toolkit/refresh_controller';
 import { PQNavigatorObserver } from '@/routers/pq_navigator_observer';
 import { AppRouter } from '@/routers/page_router/app_router';
 import { OrderRouter } from '@/routers/page_router/order_router';
@@ -62,6 +63,9 @@ export function onWechatAnswer(answer: WechatAnswer): void {
   } else if (answer.kind === 'auth') {
     const key = JSON.stringify([answer.code, answer.country, answer.lang, answer.state]);
     if (key === lastAuthAnswer) return;
+    // Only the answer to our own last login request counts; anything else could log the user in
+    // to an account they never chose.
+    if (!PQWechatUtil.acceptLoginState(answer.state)) return;
     lastAuthAnswer = key;
     if (answer.errCode === 0) eventBus.fire(new WxLoginResponseEvent(answer.code ?? ''));
     else if (answer.errCode === -2) ToastUtil.showToast('用户取消授权');
@@ -134,12 +138,15 @@ export function MyApp(): ReactNode {
     };
   }, []);
 
+  // Every list of the app shares the pull distances and the footer's trigger distance.
   return (
-    <Navigator
-      navigator={Application.navigatorKey}
-      initialRoute="/"
-      onGenerateRoute={(name) => Application.rootRouter.generator(name)}
-      observers={observers}
-    />
+    <RefreshConfiguration>
+      <Navigator
+        navigator={Application.navigatorKey}
+        initialRoute="/"
+        onGenerateRoute={(name) => Application.rootRouter.generator(name)}
+        observers={observers}
+      />
+    </RefreshConfiguration>
   );
 }

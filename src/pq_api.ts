@@ -7,10 +7,41 @@ import { isNewerBuild, isNewerVersion } from '@/common_utils/upgrade/version_com
 import { FormatError } from '@/common_utils/num_util/format_error';
 import { deviceInfoLayer } from '@/platform/device_info';
 import { isAndroid } from '@/platform/platform';
+import type { PickedPhoto } from '@/platform/photos';
+import { CommonUtils } from '@/common_utils/common_utils';
+import { ToastUtil } from '@/common_utils/toast_util';
+import { PQGlobal } from '@/common_config/pq_global';
+import { Loading } from '@/widgets/loading/loading';
 
 type OnError = (message: string) => void;
 type OnSuccess = (data: JsonValue) => void;
 type Body = Record<string, unknown>;
+
+/** JPEG quality of a picture sent alone, and of each picture of a list. */
+const SINGLE_UPLOAD_QUALITY = 60;
+const LIST_UPLOAD_QUALITY = 80;
+const PICTURE_UNREADABLE = '该图片处理失败，请重新选择';
+
+/** The size a picture is sent at: its sides divided by the down-sampling divisor, rounded up. */
+export function uploadThumbnailSize(width: number, height: number): { width: number; height: number } {
+  const divisor = CommonUtils.computeSize(width, height);
+  return { width: Math.ceil(width / divisor), height: Math.ceil(height / divisor) };
+}
+
+/** The picture as the JPEG file to send, or undefined when its thumbnail cannot be made. */
+async function uploadFileOf(picture: PickedPhoto, quality: number): Promise<Blob | undefined> {
+  const { originalWidth, originalHeight } = picture;
+  if (!(originalWidth >= 1 && originalHeight >= 1)) return undefined;
+  const size = uploadThumbnailSize(originalWidth, originalHeight);
+  const bytes = await picture.thumbnail(size.width, size.height, quality);
+  if (!bytes || bytes.length === 0) return undefined;
+  return new Blob([new Uint8Array(bytes)], { type: 'image/jpeg' });
+}
+
+/** What the pictures are for; without a source id they belong to the logged-in user. */
+function uploadQuery(kind: string, sourceId: string | number | undefined): Record<string, unknown> {
+  return { kind, sourceId: sourceId ?? PQGlobal.currentUser?.id };
+}
 
 /** The server calls that several features share. Replies go to the callbacks unchanged. */
 export class PQApi {
@@ -89,6 +120,76 @@ export class PQApi {
     } catch (error) {
       if (error instanceof FormatError) return [false, info];
       throw error;
+    }
+  }
+
+  /**
+   * Sends one picture as the form field "file", shrunk and re-encoded at JPEG quality 60. A
+   * picture that cannot be prepared, or an error the HTTP manager does not turn into a result,
+   * ends with its toast and no result; nothing is sent then and no callback runs.
+   */
+  static async uploadImage(
+    kind: string,
+    picture: PickedPhoto,
+    onError?: OnError,
+    onSuccess?: OnSuccess,
+    { sourceId }: { sourceId?: string | number } = {},
+  ): Promise<ResultData | undefined> {
+    try {
+      const file = await uploadFileOf(picture, SINGLE_UPLOAD_QUALITY);
+      if (!file) {
+        ToastUtil.showToast(PICTURE_UNREADABLE);
+        return undefined;
+      }
+      const form = new FormData();
+      form.append('file', file, picture.name);
+      return await HttpManager.getInstance().post(UrlPath.imageUpload, {
+        params: form,
+        queryParameters: uploadQuery(kind, sourceId),
+        onSuccess,
+        onError,
+      });
+    } catch (error) {
+      console.log(`图片上传失败: ${String(error)}`);
+      ToastUtil.showToast('该图片上传失败，请重试');
+      return undefined;
+    }
+  }
+
+  /**
+   * Sends several pictures in one request, one form field "files" each, in their order, each
+   * shrunk and re-encoded at JPEG quality 80, one after the other. The loading overlay stays up
+   * while they are prepared; every way that ends without a post takes it down again.
+   */
+  static async uploadImageList(
+    pictures: readonly PickedPhoto[],
+    kind: string,
+    onSuccess?: OnSuccess,
+    { onError, sourceId }: { onError?: OnError; sourceId?: string | number } = {},
+  ): Promise<ResultData | undefined> {
+    Loading.show();
+    try {
+      const form = new FormData();
+      for (const picture of pictures) {
+        const file = await uploadFileOf(picture, LIST_UPLOAD_QUALITY);
+        if (!file) {
+          ToastUtil.showToast(PICTURE_UNREADABLE);
+          Loading.dismiss();
+          return undefined;
+        }
+        form.append('files', file, picture.name);
+      }
+      return await HttpManager.getInstance().post(UrlPath.imagesUpload, {
+        params: form,
+        queryParameters: uploadQuery(kind, sourceId),
+        onSuccess,
+        onError,
+      });
+    } catch (error) {
+      console.log(`图片上传失败: ${String(error)}`);
+      ToastUtil.showToast('图片上传失败，请重试');
+      Loading.dismiss();
+      return undefined;
     }
   }
 }

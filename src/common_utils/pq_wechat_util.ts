@@ -1,11 +1,205 @@
+import { createElement, type ComponentType } from 'react';
 import { EnvConfig } from '@/common_config/env_config';
+import { NetEnvironment, PQGlobal } from '@/common_config/pq_global';
+import { HttpManager } from '@/network/http_manager';
+import { UrlPath } from '@/network/url_path';
+import { ToastUtil } from '@/common_utils/toast_util';
+import { reportError, stackOf } from '@/common_utils/report_error';
 import { wechatLayer } from '@/platform/wechat';
+import iconApp from '@/assets/images/icon_app.png';
 
-/** The app's WeChat services. */
+const LOGIN_SCOPE = 'snsapi_userinfo';
+const NOT_INSTALLED = '请先安装微信客户端';
+const WEB_SHARE_TITLE = '分享订单';
+// An image message shows the picture itself; these texts only label it where WeChat lists it.
+const IMAGE_SHARE_TITLE = 'pq禾嘉汇';
+const IMAGE_SHARE_DESCRIPTION = '来自pq禾嘉汇的图片';
+const IMAGE_SHARE_ACTION = '';
+const CARD_PACKAGE_PAGE = '/pages/cardpackage/cardpackage';
+
+/** The payment page of the mini-program for an order; the order number goes in as it is. */
+export function payPagePath(orderSn: string): string {
+  return `pages/orderpay/choosepayway/choosepayway?orderSn=${orderSn}&whereFrom=hejiahui`;
+}
+
+/** The mini-program's login page, sent on to the user's card package. */
+export function cardPackagePath(userId: string, phone: string): string {
+  const otherInfo = JSON.stringify({ whereFrom: 'hejiahui', userId, phone, targetPage: CARD_PACKAGE_PAGE });
+  return `pages/login/login?otherInfo=${encodeURIComponent(otherInfo)}`;
+}
+
+/** A state no one can guess, so an answer can be matched with the request it answers. */
+function freshLoginState(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+/** What the real-name sheet reports on "提交": the buyer's name and identity-card number. */
+export type RealNameStep = (name: string, idCardNo: string) => void;
+
+export interface OrderCertificationDialogProps {
+  name: string;
+  idCardNo: string;
+  onSubmit: RealNameStep;
+}
+
+interface CertificationDialogModule {
+  OrderCertificationDialog: ComponentType<OrderCertificationDialogProps>;
+}
+
+/**
+ * The real-name sheet's module, loaded with its first use. The sheet is not part of the app
+ * yet: until it is, this resolves to nothing and no sheet opens.
+ */
+const loadCertificationDialog = (): Promise<CertificationDialogModule | undefined> =>
+  Promise.resolve(undefined);
+
+/** Opens the real-name sheet with empty fields as a bottom sheet that may take the full height. */
+async function openCertificationSheet(onSubmit: RealNameStep): Promise<void> {
+  const module = await loadCertificationDialog();
+  if (!module) {
+    console.log('实名认证弹窗尚未提供');
+    return;
+  }
+  const { showPqModalBottomSheet } = await import('@/widgets/pq_bottom_sheet');
+  void showPqModalBottomSheet(
+    () => createElement(module.OrderCertificationDialog, { name: '', idCardNo: '', onSubmit }),
+    { isScrollControlled: true, backgroundColor: 'transparent' },
+  );
+}
+
+const toast = (message: string) => ToastUtil.showToast(message);
+
+/**
+ * The app's WeChat services. Each request completes with whether it was handed to WeChat, not
+ * with its outcome there; a failing platform call fails the returned promise.
+ */
 export class PQWechatUtil {
+  /** The state of the last login request; an answer must carry it to count. */
+  private static loginState: string | undefined;
+
+  /** Opens the real-name sheet; replaced in tests. */
+  static openRealNameSheet: (onSubmit: RealNameStep) => Promise<void> = openCertificationSheet;
+
   static async registerApp(): Promise<boolean> {
     return wechatLayer
       .get()
       .register({ appId: EnvConfig.wechatAppId, universalLink: EnvConfig.wechatUniversalLink });
+  }
+
+  /**
+   * Asks WeChat for an authorisation. The answer comes back later as a WeChat answer, and only
+   * one that carries this request's state is taken (`acceptLoginState`).
+   */
+  static async login(): Promise<boolean> {
+    const state = freshLoginState();
+    PQWechatUtil.loginState = state;
+    return wechatLayer.get().sendAuth({ scope: LOGIN_SCOPE, state });
+  }
+
+  /**
+   * Whether an authorisation answer belongs to the last login request: it carries that
+   * request's state. Before any request no answer does; a new request retires the old state.
+   */
+  static acceptLoginState(state: string | undefined): boolean {
+    return PQWechatUtil.loginState !== undefined && state === PQWechatUtil.loginState;
+  }
+
+  /** Whether WeChat is installed; when it is not, the user is told to install it. */
+  static async wxIsInstalled(): Promise<boolean> {
+    const installed = await wechatLayer.get().isInstalled();
+    if (!installed) toast(NOT_INSTALLED);
+    return installed;
+  }
+
+  /** Shares a web page to a chat, with the app icon as its thumbnail. */
+  static async shareWebToWX(description: string, url: string | undefined | null): Promise<boolean> {
+    if (!url) {
+      toast('分享参数出错');
+      return false;
+    }
+    if (!(await PQWechatUtil.wxIsInstalled())) return false;
+    return wechatLayer.get().shareWebPage({
+      url,
+      title: WEB_SHARE_TITLE,
+      description,
+      thumbnail: iconApp,
+      scene: 'session',
+    });
+  }
+
+  /** Shares a picture (its bytes, handed over as a JPEG) to a chat. */
+  static async shareImageToWX(image: Uint8Array): Promise<boolean> {
+    if (!(await PQWechatUtil.wxIsInstalled())) return false;
+    return wechatLayer.get().shareImage({
+      image,
+      suffix: '.jpeg',
+      title: IMAGE_SHARE_TITLE,
+      description: IMAGE_SHARE_DESCRIPTION,
+      messageAction: IMAGE_SHARE_ACTION,
+      scene: 'session',
+    });
+  }
+
+  /** Opens the payment mini-program at `path`: its release build in Release, else the preview. */
+  static async launchMiniProgram(path: string): Promise<boolean> {
+    if (!(await PQWechatUtil.wxIsInstalled())) return false;
+    return wechatLayer.get().launchMiniProgram({
+      userName: EnvConfig.payMiniProgramId,
+      path,
+      miniProgramType: PQGlobal.currentEnvironment === NetEnvironment.Release ? 'release' : 'preview',
+    });
+  }
+
+  /** Opens the logged-in user's card package in the mini-program; without a user nothing opens. */
+  static async launchMiniProgramCardList(): Promise<boolean> {
+    const user = PQGlobal.currentUser;
+    if (!user) return false;
+    return PQWechatUtil.launchMiniProgram(cardPackagePath(user.id ?? '', user.phone ?? ''));
+  }
+
+  /**
+   * Opens the payment page of an order. Completes at once; the launch follows when its steps
+   * finish. An order placed for a customer is fetched first, and when it needs the buyer's
+   * real name the sheet asks for it and the server takes it before the launch.
+   */
+  static launchMiniProgramByOrderSnNew(
+    orderSn: string,
+    { isValetOrder = false }: { isValetOrder?: boolean } = {},
+  ): Promise<void> {
+    PQWechatUtil.payOrder(orderSn, isValetOrder).catch((error: unknown) =>
+      reportError(error, stackOf(error)),
+    );
+    return Promise.resolve();
+  }
+
+  private static async payOrder(orderSn: string, isValetOrder: boolean): Promise<void> {
+    if (!isValetOrder) {
+      await PQWechatUtil.launchMiniProgram(payPagePath(orderSn));
+      return;
+    }
+    const { OrderInfo } = await import('@/models/order/order_info');
+    let requiredRealName = false;
+    const fetched = await HttpManager.getInstance().get(
+      UrlPath.getShareOrder,
+      toast,
+      (data) => {
+        requiredRealName = OrderInfo.fromJson(data).requiredRealName?.toNumber() === 1;
+      },
+      { params: { orderSn } },
+    );
+    if (!fetched.success) return;
+    if (!requiredRealName) {
+      await PQWechatUtil.launchMiniProgram(payPagePath(orderSn));
+      return;
+    }
+    await PQWechatUtil.openRealNameSheet((name, idCardNo) => {
+      void HttpManager.getInstance()
+        .put(UrlPath.updateRealName, toast, undefined, {
+          params: { idcardNo: idCardNo, idcardName: name, orderSn },
+        })
+        .then((result) => (result.success ? PQWechatUtil.launchMiniProgram(payPagePath(orderSn)) : false))
+        .catch((error: unknown) => reportError(error, stackOf(error)));
+    });
   }
 }

@@ -30,6 +30,17 @@ export class DevRouter implements IRouterProvider {
     router.define(DevRouter.resultPage, async () => createElement((await lab()).ResultPage));
     router.define(DevRouter.echoPage, async (params) => createElement((await lab()).EchoPage, { params }));
     router.define('/_dev/kit', async () => createElement((await import('./kit_lab_page')).KitLabPage));
+    router.define('/_dev/list', async () => createElement((await import('./list_lab_page')).ListLabPage));
+    router.define('/_dev/upload', async () =>
+      createElement((await import('./upload_lab_page')).UploadLabPage),
+    );
+    router.define('/_dev/calendar', async () =>
+      createElement((await import('./calendar_lab_page')).CalendarLabPage),
+    );
+    router.define('/_dev/form', async () => createElement((await import('./form_lab_page')).FormLabPage));
+    router.define('/_dev/scroll', async () =>
+      createElement((await import('./scroll_lab_page')).ScrollLabPage),
+    );
 
     exposeForTests('NavigatorUtil', NavigatorUtil);
     exposeForTests('PQGlobal', PQGlobal);
