@@ -20,8 +20,10 @@ export async function run(page, base) {
 
   // Load every page by scrolling with the wheel: each page is asked for near the end.
   lines.push(
-    `scroll through all pages: ${await frameTimes(page, async () => {
-      for (let i = 0; i < 600 && !(await status(page)).includes('300 行'); i++) {
+    `scroll through all pages, loading 20 rows at a time: ${await frameTimes(page, async () => {
+      // The page is asked about its rows only every 20 steps, so the probe itself costs no frames.
+      for (let i = 0; i < 600; i++) {
+        if (i % 20 === 0 && (await status(page)).includes('300 行')) break;
         await page.mouse.wheel(0, 60);
         await page.waitForTimeout(16);
       }
@@ -32,9 +34,8 @@ export async function run(page, base) {
   // Back up through all 300 rows.
   lines.push(
     `scroll back up 300 rows: ${await frameTimes(page, async () => {
-      for (let i = 0; i < 400; i++) {
-        const top = await page.getByTestId('pq-pull-refresh-scroller').evaluate((el) => el.scrollTop);
-        if (top <= 0) break;
+      const top = await page.getByTestId('pq-pull-refresh-scroller').evaluate((el) => el.scrollTop);
+      for (let i = 0; i < Math.ceil(top / 120); i++) {
         await page.mouse.wheel(0, -120);
         await page.waitForTimeout(16);
       }
