@@ -170,7 +170,7 @@ describe('CartInfoBean.fromSkuModel', () => {
     ]);
   });
 
-  it('keeps quantity, specification, goods id, tax and the 0.0 prices on the valet route', () => {
+  it('keeps quantity, SKU attributes, goods id, tax and the 0.0 prices on the valet route', () => {
     const text = encodeJson(new ValetBean([CartInfoBean.fromSkuModel(sku, 3, '1L装', 501)]).toJson());
     const line = ValetBean.fromJson(parseJson(text)).list![0];
     expect([line.amount, line.skuSpec, line.spuId]).toEqual([3, '1L装', 501]);

@@ -227,7 +227,7 @@ export class GoodsModel {
   description: GoodsHtmlModel | undefined = undefined;
   /** Kept as received; the goods detail reads each picture's "masterImg". */
   pictures: JsonObject[] = [];
-  /** Keyed by the specification text, in the order of the reply: the SKU selector lists them so. */
+  /** Keyed by the SKU attribute text, in the order of the reply: the SKU selector lists them so. */
   skus: Map<string, GoodsSkuModel> = new Map();
   relationSpus: RelationSpuModel[] = [];
   activityType: number | undefined = undefined;
