@@ -78,6 +78,8 @@ interface Nested {
   inner: number;
   bodyTop: number;
   pull: number;
+  /** What the list's refresh header shows. */
+  shown: string;
 }
 
 function nested(page: Page): Promise<Nested> {
@@ -85,15 +87,19 @@ function nested(page: Page): Promise<Nested> {
     const outer = document.querySelector<HTMLElement>(
       '.nav-page:not([inert]) [data-testid=pq-nested-scroll]',
     )!;
-    const list = [...outer.querySelectorAll<HTMLElement>('.scroll-lab__list')].find(
+    const list = [...outer.querySelectorAll<HTMLElement>('.scroll-lab__refresh')].find(
       (l) => l.style.display !== 'none',
     )!;
+    const scroller = list.querySelector<HTMLElement>('[data-testid=pq-pull-refresh-scroller]')!;
+    // The list is pulled down past its top by a transform only.
+    const pulled = /translate3d\(\s*0(?:px)?,\s*([-\d.]+)px/.exec(scroller.style.transform);
     return {
       outer: outer.scrollTop,
       max: outer.scrollHeight - outer.clientHeight,
-      inner: list.scrollTop,
+      inner: scroller.scrollTop,
       bodyTop: outer.querySelector('.pq-nested-scroll__body')!.getBoundingClientRect().top,
-      pull: Number(list.querySelector<HTMLElement>('[data-testid=lab-pull]')!.dataset.pull),
+      pull: pulled ? Math.round(Number(pulled[1])) : 0,
+      shown: list.querySelector<HTMLElement>('[data-testid=pq-shimmer-header]')!.dataset.shown!,
     };
   });
 }
@@ -158,9 +164,9 @@ test.describe('nested scroll view', () => {
     await down(page, 150, { beforeEnd: async () => void (during = await nested(page)) });
     expect(during!.outer).toBe(0);
     expect(during!.pull).toBeGreaterThan(80);
-    await expect(page.getByTestId('lab-pull')).toHaveText('刷新中…');
+    await expect.poll(async () => (await nested(page)).shown).toBe('refreshing');
     await expect(page.getByTestId('lab-refreshes')).toHaveText('已刷新 1 次');
-    expect((await rest(page)).pull).toBe(0);
+    await expect.poll(async () => (await nested(page)).pull, { timeout: 5000 }).toBe(0);
 
     // A short pull springs back without a refresh.
     await down(page, 60);
@@ -183,6 +189,57 @@ test.describe('nested scroll view', () => {
     expect(await rest(page)).toMatchObject({ outer: 0, pull: 0 });
     await page.waitForTimeout(1200);
     await expect(page.getByTestId('lab-refreshes')).toHaveText('已刷新 1 次');
+  });
+
+  test('a drag down that starts on the header refreshes the list, also once the header came back', async ({
+    page,
+  }) => {
+    await openLab(page);
+    const header = (await page.getByTestId('lab-header').boundingBox())!;
+    const bodyTop = (await nested(page)).bodyTop;
+    const x = header.x + header.width / 2;
+    const y = Math.min(bodyTop - 150, 300);
+    expect(y).toBeGreaterThan(header.y);
+    const refreshHeader = page.locator('.scroll-lab__refresh:visible .pq-pull-refresh__header');
+
+    let during: { now: Nested; visibility: string } | undefined;
+    await swipe(
+      page,
+      { x, y },
+      { x, y: y + 200 },
+      {
+        beforeEnd: async () => {
+          during = {
+            now: await nested(page),
+            visibility: await refreshHeader.evaluate((el) => el.style.visibility),
+          };
+        },
+      },
+    );
+    expect(during!.now.outer).toBe(0);
+    expect(during!.now.pull).toBeGreaterThan(80);
+    expect(during!.visibility).toBe('visible');
+    await expect.poll(async () => (await nested(page)).shown).toBe('refreshing');
+    await expect(page.getByTestId('lab-refreshes')).toHaveText('已刷新 1 次');
+    await expect.poll(async () => (await nested(page)).pull, { timeout: 5000 }).toBe(0);
+
+    // Part of the header scrolled away: one drag brings it back first, then pulls the list.
+    await swipe(page, { x, y: y + 200 }, { x, y });
+    const collapsed = await rest(page);
+    expect(collapsed.outer).toBeGreaterThan(100);
+    expect(collapsed.pull).toBe(0);
+    await swipe(
+      page,
+      { x, y: 150 },
+      { x, y: 150 + collapsed.outer + 200 },
+      {
+        steps: 24,
+        beforeEnd: async () => void (during = { now: await nested(page), visibility: '' }),
+      },
+    );
+    expect(during!.now.outer).toBe(0);
+    expect(during!.now.pull).toBeGreaterThan(80);
+    await expect(page.getByTestId('lab-refreshes')).toHaveText('已刷新 2 次');
   });
 
   test('a fling up carries from the header into the list; a fling down back into the header', async ({

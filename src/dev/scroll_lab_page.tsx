@@ -1,13 +1,8 @@
-import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { argbToCss } from '@/common_config/common_colors';
 import { PQConfig } from '@/common_config/pq_config';
 import { VELKAppBar, appBarHeight } from '@/widgets/velk_app_bar';
-import {
-  PQNestedScrollView,
-  ScrollController,
-  useNestedScrollInner,
-  type NestedScrollOverscrollTarget,
-} from '@/widgets/nested_scroll_view';
+import { PQNestedScrollView, ScrollController } from '@/widgets/nested_scroll_view';
 import {
   Curves,
   ItemPositionsListener,
@@ -172,112 +167,53 @@ const Rows = memo(function Rows({ label, count = 60 }: { label: string; count?: 
   );
 });
 
-/** A list of the body with a stand-in for the pull-to-refresh header, driven by the view's pulls. */
-function LabList({ label, hidden }: { label: string; hidden: boolean }): ReactNode {
-  const register = useNestedScrollInner();
-  const ref = useRef<HTMLDivElement>(null);
-  const [pull, setPull] = useState(0);
-  const [refreshing, setRefreshing] = useState(false);
-  const [settling, setSettling] = useState(false);
-  const [refreshes, setRefreshes] = useState(0);
-  const pulled = useRef(0);
-
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!register || !el) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const target: NestedScrollOverscrollTarget = {
-      get pulled() {
-        return pulled.current;
-      },
-      setPull(distance) {
-        pulled.current = distance;
-        setSettling(false);
-        setPull(distance);
-      },
-      release() {
-        setSettling(true);
-        if (pulled.current >= 80) {
-          pulled.current = 60;
-          setPull(60);
-          setRefreshing(true);
-          timer = setTimeout(() => {
-            pulled.current = 0;
-            setPull(0);
-            setRefreshing(false);
-            setRefreshes((n) => n + 1);
-          }, 1000);
-        } else {
-          pulled.current = 0;
-          setPull(0);
-        }
-      },
-    };
-    const unregister = register(el, target);
-    return () => {
-      clearTimeout(timer);
-      unregister();
-    };
-  }, [register]);
-
-  return (
-    <div
-      ref={ref}
-      className="scroll-lab__list"
-      style={{ display: hidden ? 'none' : undefined }}
-      data-list={label}
-    >
-      <div
-        className={settling ? 'scroll-lab__pull scroll-lab__pull--settling' : 'scroll-lab__pull'}
-        style={{ height: pull }}
-        data-testid={hidden ? undefined : 'lab-pull'}
-        data-pull={Math.round(pull)}
-      >
-        {refreshing ? '刷新中…' : pull >= 80 ? '松手刷新' : '下拉刷新'}
-      </div>
-      <div className="scroll-lab__refreshes" data-testid={hidden ? undefined : 'lab-refreshes'}>
-        已刷新 {refreshes} 次
-      </div>
-      <Rows label={label} />
-    </div>
-  );
-}
-
 /**
- * The app's own pull-to-refresh list as a list of the body, left as it is: the view hands it the
- * pull at the very top (header shown, list at its top) and moves its list for every other drag.
+ * The app's own pull-to-refresh list as a list of the body. It takes the pulls the view hands it,
+ * wherever the drag began: on the list or on the header, also after the header came back first.
  */
-function RefreshList({ hidden }: { hidden: boolean }): ReactNode {
+function RefreshList({
+  label,
+  hidden,
+  loadsMore = false,
+}: {
+  label: string;
+  hidden: boolean;
+  loadsMore?: boolean;
+}): ReactNode {
   const controller = useMemo(() => new RefreshController(), []);
-  const [count, setCount] = useState(20);
+  const [count, setCount] = useState(loadsMore ? 20 : 60);
   const [refreshes, setRefreshes] = useState(0);
   return (
-    <div className="scroll-lab__refresh" style={{ display: hidden ? 'none' : undefined }}>
+    <div className="scroll-lab__refresh" style={{ display: hidden ? 'none' : undefined }} data-list={label}>
       <PQPullRefresh
         controller={controller}
         onRefresh={() =>
           setTimeout(() => {
-            setCount(20);
+            if (loadsMore) setCount(20);
             setRefreshes((n) => n + 1);
             controller.refreshCompleted();
             controller.resetNoData();
           }, 300)
         }
-        onLoadMore={() =>
-          setTimeout(() => {
-            setCount((n) => {
-              const next = Math.min(60, n + 20);
-              if (next >= 60) controller.loadNoData();
-              else controller.loadComplete();
-              return next;
-            });
-          }, 300)
+        onLoadMore={
+          loadsMore
+            ? () =>
+                setTimeout(() => {
+                  setCount((n) => {
+                    const next = Math.min(60, n + 20);
+                    if (next >= 60) controller.loadNoData();
+                    else controller.loadComplete();
+                    return next;
+                  });
+                }, 300)
+            : undefined
         }
       >
         <div className="scroll-lab__refreshes" data-testid={hidden ? undefined : 'lab-refreshes'}>
           已刷新 {refreshes} 次
         </div>
-        <Rows label="新品商品" count={count} />
+        <Rows label={label} count={count} />
+        <div className="scroll-lab__list-end" />
       </PQPullRefresh>
     </div>
   );
@@ -302,8 +238,8 @@ function Body(): ReactNode {
           </button>
         ))}
       </div>
-      <LabList label="推荐商品" hidden={tab !== 0} />
-      <RefreshList hidden={tab !== 1} />
+      <RefreshList label="推荐商品" hidden={tab !== 0} />
+      <RefreshList label="新品商品" hidden={tab !== 1} loadsMore />
     </div>
   );
 }

@@ -21,6 +21,7 @@ import {
   type RefreshStatus,
 } from '@/toolkit/refresh_controller';
 import { insetsToCss, type EdgeInsets } from './extended_widget';
+import { useNestedScrollInner, type NestedScrollOverscrollTarget } from './nested_scroll_view';
 import './pq_pull_refresh.css';
 
 /** Height the header is held open at while a refresh runs. */
@@ -248,6 +249,7 @@ export function PQPullRefresh(props: PQPullRefreshProps): ReactNode {
   const refreshEnabled = props.onRefresh !== undefined;
   const loadMoreEnabled = props.onLoadMore !== undefined;
   const config = useRefreshConfiguration();
+  const registerInNestedView = useNestedScrollInner();
   const rootRef = useRef<HTMLDivElement>(null);
   const scrollerRef = useRef<HTMLDivElement>(null);
   const headerRef = useRef<HTMLDivElement>(null);
@@ -565,9 +567,27 @@ export function PQPullRefresh(props: PQPullRefreshProps): ReactNode {
     root.addEventListener('touchend', onTouchEnd);
     root.addEventListener('touchcancel', onTouchEnd);
     root.addEventListener('click', onClick, true);
+    // In a nested scroll view the view owns the finger and hands the list its pull past the top,
+    // in finger travel; it goes through the same header moves as a pull of the list's own.
+    const pullTarget: NestedScrollOverscrollTarget = {
+      get pulled() {
+        return canPullDown() ? down / ratio : 0;
+      },
+      setPull(distance) {
+        if (!canPullDown()) return;
+        downTween?.cancel();
+        downTween = undefined;
+        down = pullDistance(distance, ratio);
+        controller.moveHeader({ type: 'pull', distance: down, triggerDistance: trigger });
+        apply();
+      },
+      release: releaseHeader,
+    };
+    const unregister = registerInNestedView?.(scroller, refreshEnabled ? pullTarget : undefined);
     apply();
     return () => {
       disposed = true;
+      unregister?.();
       controller.removeListener(onStatus);
       scroller.removeEventListener('scroll', onScroll);
       scroller.removeEventListener('wheel', onWheel);
@@ -585,7 +605,7 @@ export function PQPullRefresh(props: PQPullRefreshProps): ReactNode {
       if (wheelTimer !== undefined) clearTimeout(wheelTimer);
       scroller.style.transform = '';
     };
-  }, [controller, refreshEnabled, loadMoreEnabled, config]);
+  }, [controller, refreshEnabled, loadMoreEnabled, config, registerInNestedView]);
 
   return (
     <div
