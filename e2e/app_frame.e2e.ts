@@ -47,6 +47,21 @@ test.describe('uncaught errors', () => {
   }
 });
 
+test('a screen that fails to render is reported once and offers a way back; the app goes on', async ({
+  page,
+}) => {
+  const h = await startApp(page);
+  await h.pushTo('/_dev/broken');
+  await expect(page.getByRole('alert')).toContainText('页面出错了');
+  await expect.poll(() => h.hostCalls('postException')).toHaveLength(1);
+  const [call] = await h.hostCalls('postException');
+  expect((call.args as { crash_message: string }).crash_message).toContain('broken screen');
+  await settled(page);
+  await page.getByRole('alert').getByRole('button', { name: '返回' }).click();
+  await expect.poll(h.stack).toEqual(['/rootTab']);
+  await expect(page.getByTestId('root-tab')).toBeVisible();
+});
+
 test.describe('payment results', () => {
   test('"order" replaces an order detail on top and pushes one otherwise', async ({ page }) => {
     const h = await startApp(page, 'ios');

@@ -1,4 +1,4 @@
-import { Component, useEffect, useRef, type ErrorInfo, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { Application } from '@/routers/application';
 import { Routers } from '@/routers/routers';
 import { RouteRegistry } from '@/toolkit/route_matcher';
@@ -81,21 +81,6 @@ async function initWechat(): Promise<void> {
     return;
   }
   if (isAndroid()) wechatLayer.get().onAnswer(onWechatAnswer);
-}
-
-/** Catches a render error of a screen so the rest of the app stays usable; reporting is the root's job. */
-export class ScreenErrorBoundary extends Component<{ children?: ReactNode }, { failed: boolean }> {
-  state = { failed: false };
-
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
-  }
-
-  componentDidCatch(_error: unknown, _info: ErrorInfo): void {}
-
-  render(): ReactNode {
-    return this.state.failed ? null : this.props.children;
-  }
 }
 
 const observers = [new PQNavigatorObserver()];

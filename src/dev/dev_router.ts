@@ -13,6 +13,10 @@ import { appProvider } from '@/app_provider';
 
 const lab = () => import('./nav_lab_page');
 
+function BrokenPage(): never {
+  throw new Error('broken screen');
+}
+
 /**
  * Demo-build routes for trying the navigator by hand and from browser tests:
  * "/_dev/nav" (with "n", the page number), "/_dev/result" (pops with a chosen result) and
@@ -22,12 +26,15 @@ export class DevRouter implements IRouterProvider {
   static readonly navLab = '/_dev/nav';
   static readonly resultPage = '/_dev/result';
   static readonly echoPage = '/_dev/echo';
+  /** A screen that fails while it renders, to see the app survive it. */
+  static readonly brokenPage = '/_dev/broken';
 
   initRouter(router: RouteRegistry): void {
     router.define(DevRouter.navLab, async (params) =>
       createElement((await lab()).NavLabPage, { n: Number(params.n?.[0] ?? '1') || 1 }),
     );
     router.define(DevRouter.resultPage, async () => createElement((await lab()).ResultPage));
+    router.define(DevRouter.brokenPage, () => createElement(BrokenPage));
     router.define(DevRouter.echoPage, async (params) => createElement((await lab()).EchoPage, { params }));
     router.define('/_dev/kit', async () => createElement((await import('./kit_lab_page')).KitLabPage));
     router.define('/_dev/list', async () => createElement((await import('./list_lab_page')).ListLabPage));

@@ -14,6 +14,7 @@ import type { NavigatorObserver, NavigatorState } from './navigator_state';
 import type { Route, WillPopGuard } from './route';
 import type { TransitionContext } from './transitions';
 import { edgeDragIntent, releaseVelocity, swipeBackPops, swipeProgress } from './swipe_back';
+import { RouteErrorBoundary } from './route_error_boundary';
 import './navigator.css';
 
 export interface NavigatorProps {
@@ -302,7 +303,11 @@ interface RouteLayerProps {
 
 const RouteLayer = memo(function RouteLayer({ route, hidden, inert, swipeable, navigator }: RouteLayerProps) {
   const style = hidden ? ({ visibility: 'hidden' } as const) : undefined;
-  const content = <Suspense fallback={null}>{route.content()}</Suspense>;
+  const content = (
+    <RouteErrorBoundary navigator={navigator}>
+      <Suspense fallback={null}>{route.content()}</Suspense>
+    </RouteErrorBoundary>
+  );
   if (route.kind === 'page') {
     return (
       <RouteContext.Provider value={route}>
