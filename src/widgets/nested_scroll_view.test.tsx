@@ -20,7 +20,7 @@ import {
   type _NestedScrollPosition,
   type ScrollDirection,
 } from './nested_scroll_view';
-import type { FrameScheduler } from './scrollable_positioned_list/frames';
+import { fakeFrames } from './scrollable_positioned_list/fake_frames';
 
 /** A scrollable of the group; `pullsPastTop` gives it the physics of a pull-to-refresh list. */
 class FakePosition implements _NestedScrollPosition {
@@ -51,30 +51,6 @@ const header = (pixels: number) => new FakePosition(pixels, 0, 600);
 const list = (pixels: number) => new FakePosition(pixels, 0, 2000, 600, true);
 /** The same list without a pull-to-refresh: it stops hard at its top. */
 const plainList = (pixels: number) => new FakePosition(pixels, 0, 2000, 600);
-
-/** Frames 16 ms apart, run by hand. */
-function fakeFrames() {
-  let now = 0;
-  let queue: (() => void)[] = [];
-  const frames: FrameScheduler = {
-    now: () => now,
-    request(callback) {
-      queue.push(callback);
-      return () => {
-        queue = queue.filter((c) => c !== callback);
-      };
-    },
-  };
-  const advance = (ms: number) => {
-    for (let t = 0; t < ms; t += 16) {
-      now += 16;
-      const due = queue;
-      queue = [];
-      for (const callback of due) callback();
-    }
-  };
-  return { frames, advance, pending: () => queue.length };
-}
 
 function group(outer: FakePosition, inners: FakePosition[]) {
   const directions: ScrollDirection[] = [];

@@ -21,6 +21,7 @@ import {
   type _ListDisplay,
 } from './scrollable_positioned_list';
 import { unboundedScrollRange } from './unbounded_viewport';
+import { fakeFrames } from './fake_frames';
 
 describe('the front opacity of a long scroll', () => {
   it.each<[_ListDisplay, number, number]>([
@@ -184,30 +185,6 @@ describe('ItemPosition', () => {
     expect(firstVisibleItem(positions.map(([i, a, b]) => new ItemPosition(i, a, b)))?.index).toBe(index);
   });
 });
-
-/** Frames 16 ms apart, run by hand. */
-function fakeFrames() {
-  let now = 0;
-  let queue: (() => void)[] = [];
-  const frames: FrameScheduler = {
-    now: () => now,
-    request(callback) {
-      queue.push(callback);
-      return () => {
-        queue = queue.filter((c) => c !== callback);
-      };
-    },
-  };
-  const advance = (ms: number) => {
-    for (let t = 0; t < ms; t += 16) {
-      now += 16;
-      const due = queue;
-      queue = [];
-      for (const callback of due) callback();
-    }
-  };
-  return { frames, advance };
-}
 
 /** An inner list as its scroll controller sees it: 375 wide, animations run on the fake frames. */
 class FakeList {
