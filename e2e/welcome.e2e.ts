@@ -78,6 +78,8 @@ test.describe('the welcome screen', () => {
       await expect(dialog.getByText(heading, { exact: true })).toBeVisible();
     }
     await expect(dialog.getByText('《用户协议》')).toHaveCSS('color', 'rgb(253, 40, 36)');
+    // Measured once its opening animation is over.
+    await settled(page);
     const box = await dialog.boundingBox();
     expect([box?.width, box?.height]).toEqual([295, 520]);
     const agree = await dialog.getByRole('button', { name: '同意', exact: true }).boundingBox();
@@ -105,9 +107,9 @@ test.describe('the welcome screen', () => {
         '十分抱歉，若您不同意《pq禾嘉汇隐私政策》和权限申请，我们将无法为您提供服务。',
       ),
     ).toBeVisible();
+    await settled(page);
     const box = await confirmDialog(page).boundingBox();
     expect([box?.width, box?.height]).toEqual([291, 140]);
-    await settled(page);
     await confirmDialog(page).getByRole('button', { name: '我再想想' }).click();
     await expect(agreement(page)).toBeVisible();
     await expect(confirmDialog(page)).toHaveCount(0);
