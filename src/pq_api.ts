@@ -43,6 +43,23 @@ function uploadQuery(kind: string, sourceId: string | number | undefined): Recor
   return { kind, sourceId: sourceId ?? PQGlobal.currentUser?.id };
 }
 
+/** The multipart post of prepared pictures, with "kind" and "sourceId" in the query. */
+function postPictures(
+  url: string,
+  form: FormData,
+  kind: string,
+  sourceId: string | number | undefined,
+  onSuccess: OnSuccess | undefined,
+  onError: OnError | undefined,
+): Promise<ResultData> {
+  return HttpManager.getInstance().post(url, {
+    params: form,
+    queryParameters: uploadQuery(kind, sourceId),
+    onSuccess,
+    onError,
+  });
+}
+
 /** The server calls that several features share. Replies go to the callbacks unchanged. */
 export class PQApi {
   static getUserInfo(onError?: OnError, onSuccess?: OnSuccess): Promise<ResultData> {
@@ -143,12 +160,7 @@ export class PQApi {
       }
       const form = new FormData();
       form.append('file', file, picture.name);
-      return await HttpManager.getInstance().post(UrlPath.imageUpload, {
-        params: form,
-        queryParameters: uploadQuery(kind, sourceId),
-        onSuccess,
-        onError,
-      });
+      return await postPictures(UrlPath.imageUpload, form, kind, sourceId, onSuccess, onError);
     } catch (error) {
       console.log(`图片上传失败: ${String(error)}`);
       ToastUtil.showToast('该图片上传失败，请重试');
@@ -179,12 +191,7 @@ export class PQApi {
         }
         form.append('files', file, picture.name);
       }
-      return await HttpManager.getInstance().post(UrlPath.imagesUpload, {
-        params: form,
-        queryParameters: uploadQuery(kind, sourceId),
-        onSuccess,
-        onError,
-      });
+      return await postPictures(UrlPath.imagesUpload, form, kind, sourceId, onSuccess, onError);
     } catch (error) {
       console.log(`图片上传失败: ${String(error)}`);
       ToastUtil.showToast('图片上传失败，请重试');

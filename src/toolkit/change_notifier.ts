@@ -76,11 +76,9 @@ export function ChangeNotifierProvider(props: {
 function lookUp<T>(scope: Scope, type: HolderClass<T>): T {
   const direct = scope.get(type);
   if (direct) return direct as T;
-  for (const [key, value] of scope) {
-    if (value instanceof type) {
-      void key;
-      return value as T;
-    }
+  // A holder of a subclass serves a look-up of its base class.
+  for (const value of scope.values()) {
+    if (value instanceof type) return value as T;
   }
   throw new Error(`No ${type.name} above this screen`);
 }
