@@ -4,6 +4,8 @@ import { defineConfig, devices } from '@playwright/test';
 const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 // A developer may test against a demo build served elsewhere (E2E_BASE_URL); CI serves dist-demo.
 const externalBase = process.env.E2E_BASE_URL;
+// Several checkouts on one machine each serve their demo build on a port of their own.
+const port = Number(process.env.E2E_PORT || 4173);
 
 export default defineConfig({
   testDir: 'e2e',
@@ -21,7 +23,7 @@ export default defineConfig({
     isMobile: true,
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
-    baseURL: externalBase ?? 'http://127.0.0.1:4173',
+    baseURL: externalBase ?? `http://127.0.0.1:${port}`,
     launchOptions: {
       executablePath,
       args: [
@@ -38,8 +40,8 @@ export default defineConfig({
   webServer: externalBase
     ? undefined
     : {
-        command: 'npx vite preview --mode demo --strictPort --bypass-lock',
-        url: 'http://127.0.0.1:4173',
+        command: `npx vite preview --mode demo --strictPort --bypass-lock --port ${port}`,
+        url: `http://127.0.0.1:${port}`,
         reuseExistingServer: !process.env.CI,
         timeout: 60_000,
       },
