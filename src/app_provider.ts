@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '@/toolkit/change_notifier';
 import { PQGlobal, UserRole, DISTRIBUTOR_ROLE_ID } from '@/common_config/pq_global';
 import { PQApi } from '@/pq_api';
+import { OrderApi } from '@/pages/order/order_api';
 import { ToastUtil } from '@/common_utils/toast_util';
 import { User } from '@/models/account/user';
 import { StoreInfo } from '@/models/account/store_info';
@@ -104,11 +105,9 @@ export class AppProvider extends ChangeNotifier {
 
   async findOrderCount(): Promise<ResultData> {
     this.orderNumList = [];
-    return HttpManager.getInstance().post(UrlPath.findOrderCount, {
-      params: {},
-      withLoading: false,
-      onError: (message) => ToastUtil.showToast(message),
-      onSuccess: (data) => {
+    return OrderApi.findOrderCount(
+      (message) => ToastUtil.showToast(message),
+      (data) => {
         if (isJsonObject(data)) {
           this.orderNumList.push(
             count(data, '10'),
@@ -119,7 +118,7 @@ export class AppProvider extends ChangeNotifier {
         }
         this.notifyListeners();
       },
-    });
+    );
   }
 
   async getSalesData(): Promise<ResultData> {

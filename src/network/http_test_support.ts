@@ -109,3 +109,44 @@ export function answerAt(
 export function rawJson(text: string, status = 200): Response {
   return new HttpResponse(text, { status, headers: { 'Content-Type': 'application/json' } });
 }
+
+/** One request as it left the app: verb, path after the host, query text, body text, and whether the overlay was up. */
+export interface SentCall {
+  method: string;
+  path: string;
+  query: string;
+  body: string;
+  overlay: boolean;
+}
+
+/**
+ * Answers every request with `data` and keeps what was sent. For tables of thin server calls:
+ * `run` makes one call and returns the one request it sent.
+ */
+export function recordEveryCall(data: unknown = { answered: true }): {
+  run: (call: () => Promise<unknown>) => Promise<SentCall>;
+} {
+  const sent: SentCall[] = [];
+  server.use(
+    http.all('*', async ({ request }) => {
+      const url = new URL(request.url);
+      sent.push({
+        method: request.method,
+        path: url.pathname,
+        query: url.search,
+        body: await request.text(),
+        overlay: Loading.isShowing,
+      });
+      return HttpResponse.json({ code: 1, message: '操作成功', data });
+    }),
+  );
+  return {
+    run: async (call) => {
+      Loading.dismiss();
+      const before = sent.length;
+      await call();
+      if (sent.length !== before + 1) throw new Error(`expected one request, saw ${sent.length - before}`);
+      return sent[before];
+    },
+  };
+}
