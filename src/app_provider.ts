@@ -1,7 +1,6 @@
 import { ChangeNotifier } from '@/toolkit/change_notifier';
 import { PQGlobal, UserRole, DISTRIBUTOR_ROLE_ID } from '@/common_config/pq_global';
 import { PQApi } from '@/pq_api';
-import { OrderApi } from '@/pages/order/order_api';
 import { ToastUtil } from '@/common_utils/toast_util';
 import { User } from '@/models/account/user';
 import { StoreInfo } from '@/models/account/store_info';
@@ -105,6 +104,8 @@ export class AppProvider extends ChangeNotifier {
 
   async findOrderCount(): Promise<ResultData> {
     this.orderNumList = [];
+    // The order calls load with the first count rather than with the app's first screen.
+    const { OrderApi } = await import('@/pages/order/order_api');
     return OrderApi.findOrderCount(
       (message) => ToastUtil.showToast(message),
       (data) => {
