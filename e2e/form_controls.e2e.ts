@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { settled, startApp } from './support';
+import { failEndpoint, settled, startApp } from './support';
 
 /** Opens the form lab over the tab shell. */
 async function openLab(page: Page): Promise<Locator> {
@@ -68,7 +68,7 @@ test.describe('SMS code button', () => {
 
   test('a refused send shows the server message and starts no count-down', async ({ page }) => {
     const lab = await openLab(page);
-    await page.evaluate(() => window.__quillTest!.mock!.setFailure('api/front/user/sendSms', 'fail'));
+    await failEndpoint(page, 'api/front/user/sendSms', 'fail');
     const button = lab.getByTestId('pq-count-down-button');
     await lab.getByLabel('手机号').fill('13812345678');
     await button.click();
@@ -237,9 +237,7 @@ test.describe('region picker', () => {
 
   test('a failed region request leaves only "请选择"', async ({ page }) => {
     const lab = await openLab(page);
-    await page.evaluate(() =>
-      window.__quillTest!.mock!.setFailure('api/front/order/address/getAllAddress', 'fail'),
-    );
+    await failEndpoint(page, 'api/front/order/address/getAllAddress', 'fail');
     await lab.getByTestId('form-lab-region').click();
     await expect(page.getByText('操作失败，请稍后再试')).toBeVisible();
     await expect(tabs(page)).toHaveText(['请选择']);

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { settled, startApp } from './support';
+import { failEndpoint, settled, startApp } from './support';
 
 async function logInAs(page: Page, token: string): Promise<void> {
   await page.evaluate(async (t) => {
@@ -15,9 +15,9 @@ test('requests answered 401 at once open the login screen once, over the first t
   await h.pushTo('/home/search');
   await expect.poll(h.stack).toEqual(['/rootTab', '/home/search']);
   await settled(page);
+  await failEndpoint(page, 'api/front/user/getDsUserInfo', '401');
   await page.evaluate(async () => {
     const q = window.__quillTest!;
-    q.mock!.setFailure('api/front/user/getDsUserInfo', '401');
     await Promise.all([q.PQApi!.getUserInfo(), q.PQApi!.getUserInfo(), q.PQApi!.getUserInfo()]);
   });
   await expect.poll(h.stack).toEqual(['/rootTab', '/home/search', '/login']);

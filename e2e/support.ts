@@ -28,7 +28,7 @@ export interface Hooks {
     calls: { method: string; args: unknown }[];
     call(method: string, args?: unknown): Promise<unknown>;
   };
-  mock: { setFailure(path: string, mode: string | undefined): void };
+  mock: { setFailure(path: string, mode: FailureMode | undefined): void; clearFailures(): void };
   Loading: { show(): void; dismiss(): void };
   ToastUtil: {
     showToast(text: string): void;
@@ -45,7 +45,7 @@ export interface Hooks {
       options?: { value?: string },
     ): void;
   };
-  PQApi: { getUserInfo(): Promise<{ success: boolean; code: number }> };
+  PQApi: { getUserInfo(): Promise<{ success: boolean; code: number; message: string }> };
   appProvider(): { getUserInfo(options?: { refreshStore?: boolean }): Promise<void> };
 }
 
@@ -91,4 +91,61 @@ export async function startApp(
 /** Waits until no transition runs. */
 export async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() => document.getAnimations().length === 0);
+}
+
+/** What the demo back end can answer for one endpoint instead of its data. */
+export type FailureMode = '401' | '1000' | '1100' | 'fail' | '500' | 'timeout' | 'malformed';
+
+/**
+ * The error roads each feature walks for its endpoints: an expired login, the server's failure
+ * code, an HTTP 500, no answer at all, and a body that is not JSON. (1000 and 1100 are the login
+ * screens' own answers: a phone to bind, an unknown phone.)
+ */
+export const errorRoads = [
+  '401',
+  'fail',
+  '500',
+  'timeout',
+  'malformed',
+] as const satisfies readonly FailureMode[];
+
+/** The app gives up on a request after this long; `outwaitTimeOut` moves the page's clock past it. */
+export const REQUEST_TIME_OUT_MS = 10_000;
+
+const endpointKey = (path: string) => path.replace(/^\/+/, '');
+
+/**
+ * Makes the demo back end answer `mode` for `path` (the endpoint as the app's `UrlPath` writes it,
+ * path parameters included: "api/front/user/getDsUserInfo", "api/front/store/info/25") from now
+ * on, in the running app, until it is switched back with `undefined`. Other endpoints answer
+ * as before.
+ */
+export async function failEndpoint(page: Page, path: string, mode: FailureMode | undefined): Promise<void> {
+  await page.waitForFunction(() => window.__quillTest?.mock !== undefined);
+  await page.evaluate(({ p, m }) => window.__quillTest!.mock!.setFailure(p, m), {
+    p: endpointKey(path),
+    m: mode,
+  });
+}
+
+/**
+ * Like `failEndpoint`, for requests the app makes while it starts: call it before `startApp`
+ * (or `page.goto`). The switch is set again on every load of the page.
+ */
+export async function failEndpointFromStart(page: Page, path: string, mode: FailureMode): Promise<void> {
+  await page.addInitScript(
+    ({ p, m }) => {
+      const saved = JSON.parse(localStorage.getItem('demo.failures') ?? '{}') as Record<string, string>;
+      localStorage.setItem('demo.failures', JSON.stringify({ ...saved, [p]: m }));
+    },
+    { p: endpointKey(path), m: mode },
+  );
+}
+
+/**
+ * A switched 'timeout' never answers; the app's own time-out ends the request. With
+ * `await page.clock.install()` before `startApp`, this ends it at once instead of in 10 s.
+ */
+export async function outwaitTimeOut(page: Page): Promise<void> {
+  await page.clock.fastForward(REQUEST_TIME_OUT_MS + 1);
 }

@@ -1,5 +1,5 @@
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
-import { hooks, settled, startApp } from './support';
+import { failEndpoint, hooks, settled, startApp } from './support';
 
 /** Waits until no page transition runs; spinners (endless animations) go on. */
 async function transitionsDone(page: Page): Promise<void> {
@@ -62,7 +62,7 @@ test.describe('in-app web page', () => {
     page,
   }) => {
     const h = await startApp(page);
-    await page.evaluate(() => window.__quillTest!.mock!.setFailure('jvt/yinsi.html', '500'));
+    await failEndpoint(page, 'jvt/yinsi.html', '500');
     await openWebPage(page, h, '隐私政策', `${agreementHost}/jvt/yinsi.html`);
     await expect(page.getByText('页面加载失败，请重试')).toBeVisible();
     await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
@@ -85,7 +85,7 @@ test.describe('in-app web page', () => {
   }) => {
     const h = await startApp(page);
     // The agreement's server never answers, so the page is still loading when back is pressed.
-    await page.evaluate(() => window.__quillTest!.mock!.setFailure('jvt/xieyi.html', 'timeout'));
+    await failEndpoint(page, 'jvt/xieyi.html', 'timeout');
     await openWebPage(page, h, '用户协议', `${agreementHost}/jvt/xieyi.html`);
     await transitionsDone(page);
     await expect(page.getByTestId('loading-overlay')).toBeVisible();
