@@ -1,4 +1,4 @@
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -22,7 +22,21 @@ function mockServiceWorker(emit: boolean): Plugin {
   };
 }
 
-export default defineConfig(({ mode }) => {
+/**
+ * A release build never carries the demo back end or the lab pages. Both are switched on by
+ * VITE_DEMO, which the environment of the shell overrides, so a release build with it set fails
+ * rather than ship them.
+ */
+export function refuseDemoInRelease(command: string, mode: string, root = process.cwd()): void {
+  if (command !== 'build' || mode !== 'production') return;
+  if (loadEnv(mode, root, 'VITE_').VITE_DEMO === 'true')
+    throw new Error(
+      'VITE_DEMO=true in a release build: the demo back end and lab pages would ship. Use "npm run build:demo" for a demo build.',
+    );
+}
+
+export default defineConfig(({ command, mode }) => {
+  refuseDemoInRelease(command, mode);
   const demo = mode !== 'production';
   return {
     plugins: [react(), mockServiceWorker(demo)],

@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BrowserGallerySaver } from './browser_gallery_saver';
-import { bytesToBase64, CapacitorGallerySaver, type PQGalleryPlugin } from './capacitor_gallery_saver';
+import type { MediaSaveOptions } from '@capacitor-community/media';
+import { setPlatformOverride } from '@/platform/platform';
+import { bytesToBase64, CapacitorGallerySaver, type MediaSaverPlugin } from './capacitor_gallery_saver';
 
 // jsdom has no object URLs; the test puts its own in place and takes them away again.
 const { createObjectURL, revokeObjectURL } = URL;
@@ -28,11 +30,59 @@ describe('bytesToBase64', () => {
 });
 
 describe('CapacitorGallerySaver', () => {
-  it('sends the picture as base64 with its options and answers the host reply', async () => {
-    const host: PQGalleryPlugin = { saveImage: vi.fn(async () => ({ filePath: '/DCIM/a.png' })) };
-    const reply = await new CapacitorGallerySaver(host).savePng(new Uint8Array([1, 2, 3]), { quality: 80 });
-    expect(host.saveImage).toHaveBeenCalledWith({ data: 'AQID', quality: 80 });
-    expect(reply).toEqual({ filePath: '/DCIM/a.png' });
+  function fakeMedia({ albumExists = false } = {}) {
+    return {
+      getAlbumsPath: vi.fn(async () => ({ path: '/storage/emulated/0/Android/media/com.velk.quill' })),
+      createAlbum: vi.fn(async () => {
+        if (albumExists) throw new Error('Album already exists');
+      }),
+      savePhoto: vi.fn(async (_: MediaSaveOptions) => ({
+        filePath: '/storage/emulated/0/Android/media/com.velk.quill/pq禾嘉汇/a.png',
+      })),
+    } satisfies MediaSaverPlugin;
+  }
+
+  afterEach(() => setPlatformOverride(undefined));
+
+  it.each([false, true])(
+    'on Android saves into the app album, made once (album there before: %s), and answers the file path',
+    async (albumExists) => {
+      setPlatformOverride('android');
+      const media = fakeMedia({ albumExists });
+      const saver = new CapacitorGallerySaver(media);
+      const first = await saver.savePng(new Uint8Array([1, 2, 3]), { quality: 80, name: 'poster' });
+      await saver.savePng(new Uint8Array([4]), { quality: 80 });
+      expect(first).toEqual({ filePath: '/storage/emulated/0/Android/media/com.velk.quill/pq禾嘉汇/a.png' });
+      expect(media.createAlbum).toHaveBeenCalledTimes(1);
+      expect(media.createAlbum).toHaveBeenCalledWith({ name: 'pq禾嘉汇' });
+      expect(media.savePhoto.mock.calls[0][0]).toEqual({
+        path: 'data:image/png;base64,AQID',
+        albumIdentifier: '/storage/emulated/0/Android/media/com.velk.quill/pq禾嘉汇',
+        fileName: 'poster',
+      });
+      expect(media.savePhoto.mock.calls[1][0].fileName).toMatch(/^pq_\d+$/);
+    },
+  );
+
+  it('on iOS hands the picture to the photo library alone and answers success', async () => {
+    setPlatformOverride('ios');
+    const media = fakeMedia();
+    expect(
+      await new CapacitorGallerySaver(media).savePng(new Uint8Array([1, 2, 3]), { quality: 80 }),
+    ).toEqual({
+      isSuccess: true,
+    });
+    expect(media.savePhoto).toHaveBeenCalledWith({ path: 'data:image/png;base64,AQID' });
+    expect(media.createAlbum).not.toHaveBeenCalled();
+  });
+
+  it.each(['ios', 'android'] as const)('on %s a refusal of the plugin rejects', async (platform) => {
+    setPlatformOverride(platform);
+    const media = fakeMedia();
+    media.savePhoto.mockRejectedValue(new Error('Access to photos not allowed by user'));
+    await expect(
+      new CapacitorGallerySaver(media).savePng(new Uint8Array([1]), { quality: 80 }),
+    ).rejects.toThrow('not allowed');
   });
 });
 

@@ -1,4 +1,4 @@
-import { registerPlugin } from '@capacitor/core';
+import { registerPlugin, type PermissionState } from '@capacitor/core';
 import type { LocationRecord, LocationService } from './location_service';
 
 /**
@@ -6,6 +6,8 @@ import type { LocationRecord, LocationService } from './location_service';
  *
  * - `init({ key })` → resolves with nothing once the SDK has started; `key` is the
  *   location-service key (the iOS SDK takes it, Android may read its own from the manifest).
+ * - `checkPermissions()` / `requestPermissions()` → `{ location }`, the standard permission calls
+ *   of a Capacitor plugin for the location permission its SDK needs.
  * - `fetchLocation()` → resolves with `{ address, province, city, district, latitude,
  *   longitude }` (texts, missing ones empty; degrees as numbers), or rejects when the SDK
  *   gives no location.
@@ -13,9 +15,11 @@ import type { LocationRecord, LocationService } from './location_service';
 export interface QuillLocationPlugin {
   init(options: { key: string }): Promise<void>;
   fetchLocation(): Promise<Partial<LocationRecord>>;
+  checkPermissions(): Promise<{ location: PermissionState }>;
+  requestPermissions(): Promise<{ location: PermissionState }>;
 }
 
-const QuillLocation = registerPlugin<QuillLocationPlugin>('QuillLocation');
+export const QuillLocation = registerPlugin<QuillLocationPlugin>('QuillLocation');
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';

@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { BrowserPermissionService } from './browser_permission_service';
-import { CapacitorPermissionService, type PQPermissionsPlugin } from './capacitor_permission_service';
+import type { PermissionState } from '@capacitor/core';
+import type { PermissionStatus as CameraStatus } from '@capacitor/camera';
+import { CapacitorPermissionService, type PermissionPlugins } from './capacitor_permission_service';
 import type { PermissionGroup, PermissionStatus } from './permission_service';
 
 function browserPermissions(states: Record<string, PermissionState | Error>): Permissions {
@@ -41,28 +43,53 @@ describe('BrowserPermissionService', () => {
 });
 
 describe('CapacitorPermissionService', () => {
-  function plugin(status: unknown, opened: unknown = true): PQPermissionsPlugin {
+  function plugins(states: { camera?: string; photos?: string; location?: string }, opened: unknown = true) {
+    const answer = () => ({ camera: states.camera, photos: states.photos }) as CameraStatus;
     return {
-      check: vi.fn(async () => ({ status })),
-      request: vi.fn(async () => ({ status })),
-      openAppSettings: vi.fn(async () => ({ opened })),
-    } as unknown as PQPermissionsPlugin;
+      camera: {
+        checkPermissions: vi.fn(async () => answer()),
+        requestPermissions: vi.fn(async () => answer()),
+      },
+      location: {
+        checkPermissions: vi.fn(async () => ({ location: states.location as PermissionState })),
+        requestPermissions: vi.fn(async () => ({ location: states.location as PermissionState })),
+      },
+      openSettings: vi.fn(async () => ({ status: opened as boolean })),
+    } satisfies PermissionPlugins;
   }
 
   it.each([
     ['granted', 'granted'],
     ['limited', 'limited'],
-    ['permanentlyDenied', 'permanentlyDenied'],
-    // A status this app does not know counts as not granted.
+    ['prompt', 'undetermined'],
+    // Refused once on Android: it may be asked again.
+    ['prompt-with-rationale', 'denied'],
+    // The system asks no more; only the settings page helps.
+    ['denied', 'permanentlyDenied'],
+    // A state this app does not know counts as not granted.
     ['provisional', 'denied'],
     [undefined, 'denied'],
-  ])('reads the host status %j as %s', async (reply, status) => {
-    const host = plugin(reply);
+  ])('reads the plugin state %j as %s', async (state, status) => {
+    const host = plugins({ camera: 'granted', photos: state, location: state });
     const service = new CapacitorPermissionService(host);
     expect(await service.status('photos')).toBe(status);
-    expect(await service.request('storage')).toBe(status);
-    expect(host.check).toHaveBeenCalledWith({ permission: 'photos' });
-    expect(host.request).toHaveBeenCalledWith({ permission: 'storage' });
+    expect(await service.request('photos')).toBe(status);
+    expect(await service.request('location')).toBe(status);
+    expect(host.camera.requestPermissions).toHaveBeenCalledWith({ permissions: ['photos'] });
+    expect(host.location.requestPermissions).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks each group of the plugin that needs it, and saving to the gallery asks nothing', async () => {
+    const host = plugins({ camera: 'denied', photos: 'granted', location: 'prompt' });
+    const service = new CapacitorPermissionService(host);
+    expect(await service.status('camera')).toBe('permanentlyDenied');
+    expect(await service.request('camera')).toBe('permanentlyDenied');
+    expect(host.camera.requestPermissions).toHaveBeenCalledWith({ permissions: ['camera'] });
+    expect(await service.status('location')).toBe('undetermined');
+    expect(await service.request('storage')).toBe('granted');
+    expect(await service.status('notification')).toBe('denied');
+    expect(host.camera.requestPermissions).toHaveBeenCalledTimes(1);
+    expect(host.location.requestPermissions).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -71,12 +98,12 @@ describe('CapacitorPermissionService', () => {
     [null, false],
     ['yes', false],
   ])('reads the settings answer %j as %s', async (opened, answer) => {
-    expect(await new CapacitorPermissionService(plugin('granted', opened)).openAppSettings()).toBe(answer);
+    expect(await new CapacitorPermissionService(plugins({}, opened)).openAppSettings()).toBe(answer);
   });
 
-  it('lets a failing host call reject', async () => {
-    const host = plugin('granted');
-    vi.mocked(host.check).mockRejectedValue(new Error('not implemented'));
+  it('lets a failing plugin call reject', async () => {
+    const host = plugins({});
+    host.camera.checkPermissions.mockRejectedValue(new Error('not implemented'));
     await expect(new CapacitorPermissionService(host).status('photos')).rejects.toThrow('not implemented');
   });
 });

@@ -85,20 +85,21 @@ export const canvasCodec: ImageCodec = {
   },
 };
 
-let nextIdentifier = 1;
-
-class BrowserPickedPhoto implements PickedPhoto {
-  readonly identifier = `browser-photo-${nextIdentifier++}`;
-  readonly name: string;
+/**
+ * A picked picture held as its bytes: thumbnails are drawn from them by the codec. The browser's
+ * chooser gives files; the phone's picker gives addresses whose bytes the web view fetches.
+ */
+export class BlobPickedPhoto implements PickedPhoto {
   readonly originalWidth: number;
   readonly originalHeight: number;
 
   constructor(
-    private readonly file: File,
+    readonly identifier: string,
+    readonly name: string,
+    private readonly file: Blob,
     size: PixelSize | undefined,
     private readonly codec: ImageCodec,
   ) {
-    this.name = file.name;
     this.originalWidth = size?.width ?? 0;
     this.originalHeight = size?.height ?? 0;
   }
@@ -108,6 +109,8 @@ class BrowserPickedPhoto implements PickedPhoto {
     return this.codec.encodeJpeg(this.file, width, height, quality);
   }
 }
+
+let nextIdentifier = 1;
 
 /**
  * The browser's file chooser as the photo picker. It cannot show earlier pictures ticked, so the
@@ -124,7 +127,10 @@ export class BrowserPhotoPicker implements PhotoPicker {
     if (files.length === 0) throw new PhotoPickCancelled();
     const picked: PickedPhoto[] = [...(options.selected ?? [])];
     for (const file of files) {
-      picked.push(new BrowserPickedPhoto(file, await this.codec.measure(file), this.codec));
+      const size = await this.codec.measure(file);
+      picked.push(
+        new BlobPickedPhoto(`browser-photo-${nextIdentifier++}`, file.name, file, size, this.codec),
+      );
     }
     return picked.slice(0, Math.max(0, options.maxImages));
   }

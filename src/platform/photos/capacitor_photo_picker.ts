@@ -1,114 +1,85 @@
-import { registerPlugin } from '@capacitor/core';
+import type { CameraPlugin, GalleryPhoto } from '@capacitor/camera';
+import { BlobPickedPhoto, canvasCodec, type ImageCodec } from './browser_photo_picker';
 import {
   PhotoPickCancelled,
-  type AndroidPickerOptions,
   type PhotoPicker,
   type PhotoPickOptions,
   type PickedPhoto,
 } from './photo_picker';
 
-/** A picture as the native picker describes it. */
-export interface NativePhoto {
-  identifier: string;
-  name: string;
-  width: number;
-  height: number;
+/** The part of the camera plugin the picker uses. */
+export type GalleryPlugin = Pick<CameraPlugin, 'pickImages'>;
+
+// The plugin's module loads with the first pick, not with the app.
+const cameraPlugin: GalleryPlugin = {
+  pickImages: async (options) => (await import('@capacitor/camera')).Camera.pickImages(options),
+};
+
+/** The bytes behind an address the web view can load (the picker's `webPath`). */
+export type BlobFetcher = (address: string) => Promise<Blob>;
+
+const fetchBlob: BlobFetcher = async (address) => {
+  const response = await fetch(address);
+  if (!response.ok) throw new Error(`picture ${response.status}`);
+  return response.blob();
+};
+
+/** The plugin's words when the user closes its picker without a picture. */
+function isCancel(error: unknown): boolean {
+  const message = error instanceof Error ? error.message : String(error);
+  return /cancel/i.test(message);
+}
+
+/** The file name of a picked picture: the last part of its path, or a made-up one. */
+function nameOf(photo: GalleryPhoto, index: number): string {
+  const last = (photo.path ?? photo.webPath ?? '').split(/[/?#]/).filter(Boolean).pop();
+  return last && last.includes('.') ? decodeURIComponent(last) : `IMG_${index + 1}.${photo.format || 'jpeg'}`;
 }
 
 /**
- * The app's own native plugin "PQPhotos" around the phone's photo library.
- *
- * - `pickImages({ maxImages, selected, android? })` → `{ photos }`, `selected` the identifiers
- *   to show ticked; rejects with code "cancelled" when the user cancels.
- * - `thumbnail({ identifier, width, height, quality })` → `{ data }`, the JPEG as base64 text,
- *   or no data when the picture cannot be read.
+ * The phone's photo library through the camera plugin's picker. The plugin hands over each
+ * picture as a file the web view can read; the app reads its bytes and makes its thumbnails with
+ * the same canvas code as in a browser, so a picture is prepared for upload alike everywhere.
+ * The system picker cannot show pictures picked before as ticked, so those stay first and the new
+ * ones follow, up to the limit; it has no Android texts or colours of its own to set.
  */
-export interface PQPhotosPlugin {
-  pickImages(options: {
-    maxImages: number;
-    selected: string[];
-    android?: AndroidPickerOptions;
-  }): Promise<{ photos?: unknown }>;
-  thumbnail(options: {
-    identifier: string;
-    width: number;
-    height: number;
-    quality: number;
-  }): Promise<{ data?: string | null }>;
-}
-
-export function bytesOfBase64(text: string): Uint8Array {
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
-}
-
-function side(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) && value > 0 ? Math.floor(value) : 0;
-}
-
-/** The pictures of the plugin's answer; an entry without an identifier is no picture. */
-export function nativePhotosOf(raw: unknown): NativePhoto[] {
-  if (!Array.isArray(raw)) return [];
-  const photos: NativePhoto[] = [];
-  for (const entry of raw) {
-    if (typeof entry !== 'object' || entry === null) continue;
-    const record = entry as Record<string, unknown>;
-    if (typeof record.identifier !== 'string' || record.identifier === '') continue;
-    photos.push({
-      identifier: record.identifier,
-      name: typeof record.name === 'string' ? record.name : '',
-      width: side(record.width),
-      height: side(record.height),
-    });
-  }
-  return photos;
-}
-
-class NativePickedPhoto implements PickedPhoto {
-  readonly identifier: string;
-  readonly name: string;
-  readonly originalWidth: number;
-  readonly originalHeight: number;
-
-  constructor(
-    photo: NativePhoto,
-    private readonly plugin: PQPhotosPlugin,
-  ) {
-    this.identifier = photo.identifier;
-    this.name = photo.name;
-    this.originalWidth = photo.width;
-    this.originalHeight = photo.height;
-  }
-
-  async thumbnail(width: number, height: number, quality: number): Promise<Uint8Array | undefined> {
-    const reply = await this.plugin.thumbnail({ identifier: this.identifier, width, height, quality });
-    const data = reply?.data;
-    if (typeof data !== 'string' || data === '') return undefined;
-    return bytesOfBase64(data);
-  }
-}
-
-function isCancel(error: unknown): boolean {
-  return typeof error === 'object' && error !== null && (error as { code?: unknown }).code === 'cancelled';
-}
-
 export class CapacitorPhotoPicker implements PhotoPicker {
-  constructor(private readonly plugin: PQPhotosPlugin = registerPlugin<PQPhotosPlugin>('PQPhotos')) {}
+  constructor(
+    private readonly plugin: GalleryPlugin = cameraPlugin,
+    private readonly fetcher: BlobFetcher = fetchBlob,
+    private readonly codec: ImageCodec = canvasCodec,
+  ) {}
 
   async pick(options: PhotoPickOptions): Promise<PickedPhoto[]> {
-    let reply: { photos?: unknown };
+    const selected = options.selected ?? [];
+    const room = Math.max(1, options.maxImages - selected.length);
+    let answer: GalleryPhoto[];
     try {
-      reply = await this.plugin.pickImages({
-        maxImages: options.maxImages,
-        selected: (options.selected ?? []).map((photo) => photo.identifier),
-        android: options.android,
-      });
+      // Full quality: the picture is re-encoded at its upload size afterwards.
+      answer =
+        (await this.plugin.pickImages({ quality: 100, correctOrientation: true, limit: room })).photos ?? [];
     } catch (error) {
       if (isCancel(error)) throw new PhotoPickCancelled();
       throw error;
     }
-    return nativePhotosOf(reply?.photos).map((photo) => new NativePickedPhoto(photo, this.plugin));
+    const fresh = answer.filter((photo) => typeof photo?.webPath === 'string' && photo.webPath !== '');
+    if (fresh.length === 0) throw new PhotoPickCancelled();
+    const picked: PickedPhoto[] = [...selected];
+    for (const [index, photo] of fresh.slice(0, room).entries()) {
+      let bytes: Blob | undefined;
+      try {
+        bytes = await this.fetcher(photo.webPath);
+      } catch (error) {
+        console.log(`picked picture: ${String(error)}`);
+      }
+      // A picture that cannot be read stays in the answer without a size, so the caller's
+      // "cannot prepare" road shows instead of the picture silently going missing.
+      const size = bytes ? await this.codec.measure(bytes) : undefined;
+      const identifier = photo.path ?? photo.webPath;
+      picked.push(
+        new BlobPickedPhoto(identifier, nameOf(photo, index), bytes ?? new Blob(), size, this.codec),
+      );
+    }
+    return picked.slice(0, Math.max(0, options.maxImages));
   }
 }

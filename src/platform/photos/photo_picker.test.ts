@@ -1,11 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import {
-  androidPickerOptions,
-  photoPickerLayer,
-  pickImages,
-  PhotoPickCancelled,
-  type PickedPhoto,
-} from './index';
+import { androidPickerOptions, photoPickerLayer, pickImages, PhotoPickCancelled } from './index';
 import { FakePhoto, FakePhotoPicker } from './fake_photo_picker';
 import {
   BrowserPhotoPicker,
@@ -13,7 +7,8 @@ import {
   type ImageCodec,
   type PixelSize,
 } from './browser_photo_picker';
-import { CapacitorPhotoPicker, type PQPhotosPlugin } from './capacitor_photo_picker';
+import type { GalleryPhoto } from '@capacitor/camera';
+import { CapacitorPhotoPicker, type GalleryPlugin } from './capacitor_photo_picker';
 
 afterEach(() => photoPickerLayer.set(undefined));
 
@@ -119,68 +114,84 @@ describe('the browser picker', () => {
 });
 
 describe('the phone picker', () => {
-  function fakePlugin(reply: unknown, thumbnail: { data?: string | null } = {}) {
+  function fakePlugin(photos: Partial<GalleryPhoto>[] | Error) {
     return {
-      pickImages: vi.fn(async () => reply as { photos?: unknown }),
-      thumbnail: vi.fn(async () => thumbnail),
-    } satisfies PQPhotosPlugin;
+      pickImages: vi.fn(async () => {
+        if (photos instanceof Error) throw photos;
+        return { photos: photos as GalleryPhoto[] };
+      }),
+    } satisfies GalleryPlugin;
   }
-
-  it('hands over the limit, the preselected pictures and the Android texts', async () => {
-    const plugin = fakePlugin({ photos: [] });
-    const android = androidPickerOptions({ startInAllView: false });
-    const selected: PickedPhoto[] = photos('p1', 'p2');
-    await new CapacitorPhotoPicker(plugin).pick({ maxImages: 6, selected, android });
-    expect(plugin.pickImages).toHaveBeenCalledWith({
-      maxImages: 6,
-      selected: ['fake-p1', 'fake-p2'],
-      android: {
-        actionBarColor: '#2196F3',
-        allViewTitle: '所有照片',
-        textOnNothingSelected: '没有选择照片',
-        startInAllView: false,
-      },
-    });
+  const blobs: Record<string, Blob> = {
+    'capacitor://localhost/_capacitor_file_/tmp/IMG_1.jpeg': new Blob(['one'], { type: 'image/jpeg' }),
+    'capacitor://localhost/_capacitor_file_/tmp/IMG_2.jpeg': new Blob(['two'], { type: 'image/jpeg' }),
+  };
+  const fetcher = vi.fn(async (address: string) => {
+    if (!blobs[address]) throw new Error('gone');
+    return blobs[address];
+  });
+  const photo = (n: number): Partial<GalleryPhoto> => ({
+    path: `file:///tmp/IMG_${n}.jpeg`,
+    webPath: `capacitor://localhost/_capacitor_file_/tmp/IMG_${n}.jpeg`,
+    format: 'jpeg',
   });
 
-  it('reads the answer’s pictures in order and leaves out what is no picture', async () => {
-    const plugin = fakePlugin({
-      photos: [
-        { identifier: 'ph://1', name: 'IMG_1.HEIC', width: 3024, height: 4032 },
-        { name: 'no id', width: 10, height: 10 },
-        null,
-        { identifier: 'ph://2', name: 'IMG_2.JPG', width: '640', height: -1 },
-      ],
+  it('asks for the room left after the preselected pictures and draws thumbnails from the picked bytes', async () => {
+    const encoded: [Blob, number, number, number][] = [];
+    const codec: ImageCodec = {
+      measure: async (blob) =>
+        blob === blobs[photo(1).webPath!] ? { width: 4032, height: 3024 } : undefined,
+      encodeJpeg: async (blob, width, height, quality) => {
+        encoded.push([blob, width, height, quality]);
+        return new Uint8Array([0xff, 0xd8, 0xff, 0xd9]);
+      },
+    };
+    const plugin = fakePlugin([photo(1), photo(2), photo(3)]);
+    const earlier = photos('earlier');
+    const picked = await new CapacitorPhotoPicker(plugin, fetcher, codec).pick({
+      maxImages: 3,
+      selected: earlier,
     });
-    const picked = await new CapacitorPhotoPicker(plugin).pick({ maxImages: 3 });
+
+    expect(plugin.pickImages).toHaveBeenCalledWith({ quality: 100, correctOrientation: true, limit: 2 });
     expect(picked.map((p) => [p.identifier, p.name, p.originalWidth, p.originalHeight])).toEqual([
-      ['ph://1', 'IMG_1.HEIC', 3024, 4032],
-      ['ph://2', 'IMG_2.JPG', 0, 0],
+      ['fake-earlier', 'earlier', 1200, 900],
+      ['file:///tmp/IMG_1.jpeg', 'IMG_1.jpeg', 4032, 3024],
+      // Readable bytes the codec cannot measure: no size, and no thumbnail is attempted.
+      ['file:///tmp/IMG_2.jpeg', 'IMG_2.jpeg', 0, 0],
+    ]);
+    expect(await picked[1].thumbnail(2016, 1512, 60)).toEqual(new Uint8Array([0xff, 0xd8, 0xff, 0xd9]));
+    expect(await picked[2].thumbnail(10, 10, 60)).toBeUndefined();
+    expect(encoded).toEqual([[blobs[photo(1).webPath!], 2016, 1512, 60]]);
+    // The third picture was over the limit and never read.
+    expect(fetcher).not.toHaveBeenCalledWith(photo(3).webPath);
+  });
+
+  it('a picture whose file has gone is picked without a size, so it cannot be sent', async () => {
+    const plugin = fakePlugin([
+      { webPath: 'capacitor://localhost/_capacitor_file_/gone.jpeg', format: 'jpeg' },
+    ]);
+    const [gone] = await new CapacitorPhotoPicker(plugin, fetcher, fakeCodec({}).codec).pick({
+      maxImages: 1,
+    });
+    expect([gone.name, gone.originalWidth, await gone.thumbnail(5, 5, 80)]).toEqual([
+      'gone.jpeg',
+      0,
+      undefined,
     ]);
   });
 
   it.each([
-    ['base64 text: its bytes', { data: '/9j/2Q==' }, new Uint8Array([0xff, 0xd8, 0xff, 0xd9])],
-    ['null: no thumbnail', { data: null }, undefined],
-    ['nothing: no thumbnail', {}, undefined],
-  ])('a thumbnail answered as %s', async (_, reply, bytes) => {
-    const plugin = fakePlugin(
-      { photos: [{ identifier: 'ph://1', name: 'a', width: 10, height: 10 }] },
-      reply,
-    );
-    const [photo] = await new CapacitorPhotoPicker(plugin).pick({ maxImages: 1 });
-    expect(await photo.thumbnail(5, 5, 80)).toEqual(bytes);
-    expect(plugin.thumbnail).toHaveBeenCalledWith({ identifier: 'ph://1', width: 5, height: 5, quality: 80 });
+    ['the user closes the picker', new Error('User cancelled photos app'), PhotoPickCancelled],
+    ['the picker answers no picture', [], PhotoPickCancelled],
+    ['the picker answers entries without an address', [{ format: 'jpeg' }], PhotoPickCancelled],
+  ])('%s: a cancelled pick', async (_, answer, kind) => {
+    const picker = new CapacitorPhotoPicker(fakePlugin(answer), fetcher, fakeCodec({}).codec);
+    await expect(picker.pick({ maxImages: 3 })).rejects.toBeInstanceOf(kind);
   });
 
-  it('a cancel of the user and a refusal of the platform fail apart', async () => {
-    const cancelled = fakePlugin(undefined);
-    cancelled.pickImages.mockRejectedValue(Object.assign(new Error('User cancelled'), { code: 'cancelled' }));
-    await expect(new CapacitorPhotoPicker(cancelled).pick({ maxImages: 1 })).rejects.toBeInstanceOf(
-      PhotoPickCancelled,
-    );
-    const refused = fakePlugin(undefined);
-    refused.pickImages.mockRejectedValue(Object.assign(new Error('no access'), { code: 'denied' }));
-    await expect(new CapacitorPhotoPicker(refused).pick({ maxImages: 1 })).rejects.toThrow('no access');
+  it('a refusal of the platform is not taken for a cancel', async () => {
+    const picker = new CapacitorPhotoPicker(fakePlugin(new Error('Unable to access photos')), fetcher);
+    await expect(picker.pick({ maxImages: 1 })).rejects.toThrow('Unable to access photos');
   });
 });
