@@ -2,6 +2,8 @@
 // puts everything back as seeded, so tests start from the same data.
 import { seedAccounts } from './seed_account';
 import { seedGoods } from './seed_goods';
+import { seedAddresses } from './seed_addresses';
+import { seedOrders } from './seed_orders';
 
 export interface AppVersionRecord {
   kind: string;
@@ -43,6 +45,10 @@ function seed() {
     searchWords: ['牛奶', '纸尿裤', '洗衣液', '坚果', '大米'],
     notice: { isShow: 1, imgUrl: '/demo/img/notice.svg', content: '双十二年终大促，全场满299减30' },
     /** user id → order counts by status code */
+    /** Delivery addresses of every user, both kinds, with the next id to hand out. */
+    ...seedAddresses(),
+    /** The orders of every user, both sources. */
+    orders: seedOrders(),
     orderCounts: { '1001': { '10': 2, '11': 1, '12': 1, '14': 3 } } as Record<string, Record<string, number>>,
   };
 }

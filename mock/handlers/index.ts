@@ -3,6 +3,8 @@ import { accountHandlers } from './account_handlers';
 import { webHandlers } from './web_handlers';
 import { devHandlers } from './dev_handlers';
 import { uploadHandlers } from './upload_handlers';
+import { addressHandlers } from './address_handlers';
+import { realNameHandlers } from './real_name_handlers';
 
 export const handlers = [
   ...appHandlers,
@@ -10,4 +12,6 @@ export const handlers = [
   ...webHandlers,
   ...devHandlers,
   ...uploadHandlers,
+  ...addressHandlers,
+  ...realNameHandlers,
 ];

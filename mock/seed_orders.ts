@@ -1,0 +1,119 @@
+// Demo orders of the certified store, shared by checkout and the order screens: its own purchase
+// orders and orders placed for its customers, in every status from unpaid to complete.
+import { JsonNumber } from '@/network/json_codec';
+
+export interface DemoOrderLine {
+  id: number;
+  spuId: number;
+  skuId: number;
+  skuName: string;
+  skuSpec: string;
+  skuPic: string;
+  skuPrice: JsonNumber;
+  skuAmount: number;
+  amount: number;
+}
+
+export interface DemoOrder {
+  orderSn: string;
+  userId: string;
+  /** 10 to be paid, 11 to be delivered, 12 to be received, 13 complete. */
+  status: number;
+  /** 101 a purchase of the store, 201 an order placed for a customer. */
+  source: number;
+  gmtCreate: string;
+  /** When an unpaid order lapses, in ms since the epoch; the reply carries the time left. */
+  payBefore: number;
+  price: JsonNumber;
+  tax: JsonNumber;
+  freight: JsonNumber;
+  totalPrice: JsonNumber;
+  /** Cross-border goods: the buyer's real name is needed before payment. */
+  needsRealName: boolean;
+  /** The buyer's name once given (the number is kept too, never shown). */
+  buyerIdcardName?: string;
+  buyerIdcardNo?: string;
+  address: {
+    id: number;
+    name: string;
+    phone: string;
+    province: string;
+    city: string;
+    district: string;
+    addressLine: string;
+    kind: number;
+    isDefault: number;
+  };
+  detailList: DemoOrderLine[];
+}
+
+const n = (text: string) => new JsonNumber(text);
+
+/** The unpaid customer order that needs the buyer's real name before payment. */
+export const REAL_NAME_ORDER_SN = 'DS202612150001';
+/** The unpaid customer order that pays at once. */
+export const PLAIN_VALET_ORDER_SN = 'DS202612150002';
+
+export function seedOrders(now: number = Date.now()): DemoOrder[] {
+  const line = (id: number, skuName: string, price: string, amount: number): DemoOrderLine => ({
+    id,
+    spuId: id,
+    skuId: id * 10 + 1,
+    skuName,
+    skuSpec: '默认',
+    skuPic: '/demo/img/goods.svg',
+    skuPrice: n(price),
+    skuAmount: amount,
+    amount,
+  });
+  const customer = {
+    id: 113,
+    name: '王芳',
+    phone: '13900001111',
+    province: '广东省',
+    city: '深圳市',
+    district: '南山区',
+    addressLine: '蛇口望海路1133号半岛城邦三期5栋',
+    kind: 1,
+    isDefault: 1,
+  };
+  const own = {
+    ...customer,
+    id: 101,
+    name: '林晓梅',
+    phone: '13800138000',
+    kind: 0,
+    addressLine: '科技园南区深南大道9988号',
+  };
+  const order = (
+    orderSn: string,
+    status: number,
+    source: number,
+    needsRealName: boolean,
+    lines: DemoOrderLine[],
+  ): DemoOrder => ({
+    orderSn,
+    userId: '1001',
+    status,
+    source,
+    gmtCreate: '2026-12-15 10:20:30',
+    payBefore: now + 30 * 60 * 1000,
+    price: n('12.0'),
+    tax: n('0.10'),
+    freight: n('0'),
+    totalPrice: n('99'),
+    needsRealName,
+    address: source === 201 ? customer : own,
+    detailList: lines,
+  });
+  return [
+    order(REAL_NAME_ORDER_SN, 10, 201, true, [line(31, '澳洲爱他美金装婴幼儿奶粉 3段 800g', '12.0', 1)]),
+    order(PLAIN_VALET_ORDER_SN, 10, 201, false, [line(8, '三只松鼠每日坚果 750g/30袋', '99', 1)]),
+    order('DS202612140003', 11, 201, false, [line(5, '维达超韧抽纸 3层130抽×24包', '47.9', 2)]),
+    order('DS202612130004', 13, 201, false, [line(12, '五常大米 稻花香 10kg', '98.0', 1)]),
+    order('DS202612120005', 10, 101, false, [line(1, '伊利金典纯牛奶 250ml×12盒', '52.5', 3)]),
+    order('DS202612110006', 11, 101, false, [line(7, '蓝月亮深层洁净洗衣液 3kg', '45.0', 2)]),
+    order('DS202612100007', 12, 101, false, [line(4, '帮宝适一级帮纸尿裤 L码 52片', '118.0', 1)]),
+    order('DS202612090008', 13, 101, false, [line(2, '蒙牛特仑苏有机纯牛奶 250ml×10盒', '61.8', 2)]),
+  ];
+}
