@@ -83,6 +83,29 @@ function user(id: string, username: string, phone: string, storeId: number, dist
   };
 }
 
+/** The password of every demo account (written in the README). */
+export const DEMO_PASSWORD = 'hjh123456';
+
+/**
+ * A WeChat account as the demo server knows it, found by the authorisation code the demo WeChat
+ * hands out: linked to a store account (`userId`), or not yet; a newcomer's WeChat account already
+ * carries a phone that has no store account.
+ */
+export interface DemoWechatUser {
+  clientCode: string;
+  nickname: string;
+  userId: string | null;
+  phone: string | null;
+}
+
+export function seedWechatUsers(): DemoWechatUser[] {
+  return [
+    { clientCode: 'wx-demo-member', nickname: '晓梅', userId: '1001', phone: '13800138000' },
+    { clientCode: 'wx-demo-nophone', nickname: '微信用户', userId: null, phone: null },
+    { clientCode: 'wx-demo-newcomer', nickname: '新朋友', userId: null, phone: '13500135000' },
+  ];
+}
+
 export function seedAccounts() {
   const users = [
     user('1001', '林晓梅', '13800138000', 25, true),
@@ -103,7 +126,14 @@ export function seedAccounts() {
     'demo-token-under-review': '1003',
     'demo-token-refused': '1004',
   };
-  return { users, stores, sessions };
+  return {
+    users,
+    stores,
+    sessions,
+    wechatUsers: seedWechatUsers(),
+    /** The temporary token of a WeChat login that must bind a phone → the WeChat account's code. */
+    bindTokens: {} as Record<string, string>,
+  };
 }
 
 export const regions = [

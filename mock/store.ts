@@ -42,6 +42,8 @@ function seed() {
     favourites: { '1001': [5, 10, 15] } as Record<string, number[]>,
     /** phone → the last code sent, so a check can compare */
     smsCodes: {} as Record<string, string>,
+    /** "kind:phone" → the last code sent for that purpose, for the checks that name their kind */
+    smsCodesByKind: {} as Record<string, string>,
     searchWords: ['牛奶', '纸尿裤', '洗衣液', '坚果', '大米'],
     notice: { isShow: 1, imgUrl: '/demo/img/notice.svg', content: '双十二年终大促，全场满299减30' },
     /** user id → order counts by status code */

@@ -69,6 +69,7 @@ export const accountHandlers = [
         if (typeof kind !== 'string' || !SMS_KINDS.includes(kind)) return fail('短信类型错误');
         // The demo code is always the last six digits of the phone number.
         store.smsCodes[phone] = phone.slice(-6);
+        store.smsCodesByKind[`${kind}:${phone}`] = store.smsCodes[phone];
         return ok(null, '验证码发送成功');
       },
       checkRequest({ method: 'POST', body: ['phone', 'kind'] }),

@@ -5,6 +5,7 @@ import { devHandlers } from './dev_handlers';
 import { uploadHandlers } from './upload_handlers';
 import { addressHandlers } from './address_handlers';
 import { realNameHandlers } from './real_name_handlers';
+import { loginHandlers } from './login_handlers';
 
 export const handlers = [
   ...appHandlers,
@@ -14,4 +15,5 @@ export const handlers = [
   ...uploadHandlers,
   ...addressHandlers,
   ...realNameHandlers,
+  ...loginHandlers,
 ];

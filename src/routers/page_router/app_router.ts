@@ -7,6 +7,7 @@ import { WelcomePage } from '@/pages/welcome_page';
 import { placeholderRoute } from './placeholder_screens';
 
 const screens = () => import('./app_screens');
+const loginScreens = () => import('./login_screens');
 
 /** The app frame's own routes: welcome, tab shell, login, goods detail, gallery, web page, search, phone binding. */
 export class AppRouter implements IRouterProvider {
@@ -23,14 +24,14 @@ export class AppRouter implements IRouterProvider {
     // The welcome page is part of the entry: it is the first frame the user sees.
     router.define(AppRouter._welcome, () => createElement(WelcomePage));
     router.define(AppRouter.rootTab, async () => createElement((await screens()).RootTab));
-    router.define(AppRouter.loginPage, placeholderRoute(AppRouter.loginPage, screens));
+    router.define(AppRouter.loginPage, async () => createElement((await loginScreens()).LoginPage));
     router.define(AppRouter._goodsDetail, placeholderRoute(AppRouter._goodsDetail, screens));
     router.define(AppRouter._imagesGalleryPage, async (params) =>
       (await screens()).imageGalleryPageRoute(params),
     );
     router.define(AppRouter._webViewPage, async (params) => (await screens()).webViewPageRoute(params));
     router.define(AppRouter._searchPage, placeholderRoute(AppRouter._searchPage, screens));
-    router.define(AppRouter.bindTelPage, placeholderRoute(AppRouter.bindTelPage, screens));
+    router.define(AppRouter.bindTelPage, async () => createElement((await loginScreens()).LoginBindTelPage));
   }
 
   /** A fresh tab shell as the only route. */

@@ -1,2 +1,4 @@
-// The screens of this provider's routes, loaded as one chunk on its first navigation.
+// The screens of the login feature, loaded as one chunk on the first navigation to any of them.
 export { EmptyPage } from '@/pages/empty_page';
+export { LoginPage } from '@/pages/login/login_page';
+export { LoginBindTelPage } from '@/pages/login/login_bind_tel_page';
