@@ -53,9 +53,12 @@ function bindingAccount(request: Request) {
   return clientCode === undefined ? undefined : store.wechatUsers.find((w) => w.clientCode === clientCode);
 }
 
-/** Logging in by SMS code, password and WeChat, and binding a phone to a WeChat account. */
+/**
+ * Logging in by SMS code, password and WeChat, and binding a phone to a WeChat account. Each path
+ * takes every verb, so a wrong one is refused as the real server refuses it.
+ */
 export const loginHandlers = [
-  http.post(
+  http.all(
     '*/api/front/storeDs/phoneLogin',
     endpoint(
       async (request) => {
@@ -69,7 +72,7 @@ export const loginHandlers = [
       textBody({ method: 'POST', body: ['phone', 'code', 'kind'] }),
     ),
   ),
-  http.post(
+  http.all(
     '*/api/front/storeDs/accountLogin',
     endpoint(
       async (request) => {
@@ -81,7 +84,7 @@ export const loginHandlers = [
       textBody({ method: 'POST', body: ['phone', 'password'] }),
     ),
   ),
-  http.post(
+  http.all(
     '*/api/front/user/wechatLogin',
     endpoint(
       async (request) => {
@@ -97,7 +100,7 @@ export const loginHandlers = [
       textBody({ method: 'POST', body: ['clientCode'] }),
     ),
   ),
-  http.post(
+  http.all(
     '*/api/front/user/phoneBinding',
     endpoint(
       async (request) => {

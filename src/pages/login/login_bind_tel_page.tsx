@@ -36,7 +36,7 @@ export function LoginBindTelPage(): ReactNode {
   const gate = useBusyGate();
   const session = usePendingSession();
 
-  useKeyboardOverlaysScreen();
+  const screenHeight = useKeyboardOverlaysScreen();
   useWillPop(() => !gate.busy);
 
   const onBind = () => {
@@ -70,6 +70,7 @@ export function LoginBindTelPage(): ReactNode {
   return (
     <div
       className="bind-tel-page"
+      style={{ height: screenHeight }}
       data-testid="bind-tel-page"
       onClickCapture={gate.refuseWhileBusy}
       onClick={dropFocus}

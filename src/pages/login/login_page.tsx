@@ -87,7 +87,7 @@ export function LoginPage(): ReactNode {
   const fields = useRef({ mode, phoneText, secondText });
   fields.current = { mode, phoneText, secondText };
 
-  useKeyboardOverlaysScreen();
+  const screenHeight = useKeyboardOverlaysScreen();
   // A back gesture during a login's wait would leave the login half done.
   useWillPop(() => !gate.busy);
 
@@ -174,6 +174,7 @@ export function LoginPage(): ReactNode {
   return (
     <div
       className="login-page"
+      style={{ height: screenHeight }}
       data-testid="login-page"
       onClickCapture={gate.refuseWhileBusy}
       onClick={dropFocus}

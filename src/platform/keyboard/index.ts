@@ -11,9 +11,23 @@ export const keyboardLayer = platformLayer<KeyboardService>(
   () => new BrowserKeyboard(),
 );
 
-/** While the calling screen is mounted, the keyboard lies over it instead of pushing it up. */
-export function useKeyboardOverlaysScreen(): void {
+/**
+ * While the calling screen is mounted, the keyboard lies over it instead of pushing it up.
+ * Returns the height to give the screen: the tallest the window has been meanwhile, so a web
+ * view that still shrinks for the keyboard (Android has no run-time resize mode) cuts the
+ * screen's bottom off instead of squeezing it.
+ */
+export function useKeyboardOverlaysScreen(): number | undefined {
+  const [height, setHeight] = useState<number | undefined>(() =>
+    typeof window === 'undefined' ? undefined : window.innerHeight,
+  );
   useEffect(() => keyboardLayer.get().holdNoResize(), []);
+  useEffect(() => {
+    const grow = () => setHeight((h) => Math.max(h ?? 0, window.innerHeight));
+    window.addEventListener('resize', grow);
+    return () => window.removeEventListener('resize', grow);
+  }, []);
+  return height;
 }
 
 /** The keyboard's current height, for a sheet or bar that must stay above it. */
