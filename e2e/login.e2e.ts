@@ -29,6 +29,7 @@ async function expectNoSecrets(page: Page, lines: string[], secrets: (string | R
 }
 
 const toast = (page: Page) => page.getByRole('status');
+const bindPage = (page: Page) => page.getByTestId('bind-tel-page');
 const loginButton = (page: Page) => page.getByRole('button', { name: '登录', exact: true });
 
 async function openLoginFromCategories(page: Page): Promise<void> {
@@ -143,4 +144,134 @@ test.describe('failures of the SMS login', () => {
     await page.waitForTimeout(500);
     expect(await h.stack()).toEqual(['/rootTab', '/login']);
   });
+});
+
+test.describe('WeChat login through the demo WeChat', () => {
+  async function openLoginWith(page: Page, answer: string, platform: 'android' | 'ios' = 'android') {
+    await page.addInitScript((value) => localStorage.setItem('demo.wechat', value), answer);
+    const h = await startApp(page, platform);
+    await h.pushTo('/login');
+    await expect(page.getByTestId('login-page')).toBeVisible();
+    await settled(page);
+    return h;
+  }
+
+  for (const platform of ['android', 'ios'] as const) {
+    test(`a member lands on the tab shell at once, logged in (${platform})`, async ({ page }) => {
+      const lines = consoleOf(page);
+      const h = await openLoginWith(page, 'wx-demo-member', platform);
+      await page.getByText('微信登录').click();
+      await expect.poll(h.stack).toEqual(['/rootTab']);
+      await expectLoggedInOnHome(page, h);
+      await expect(toast(page)).toHaveCount(0);
+      await expectNoSecrets(page, lines, ['wx-demo-member']);
+    });
+  }
+
+  test('an account without a phone binds 13800138000 and lands logged in', async ({ page }) => {
+    const lines = consoleOf(page);
+    const h = await openLoginWith(page, 'wx-demo-nophone');
+    await page.getByText('微信登录').click();
+    await expect.poll(h.stack).toEqual(['/rootTab', '/login', '/bind_tel']);
+    await settled(page);
+    // The temporary token lives in memory only.
+    expect(await storedTokens(page)).toEqual({ protected: null, plain: null });
+    const bindToken = await page.evaluate(() => window.__quillTest!.PQGlobal!.token);
+    expect(bindToken).toMatch(/^Bearer demo-bind-/);
+    await expect(page.getByText('您首次使用此微信号登录')).toBeVisible();
+    await page.screenshot({ path: 'test-results/bind-tel.png' });
+    await bindPage(page).getByLabel('请输入手机号').fill('13800138000');
+    await bindPage(page).getByRole('button', { name: '发送验证码' }).click();
+    await expect(toast(page)).toHaveText('验证码发送成功');
+    await bindPage(page).getByLabel('验证码', { exact: true }).fill('138000');
+    await expect(toast(page)).toBeHidden();
+    await bindPage(page).getByRole('button', { name: '绑定账号' }).click();
+    await expect(toast(page)).toHaveText('绑定成功');
+    await expectLoggedInOnHome(page, h);
+    await expectNoSecrets(page, lines, ['wx-demo-nophone', bindToken!.slice(7), /code\W{0,4}138000/]);
+  });
+
+  test('a newcomer goes to the registration with the phone WeChat knows', async ({ page }) => {
+    const h = await openLoginWith(page, 'wx-demo-newcomer');
+    await page.getByText('微信登录').click();
+    await expect.poll(h.stack).toEqual(['/rootTab', '/login', '/_registPage?phone=13500135000']);
+  });
+
+  test('a cancelled authorisation is told and nothing else happens', async ({ page }) => {
+    const h = await openLoginWith(page, 'cancel');
+    await page.getByText('微信登录').click();
+    await expect(toast(page)).toHaveText('用户取消授权');
+    expect(await h.stack()).toEqual(['/rootTab', '/login']);
+  });
+
+  test('without WeChat the row holds the mode switch only', async ({ page }) => {
+    await openLoginWith(page, 'not-installed');
+    await expect(page.getByText('密码登录')).toBeVisible();
+    await expect(page.getByText('微信登录')).toHaveCount(0);
+    await page.screenshot({ path: 'test-results/login-no-wechat.png' });
+  });
+
+  test('a refused binding says why; a 1000 over the binding screen opens no second one', async ({ page }) => {
+    const h = await openLoginWith(page, 'wx-demo-nophone');
+    await page.getByText('微信登录').click();
+    await expect.poll(h.stack).toEqual(['/rootTab', '/login', '/bind_tel']);
+    await bindPage(page).getByLabel('请输入手机号').fill('13800138000');
+    await bindPage(page).getByRole('button', { name: '发送验证码' }).click();
+    await expect(toast(page)).toHaveText('验证码发送成功');
+    await bindPage(page).getByLabel('验证码', { exact: true }).fill('000000');
+    await expect(toast(page)).toBeHidden();
+    await bindPage(page).getByRole('button', { name: '绑定账号' }).click();
+    await expect(toast(page)).toHaveText('验证码错误');
+    await expect(toast(page)).toBeHidden();
+    await failEndpoint(page, 'api/front/user/phoneBinding', '1000');
+    await bindPage(page).getByRole('button', { name: '绑定账号' }).click();
+    await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+    await page.waitForTimeout(1000);
+    expect(await h.stack()).toEqual(['/rootTab', '/login', '/bind_tel']);
+  });
+});
+
+test('an expired login brings one login screen back, and logging in again works', async ({ page }) => {
+  const h = await startApp(page);
+  await page.evaluate(async () => {
+    const q = window.__quillTest!;
+    q.PQGlobal!.savaToken('demo-token-certified');
+    await q.appProvider!().getUserInfo({ refreshStore: false });
+  });
+  await failEndpoint(page, 'api/front/user/getDsUserInfo', '401');
+  await page.evaluate(() =>
+    Promise.all([window.__quillTest!.PQApi!.getUserInfo(), window.__quillTest!.PQApi!.getUserInfo()]),
+  );
+  await expect.poll(h.stack).toEqual(['/rootTab', '/login']);
+  await page.waitForTimeout(500);
+  expect(await h.stack()).toEqual(['/rootTab', '/login']);
+  await failEndpoint(page, 'api/front/user/getDsUserInfo', undefined);
+  await settled(page);
+  await page.getByText('密码登录').click();
+  await page.getByLabel('手机号').fill('13800138000');
+  await page.getByLabel('密码', { exact: true }).fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: '同意用户协议和隐私政策' }).click();
+  await loginButton(page).click();
+  await expectLoggedInOnHome(page, h);
+});
+
+test('taps during the wait after "登录成功" do nothing', async ({ page }) => {
+  const h = await startApp(page);
+  await h.pushTo('/login');
+  await settled(page);
+  const logins: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('accountLogin')) logins.push(request.url());
+  });
+  await page.getByText('密码登录').click();
+  await page.getByLabel('手机号').fill('13800138000');
+  await page.getByLabel('密码', { exact: true }).fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: '同意用户协议和隐私政策' }).click();
+  await loginButton(page).click();
+  await expect(toast(page)).toHaveText('登录成功');
+  await loginButton(page).click();
+  await page.getByText('注册').click();
+  await page.getByText('欢迎来到pq禾嘉汇').click();
+  await expectLoggedInOnHome(page, h);
+  expect(logins).toHaveLength(1);
 });
