@@ -64,3 +64,81 @@ test('an alert runs its step after its button; the input hands over its text, al
   await page.getByRole('dialog', { name: '修改备注' }).getByRole('button', { name: '确定' }).click();
   await expect.poll(() => answers(page)).toEqual(['ok', '[]']);
 });
+
+/**
+ * Starts `begin` in the page and records, every frame for `ms`, the opacity of the first element
+ * matching `selector` (time from the start in ms; -1 while there is none).
+ */
+async function opacityTrace(
+  page: Page,
+  selector: string,
+  ms: number,
+  begin: 'toast' | 'dismiss',
+): Promise<{ t: number; opacity: number }[]> {
+  return page.evaluate(
+    ({ selector, ms, begin }) =>
+      new Promise<{ t: number; opacity: number }[]>((resolve) => {
+        const trace: { t: number; opacity: number }[] = [];
+        const start = performance.now();
+        const sample = () => {
+          const el = document.querySelector(selector);
+          const t = performance.now() - start;
+          trace.push({ t, opacity: el ? Number(getComputedStyle(el).opacity) : -1 });
+          if (t < ms) requestAnimationFrame(sample);
+          else resolve(trace);
+        };
+        if (begin === 'toast') window.__quillTest!.ToastUtil!.showToast('已加入购物车');
+        else window.__quillTest!.Loading!.dismiss();
+        sample();
+      }),
+    { selector, ms, begin },
+  );
+}
+
+/** The samples taken between `from` and `to` ms. */
+const between = (trace: { t: number; opacity: number }[], from: number, to: number) =>
+  trace.filter((s) => s.t >= from && s.t <= to).map((s) => s.opacity);
+
+test('a toast fades in over 300 ms, stays, and fades out over 300 ms', async ({ page }) => {
+  const trace = await opacityTrace(page, '.pq-toast', 1500, 'toast');
+  const appeared = trace.find((s) => s.opacity >= 0)!.t;
+  // Fading in: nearly transparent at first, part of the way at the middle, whole after 300 ms.
+  expect(between(trace, appeared, appeared + 40).every((o) => o < 0.3)).toBe(true);
+  expect(between(trace, appeared + 100, appeared + 200).some((o) => o > 0.2 && o < 0.8)).toBe(true);
+  expect(between(trace, appeared + 360, appeared + 950).every((o) => o === 1)).toBe(true);
+  // Fading out from 1000 ms, gone at 1300 ms.
+  expect(between(trace, appeared + 1100, appeared + 1200).some((o) => o > 0.2 && o < 0.8)).toBe(true);
+  expect(between(trace, appeared + 1380, 1500).every((o) => o === -1)).toBe(true);
+});
+
+test('the loading overlay fades out over 300 ms, letting touches through meanwhile; its arc turns', async ({
+  page,
+}) => {
+  await page.evaluate(() => window.__quillTest!.Loading!.show());
+  const box = page.locator('.pq-loading-box');
+  await expect(box).toHaveCSS('opacity', '1');
+  // The arc turns and grows and shrinks: it is not the same drawing a moment later.
+  const arc = page.getByTestId('loading-arc');
+  const look = () =>
+    arc.evaluate((el) => [getComputedStyle(el).transform, getComputedStyle(el).strokeDasharray].join(' '));
+  const first = await look();
+  await page.waitForTimeout(300);
+  expect(await look()).not.toBe(first);
+
+  const trace = await opacityTrace(page, '.pq-loading-box', 500, 'dismiss');
+  expect(between(trace, 0, 40).every((o) => o > 0.8)).toBe(true);
+  expect(between(trace, 100, 200).some((o) => o > 0.2 && o < 0.8)).toBe(true);
+  expect(between(trace, 380, 500).every((o) => o === -1)).toBe(true);
+
+  // Once dismissed it no longer holds the screen, though its box is still fading.
+  await page.evaluate(() => window.__quillTest!.Loading!.show());
+  await expect(box).toHaveCSS('opacity', '1');
+  const underFinger = await page.evaluate(async () => {
+    window.__quillTest!.Loading!.dismiss();
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    const box = document.querySelector('.pq-loading-box');
+    const hit = document.elementFromPoint(187, 406)?.closest('[data-testid="loading-overlay"]');
+    return { fading: box !== null && Number(getComputedStyle(box).opacity) > 0, held: hit !== null };
+  });
+  expect(underFinger).toEqual({ fading: true, held: false });
+});

@@ -37,7 +37,8 @@ class ToastQueue {
 
 export const toastQueue = new ToastQueue();
 
-type Phase = 'in' | 'shown' | 'out';
+/** Fading in and showing are one phase: the fade-in is an animation that starts with the element. */
+type Phase = 'in' | 'out';
 
 /** The toast layer at the root: one toast at a time, centred, with an inner spacing of 30. */
 export function ToastHost(props: { children?: ReactNode }): ReactNode {
@@ -64,11 +65,11 @@ export function ToastHost(props: { children?: ReactNode }): ReactNode {
 
   useEffect(() => {
     if (!current) return;
-    const shown = setTimeout(() => setPhase('shown'), 0);
+    // A CSS animation, not a transition: a transition needs the element styled once before its
+    // opacity changes, which a timer set at mount does not wait for, so the toast would pop in.
     const out = setTimeout(() => setPhase('out'), TOAST_VISIBLE_MS);
     const done = setTimeout(() => setCurrent(undefined), TOAST_VISIBLE_MS + TOAST_FADE_MS);
     return () => {
-      clearTimeout(shown);
       clearTimeout(out);
       clearTimeout(done);
     };
