@@ -1,12 +1,35 @@
-import { useSyncExternalStore, type ReactNode } from 'react';
+import { useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { edgeWidth } from '@/toolkit/navigator/swipe_back';
 import './loading.css';
+
+/** The box fades out over this long on dismiss, then the overlay is gone. */
+export const LOADING_FADE_OUT_MS = 300;
+
+export interface LoadingShowOptions {
+  /**
+   * Parts of the screen the overlay leaves to the screen below, so a page that is slow to load
+   * can still be left: a band at the top this high under the status bar (the app bar), and the
+   * left edge where the swipe back starts.
+   */
+  uncovered?: { top: number; leftEdge: boolean };
+}
+
+type Phase = 'hidden' | 'showing' | 'leaving';
+
+interface OverlayState {
+  phase: Phase;
+  /** A new one each time the overlay appears from nothing: it fades in again. */
+  generation: number;
+  uncovered: { top: number; leftEdge: boolean } | undefined;
+}
 
 type Listener = () => void;
 const listeners = new Set<Listener>();
-let showing = false;
-let generation = 0;
+let state: OverlayState = { phase: 'hidden', generation: 0, uncovered: undefined };
+let removal: ReturnType<typeof setTimeout> | undefined;
 
-function emit(): void {
+function set(next: OverlayState): void {
+  state = next;
   listeners.forEach((l) => l());
 }
 
@@ -16,24 +39,32 @@ function emit(): void {
  */
 export class Loading {
   static setRingIndicator(): void {
-    // The ring's look is fixed in loading.css: white, 30 across, line 3, a turn every 1200 ms.
+    // The ring's look is fixed in loading.css: a white arc 30 across, line 3, a cycle every 1200 ms.
   }
 
-  static show(): void {
+  static show(options: LoadingShowOptions = {}): void {
     Loading.setRingIndicator();
-    if (!showing) generation++;
-    showing = true;
-    emit();
+    if (removal !== undefined) clearTimeout(removal);
+    removal = undefined;
+    const fresh = state.phase !== 'showing';
+    set({
+      phase: 'showing',
+      generation: fresh ? state.generation + 1 : state.generation,
+      uncovered: options.uncovered,
+    });
   }
 
   static dismiss(): void {
-    if (!showing) return;
-    showing = false;
-    emit();
+    if (state.phase !== 'showing') return;
+    set({ ...state, phase: 'leaving' });
+    removal = setTimeout(() => {
+      removal = undefined;
+      if (state.phase === 'leaving') set({ ...state, phase: 'hidden' });
+    }, LOADING_FADE_OUT_MS);
   }
 
   static get isShowing(): boolean {
-    return showing;
+    return state.phase === 'showing';
   }
 }
 
@@ -42,26 +73,68 @@ function subscribe(listener: Listener): () => void {
   return () => listeners.delete(listener);
 }
 
-/** The overlay's layer at the root; while it shows, a transparent layer takes every touch. */
-export function LoadingHost(props: { children?: ReactNode }): ReactNode {
-  const visible = useSyncExternalStore(
-    subscribe,
-    () => showing,
-    () => showing,
+const CIRCUMFERENCE = 2 * Math.PI * 13.5;
+
+/** The spinning ring: an arc that turns and grows and shrinks, a cycle every 1200 ms. */
+function RingIndicator(): ReactNode {
+  return (
+    <svg className="pq-loading-ring" width="30" height="30" viewBox="0 0 30 30" aria-hidden="true">
+      <circle
+        className="pq-loading-ring__arc"
+        data-testid="loading-arc"
+        cx="15"
+        cy="15"
+        r="13.5"
+        fill="none"
+        stroke="#fff"
+        strokeWidth="3"
+        style={{ '--pq-ring-length': `${CIRCUMFERENCE}px` } as CSSProperties}
+      />
+    </svg>
   );
+}
+
+/**
+ * The overlay's layer at the root. While it shows, a transparent layer takes every touch; once
+ * dismissed it lets touches through while its box fades away.
+ */
+export function LoadingHost(props: { children?: ReactNode }): ReactNode {
+  const current = useSyncExternalStore(
+    subscribe,
+    () => state,
+    () => state,
+  );
+  const leaving = current.phase === 'leaving';
+  const { uncovered } = current;
+  const shieldStyle: CSSProperties | undefined = uncovered && {
+    top: `calc(var(--safe-top) + ${uncovered.top}px)`,
+    left: uncovered.leftEdge ? edgeWidth : 0,
+  };
   return (
     <>
       {props.children}
-      {visible && (
+      {current.phase !== 'hidden' && (
         <div
-          className="pq-loading-layer"
+          className={leaving ? 'pq-loading-layer pq-loading-layer--leaving' : 'pq-loading-layer'}
           data-testid="loading-overlay"
-          key={generation}
-          onPointerDown={(e) => e.stopPropagation()}
-          onClick={(e) => e.stopPropagation()}
+          data-state={current.phase}
+          key={current.generation}
         >
-          <div className="pq-loading-box" role="progressbar" aria-label="加载中">
-            <div className="pq-loading-ring" />
+          {!leaving && (
+            <div
+              className="pq-loading-shield"
+              style={shieldStyle}
+              data-testid="loading-shield"
+              onPointerDown={(e) => e.stopPropagation()}
+              onClick={(e) => e.stopPropagation()}
+            />
+          )}
+          <div
+            className="pq-loading-box"
+            role={leaving ? undefined : 'progressbar'}
+            aria-label={leaving ? undefined : '加载中'}
+          >
+            <RingIndicator />
           </div>
         </div>
       )}
