@@ -93,6 +93,54 @@ test.describe('in-app web page', () => {
     await expect.poll(pagesOf(h)).toEqual(['/rootTab']);
     await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
   });
+
+  test('iOS: a page that never answers can be left by the back button and by the edge swipe', async ({
+    page,
+  }) => {
+    const h = await startApp(page, 'ios');
+    await page.evaluate(() => window.__quillTest!.mock!.setFailure('jvt/xieyi.html', 'timeout'));
+    await openWebPage(page, h, '用户协议', `${agreementHost}/jvt/xieyi.html`);
+    await transitionsDone(page);
+    await expect(page.getByTestId('loading-overlay')).toBeVisible();
+    // A real tap, hit-tested: the back button is what lies under the finger, not the overlay.
+    await page.getByTestId('web-view-back').tap();
+    await expect.poll(pagesOf(h)).toEqual(['/rootTab']);
+    await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+
+    await openWebPage(page, h, '用户协议', `${agreementHost}/jvt/xieyi.html`);
+    await transitionsDone(page);
+    await expect(page.getByTestId('loading-overlay')).toBeVisible();
+    const client = await page.context().newCDPSession(page);
+    const finger = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
+      client.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: x === undefined ? [] : [{ x, y: 400 }],
+      });
+    await finger('touchStart', 5);
+    for (let i = 1; i <= 12; i++) {
+      await finger('touchMove', 5 + (255 * i) / 12);
+      await page.waitForTimeout(30);
+    }
+    await finger('touchEnd');
+    await client.detach();
+    await expect.poll(pagesOf(h)).toEqual(['/rootTab']);
+    await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  });
+
+  test('a page that has not answered in 15 s: the overlay goes and the failure toast shows', async ({
+    page,
+  }) => {
+    test.setTimeout(45_000);
+    const h = await startApp(page);
+    await page.evaluate(() => window.__quillTest!.mock!.setFailure('jvt/xieyi.html', 'timeout'));
+    await openWebPage(page, h, '用户协议', `${agreementHost}/jvt/xieyi.html`);
+    const opened = Date.now();
+    await expect(page.getByTestId('loading-overlay')).toBeVisible();
+    await expect(page.getByText('页面加载失败，请重试')).toBeVisible({ timeout: 20_000 });
+    expect(Date.now() - opened).toBeGreaterThan(14_000);
+    await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+    expect(await pagesOf(h)()).toHaveLength(2);
+  });
 });
 
 async function touch(

@@ -4,8 +4,9 @@ import { ToastUtil } from '@/common_utils/toast_util';
 import { webViewLayer } from '@/platform/web_view';
 import { FakeWebView } from '@/platform/web_view/fake_web_view';
 import { NavigatorUtil } from '@/routers/navigator_util';
-import { Loading } from '@/widgets/loading/loading';
-import { loadFailedMessage, refusedAddressMessage, WebViewPage } from './web_view_page';
+import { setPlatformOverride } from '@/platform/platform';
+import { Loading, LoadingHost } from '@/widgets/loading/loading';
+import { loadFailedMessage, pageLoadLimitMs, refusedAddressMessage, WebViewPage } from './web_view_page';
 
 const agreement = 'https://h5.example.com/jvt/xieyi.html';
 let web: FakeWebView;
@@ -83,6 +84,60 @@ describe('WebViewPage', () => {
     expect(Loading.isShowing).toBe(false);
     expect(view.detached).toBe(true);
   });
+
+  describe('a page that never answers', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    it('counts as failed after 15 s: the overlay goes, the toast says so once, the page stays', () => {
+      render(<WebViewPage title="t" url="https://slow.example.com/" />);
+      act(() => vi.advanceTimersByTime(pageLoadLimitMs - 1));
+      expect(Loading.isShowing).toBe(true);
+      expect(toasts).toEqual([]);
+      act(() => vi.advanceTimersByTime(1));
+      expect(Loading.isShowing).toBe(false);
+      expect(toasts).toEqual([loadFailedMessage]);
+      expect(web.last!.detached).toBe(false);
+      // The same load failing later is not told twice.
+      act(() => web.last!.failed());
+      expect(toasts).toEqual([loadFailedMessage]);
+    });
+
+    it('a page that loaded in time, or failed in time, hears nothing more at 15 s', () => {
+      render(<WebViewPage title="t" url={agreement} />);
+      act(() => web.last!.finished());
+      act(() => Loading.show());
+      act(() => vi.advanceTimersByTime(pageLoadLimitMs));
+      // Another screen's overlay is not the page's to take away.
+      expect(Loading.isShowing).toBe(true);
+      expect(toasts).toEqual([]);
+    });
+  });
+
+  it.each<['ios' | 'android', string]>([
+    ['ios', '20px'],
+    ['android', '0px'],
+  ])(
+    'on %s the overlay leaves the app bar free (left edge: %s) and the back button works',
+    (platform, left) => {
+      setPlatformOverride(platform);
+      try {
+        const back = vi.spyOn(NavigatorUtil, 'popWithParams').mockImplementation(() => undefined);
+        render(
+          <LoadingHost>
+            <WebViewPage title="t" url={agreement} />
+          </LoadingHost>,
+        );
+        const shield = screen.getByTestId('loading-shield');
+        expect(shield.style.top).toBe('calc(var(--safe-top) + 56px)');
+        expect(shield.style.left).toBe(left);
+        fireEvent.click(screen.getByTestId('web-view-back'));
+        expect(back).toHaveBeenCalledWith('');
+      } finally {
+        setPlatformOverride(undefined);
+      }
+    },
+  );
 
   it.each([
     ['a script', 'javascript:alert(document.cookie)'],

@@ -3,7 +3,8 @@ import { ToastUtil } from '@/common_utils/toast_util';
 import { isIOS } from '@/platform/platform';
 import { openableWebAddress, webViewLayer } from '@/platform/web_view';
 import { NavigatorUtil } from '@/routers/navigator_util';
-import { VELKAppBar } from '@/widgets/velk_app_bar';
+import { edgeWidth } from '@/toolkit/navigator/swipe_back';
+import { appBarHeight, VELKAppBar } from '@/widgets/velk_app_bar';
 import { Loading } from '@/widgets/loading/loading';
 import backIcon from '@/assets/images/icon_back_black.svg';
 import './web_view_page.css';
@@ -11,6 +12,8 @@ import './web_view_page.css';
 export const loadFailedMessage = '页面加载失败，请重试';
 /** Shown instead of loading an address that is not an http(s) web address. */
 export const refusedAddressMessage = '网页地址无效，无法打开';
+/** A page that has neither loaded nor failed by then counts as failed. */
+export const pageLoadLimitMs = 15_000;
 
 export interface WebViewPageProps {
   /** Shown in the bar. */
@@ -24,13 +27,30 @@ export function WebViewPage({ title, url }: WebViewPageProps): ReactNode {
   const box = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
-    Loading.show();
-    // The overlay shown here is taken away once: when the page has loaded, failed, or is closed.
+    // The bar's back button (and on iOS the edge swipe) stays usable over the overlay, so a page
+    // that never answers cannot hold the user.
+    Loading.show({ uncovered: { top: appBarHeight, leftEdge: isIOS() } });
+    // The overlay shown here is taken away once: when the page has loaded, failed, timed out or
+    // is closed.
     let showing = true;
+    const limit = setTimeout(() => outOfTime(), pageLoadLimitMs);
     const dismiss = () => {
+      clearTimeout(limit);
       if (!showing) return;
       showing = false;
       Loading.dismiss();
+    };
+    // A page out of time was reported as failed already; an error it reports later is not told twice.
+    let timedOut = false;
+    const failed = () => {
+      dismiss();
+      if (!timedOut) ToastUtil.showToast(loadFailedMessage);
+    };
+    const outOfTime = () => {
+      if (!showing) return;
+      timedOut = true;
+      dismiss();
+      ToastUtil.showToast(loadFailedMessage);
     };
     const address = openableWebAddress(url);
     const container = box.current;
@@ -50,10 +70,7 @@ export function WebViewPage({ title, url }: WebViewPageProps): ReactNode {
       {
         onPageStarted: () => {},
         onPageFinished: dismiss,
-        onWebResourceError: () => {
-          dismiss();
-          ToastUtil.showToast(loadFailedMessage);
-        },
+        onWebResourceError: failed,
       },
     );
     return () => {
@@ -80,7 +97,11 @@ export function WebViewPage({ title, url }: WebViewPageProps): ReactNode {
         }
         titleWidget={<span className="web-view-page__title">{title}</span>}
       />
-      <div className="web-view-page__body" ref={box} data-testid="web-view-body" />
+      <div className="web-view-page__body" ref={box} data-testid="web-view-body">
+        {/* The web content would take a touch at the left edge for itself: on iOS the edge stays
+            the app's, for the swipe back. */}
+        {isIOS() && <div className="web-view-page__edge" style={{ width: edgeWidth }} aria-hidden="true" />}
+      </div>
     </div>
   );
 }
