@@ -76,6 +76,59 @@ test.describe('bottom sheet', () => {
     await expect(result(page)).toHaveText('结果: undefined');
   });
 
+  test('a flicked sheet closes at the flick’s speed: a faster flick closes sooner', async ({ page }) => {
+    await openKit(page);
+    /** Flicks the open sheet down `step` px per move and traces its top until it is gone. */
+    const flick = async (step: number, steps: number) => {
+      await open(page, '底部弹层');
+      const box = await sheetBox(page);
+      await page.evaluate(() => {
+        const w = window as unknown as { trace: { t: number; y: number }[]; lifted: number };
+        w.trace = [];
+        w.lifted = 0;
+        window.addEventListener('pointerup', () => (w.lifted = performance.now()), {
+          capture: true,
+          once: true,
+        });
+        const sample = () => {
+          const panel = document.querySelector('[data-testid="pq-bottom-sheet"]');
+          if (!panel) return;
+          w.trace.push({ t: performance.now(), y: panel.getBoundingClientRect().top });
+          requestAnimationFrame(sample);
+        };
+        sample();
+      });
+      await drag(page, 180, box.y + 20, box.y + 20 + step * steps, steps, 16);
+      await expect(sheet(page)).toHaveCount(0);
+      const { trace, lifted } = await page.evaluate(() => {
+        const w = window as unknown as { trace: { t: number; y: number }[]; lifted: number };
+        return { trace: w.trace, lifted: w.lifted };
+      });
+      const speed = (from: number, to: number) => {
+        const part = trace.filter((s) => s.t >= from && s.t <= to);
+        const a = part[0];
+        const b = part[part.length - 1];
+        return ((b.y - a.y) / (b.t - a.t)) * 1000;
+      };
+      const last = trace[trace.length - 1];
+      return {
+        finger: speed(lifted - 60, lifted),
+        panel: speed(lifted + 8, lifted + 45),
+        closedAfter: last.t - lifted,
+      };
+    };
+    const slow = await flick(45, 4);
+    const fast = await flick(100, 3);
+    for (const { finger, panel } of [slow, fast]) {
+      expect(finger).toBeGreaterThan(700);
+      // The panel leaves the finger at about the finger's speed.
+      expect(panel / finger).toBeGreaterThan(0.6);
+      expect(panel / finger).toBeLessThan(1.4);
+    }
+    expect(fast.panel).toBeGreaterThan(slow.panel * 1.5);
+    expect(fast.closedAfter).toBeLessThan(slow.closedAfter);
+  });
+
   test('a tap on the barrier closes it with no result; its own button closes it with one', async ({
     page,
   }) => {

@@ -6,6 +6,7 @@ import {
   closeProgressThreshold,
   dragEndDecision,
   draggedValue,
+  flingMotion,
   minFlingVelocity,
   releaseSpeed,
   settleMotion,
@@ -127,6 +128,23 @@ describe('settling after a drag', () => {
     const motion = settleMotion(value, to, afterDrag);
     expect(motion.duration).toBeCloseTo(duration, 6);
     expect(motion.easing).toBe(easing);
+  });
+});
+
+describe('closing after a flick', () => {
+  const h = 400;
+  // The close runs at the speed the finger left the panel with, evenly.
+  it.each<[string, number, number, number]>([
+    ['a flick at 1200 px/s with 0.6 showing', 1200, 0.6, 200],
+    ['a flick at 2400 px/s with 0.6 showing closes in half the time', 2400, 0.6, 100],
+    ['a flick at 800 px/s with 0.9 showing', 800, 0.9, 450],
+  ])('%s', (_, speed, value, duration) => {
+    const decision = dragEndDecision(speed, value, h);
+    expect(decision.isClosing).toBe(true);
+    const motion = flingMotion(value, decision.isClosing ? decision.flingVelocity! : 0);
+    expect(motion).toEqual({ to: 0, duration: expect.closeTo(duration, 6), easing: 'linear' });
+    // The panel's speed in px/s is the finger's.
+    expect(((value * h) / motion.duration) * 1000).toBeCloseTo(speed, 6);
   });
 });
 

@@ -96,6 +96,17 @@ export function settleMotion(value: number, to: 0 | 1, afterDrag: boolean): Sett
   return { to, duration: bottomSheetExitMs * v, easing: afterDrag ? 'linear' : decelerateReversed };
 }
 
+/**
+ * How a sheet flung closed from `value` at `velocity` (open values per second, negative
+ * downwards) moves on: at the flick's own speed, evenly, so a faster flick closes sooner and the
+ * panel neither jumps ahead of the finger nor lags behind it.
+ */
+export function flingMotion(value: number, velocity: number): SettleMotion {
+  const v = Math.min(1, Math.max(0, value));
+  const speed = Math.abs(velocity);
+  return { to: 0, duration: speed > 0 ? (v / speed) * 1000 : bottomSheetExitMs * v, easing: 'linear' };
+}
+
 // --- the panel's motion: the route transition and the drag share it ---
 
 const offset = (value: number): string => `translateY(${((1 - value) * 100).toFixed(3)}%)`;
@@ -127,6 +138,8 @@ export class BottomSheetMotion {
   private settling: Animation[] = [];
   /** Set once a drag has ended: the settling that follows continues from the finger, evenly. */
   private afterDrag = false;
+  /** The speed a drag flung the sheet closed with, open values per second. */
+  private flingVelocity: number | undefined;
 
   readonly transition: TransitionSpec = {
     id: 'pqBottomSheet',
@@ -147,7 +160,10 @@ export class BottomSheetMotion {
       this.ctx = ctx;
       const from = this.value();
       this.stopSettling();
-      const motion = settleMotion(from, 0, this.afterDrag);
+      const motion =
+        this.flingVelocity === undefined
+          ? settleMotion(from, 0, this.afterDrag)
+          : flingMotion(from, this.flingVelocity);
       if (motion.duration <= 0) return [];
       const options = { duration: motion.duration, easing: motion.easing, fill: 'forwards' } as const;
       return [
@@ -205,9 +221,13 @@ export class BottomSheetMotion {
     ];
   }
 
-  /** A released drag that closes the sheet: the closing goes on from where it is, evenly. */
-  markClosingFromDrag(): void {
+  /**
+   * A released drag that closes the sheet: the closing goes on from where it is, evenly, at the
+   * flick's speed when it was flicked (open values per second).
+   */
+  markClosingFromDrag(flingVelocity?: number): void {
     this.afterDrag = true;
+    this.flingVelocity = flingVelocity;
   }
 
   private stopSettling(): void {
@@ -336,7 +356,9 @@ export function PqBottomSheet(props: PqBottomSheetProps): ReactNode {
       const velocity = event.type === 'pointerup' ? releaseSpeed(d.samples, event.timeStamp) : 0;
       const value = motion.value();
       const decision = dragEndDecision(velocity, value, motion.panelHeight);
-      if (decision.isClosing) motion.markClosingFromDrag();
+      // Only a flick carries its speed on; a slow release closes in the usual time.
+      if (decision.isClosing)
+        motion.markClosingFromDrag(velocity > minFlingVelocity ? decision.flingVelocity : undefined);
       else motion.settleOpen();
       latest.current.onDragEnd?.({ velocity }, { isClosing: decision.isClosing });
       if (decision.isClosing) latest.current.onClosing();
