@@ -163,6 +163,43 @@ describe('findOrderCount', () => {
     await app.findOrderCount();
     expect(app.orderNumList).toEqual([2, 0, 1, 3]);
   });
+
+  it.each<[string, number, number]>([
+    ['the older reply arriving last', 120, 0],
+    ['the older reply arriving first', 0, 120],
+  ])('overlapping calls keep only the newest reply: %s', async (_, olderDelay, newerDelay) => {
+    let calls = 0;
+    server.use(
+      http.post(`*/${UrlPath.findOrderCount.replace(/^\//, '')}`, async () => {
+        const call = ++calls;
+        await delay(call === 1 ? olderDelay : newerDelay);
+        return call === 1
+          ? HttpResponse.json({ code: 1, message: 'ok', data: { '10': 9, '11': 9, '12': 9, '13': 9 } })
+          : HttpResponse.json({ code: 1, message: 'ok', data: { '10': 1, '11': 2, '12': 3, '14': 4 } });
+      }),
+    );
+    const app = logIn('demo-token-certified');
+    const seen: number[][] = [];
+    app.addListener(() => seen.push([...app.orderNumList]));
+    await Promise.all([app.findOrderCount(), app.findOrderCount()]);
+    expect(app.orderNumList).toEqual([1, 2, 3, 4]);
+    expect(seen).toEqual([[1, 2, 3, 4]]);
+  });
+
+  it('an overtaken failure says nothing; the newest one is told', async () => {
+    let calls = 0;
+    server.use(
+      http.post(`*/${UrlPath.findOrderCount.replace(/^\//, '')}`, async () => {
+        const call = ++calls;
+        await delay(call === 1 ? 120 : 0);
+        return HttpResponse.json({ code: 0, message: `失败${call}`, data: null });
+      }),
+    );
+    const app = logIn('demo-token-certified');
+    await Promise.all([app.findOrderCount(), app.findOrderCount()]);
+    expect(vi.mocked(ToastUtil.showToast).mock.calls).toEqual([['失败2']]);
+    expect(app.orderNumList).toEqual([]);
+  });
 });
 
 describe('saveNetConnectStatus on iOS', () => {
@@ -184,6 +221,22 @@ describe('saveNetConnectStatus on iOS', () => {
       '请检查【设置】-【pq禾嘉汇】-【无线数据】是否打开Wi-Fi与蜂窝网络？',
       { okText: '确定' },
     );
+    vi.useRealTimers();
+  });
+
+  it('a connection back within the second takes the pending alert with it', () => {
+    vi.useFakeTimers();
+    setPlatformOverride('ios');
+    const app = new AppProvider();
+    app.saveNetConnectStatus(false);
+    vi.advanceTimersByTime(600);
+    app.saveNetConnectStatus(true);
+    vi.advanceTimersByTime(2000);
+    expect(ToastUtil.showAlert).not.toHaveBeenCalled();
+    // Offline again: the alert comes a second after that report.
+    app.saveNetConnectStatus(false);
+    vi.advanceTimersByTime(1000);
+    expect(ToastUtil.showAlert).toHaveBeenCalledTimes(1);
     vi.useRealTimers();
   });
 });

@@ -102,21 +102,25 @@ export class AppProvider extends ChangeNotifier {
     return this.roles.includes(UserRole.DvDistributor);
   }
 
+  /** Counts the order-counter requests, so only the newest one's reply is taken. */
+  private orderCountRequest = 0;
+
   async findOrderCount(): Promise<ResultData> {
+    const request = ++this.orderCountRequest;
+    const newest = () => request === this.orderCountRequest;
     this.orderNumList = [];
     // The order calls load with the first count rather than with the app's first screen.
     const { OrderApi } = await import('@/pages/order/order_api');
     return OrderApi.findOrderCount(
-      (message) => ToastUtil.showToast(message),
+      // A reply overtaken by a newer request is stale: it neither fills the list nor speaks.
+      (message) => {
+        if (newest()) ToastUtil.showToast(message);
+      },
       (data) => {
-        if (isJsonObject(data)) {
-          this.orderNumList.push(
-            count(data, '10'),
-            count(data, '11'),
-            count(data, '12'),
-            count(data, '13') + count(data, '14'),
-          );
-        }
+        if (!newest()) return;
+        this.orderNumList = isJsonObject(data)
+          ? [count(data, '10'), count(data, '11'), count(data, '12'), count(data, '13') + count(data, '14')]
+          : [];
         this.notifyListeners();
       },
     );
@@ -155,8 +159,10 @@ export class AppProvider extends ChangeNotifier {
 
   saveNetConnectStatus(connected: boolean): void {
     this.netConnected = connected;
+    // A connection back within the delay takes the pending alert with it: it would be untrue.
+    if (this.timer) clearTimeout(this.timer);
+    this.timer = undefined;
     if (isIOS() && !connected) {
-      if (this.timer) clearTimeout(this.timer);
       this.timer = setTimeout(() => {
         this.timer = undefined;
         ToastUtil.showAlert(
