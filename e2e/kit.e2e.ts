@@ -78,8 +78,11 @@ test.describe('bottom sheet', () => {
 
   test('a flicked sheet closes at the flick’s speed: a faster flick closes sooner', async ({ page }) => {
     await openKit(page);
-    /** Flicks the open sheet down `step` px per move and traces its top until it is gone. */
-    const flick = async (step: number, steps: number) => {
+    /**
+     * Flicks the open sheet down `step` px every 16 ms of the events' own clock (so a busy machine
+     * cannot slow the finger), and traces the panel's top until it is gone.
+     */
+    const flick = async (step: number) => {
       await open(page, '底部弹层');
       const box = await sheetBox(page);
       await page.evaluate(() => {
@@ -98,34 +101,38 @@ test.describe('bottom sheet', () => {
         };
         sample();
       });
-      await drag(page, 180, box.y + 20, box.y + 20 + step * steps, steps, 16);
+      const client = await page.context().newCDPSession(page);
+      const start = Date.now() / 1000;
+      const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', i: number) =>
+        client.send('Input.dispatchTouchEvent', {
+          type,
+          timestamp: start + i * 0.016,
+          touchPoints: type === 'touchEnd' ? [] : [{ x: 180, y: box.y + 20 + step * i }],
+        });
+      await touch('touchStart', 0);
+      for (let i = 1; i <= 6; i++) await touch('touchMove', i);
+      await touch('touchEnd', 6.5);
+      await client.detach();
       await expect(sheet(page)).toHaveCount(0);
       const { trace, lifted } = await page.evaluate(() => {
         const w = window as unknown as { trace: { t: number; y: number }[]; lifted: number };
         return { trace: w.trace, lifted: w.lifted };
       });
-      const speed = (from: number, to: number) => {
-        const part = trace.filter((s) => s.t >= from && s.t <= to);
-        const a = part[0];
-        const b = part[part.length - 1];
-        return ((b.y - a.y) / (b.t - a.t)) * 1000;
-      };
-      const last = trace[trace.length - 1];
+      const after = trace.filter((s) => s.t >= lifted + 8 && s.t <= lifted + 45);
+      const a = after[0];
+      const b = after[after.length - 1];
       return {
-        finger: speed(lifted - 60, lifted),
-        panel: speed(lifted + 8, lifted + 45),
-        closedAfter: last.t - lifted,
+        panel: ((b.y - a.y) / (b.t - a.t)) * 1000,
+        closedAfter: trace[trace.length - 1].t - lifted,
       };
     };
-    const slow = await flick(45, 4);
-    const fast = await flick(100, 3);
-    for (const { finger, panel } of [slow, fast]) {
-      expect(finger).toBeGreaterThan(700);
-      // The panel leaves the finger at about the finger's speed.
-      expect(panel / finger).toBeGreaterThan(0.6);
-      expect(panel / finger).toBeLessThan(1.4);
-    }
-    expect(fast.panel).toBeGreaterThan(slow.panel * 1.5);
+    const slow = await flick(15);
+    const fast = await flick(40);
+    // The panel leaves the finger at about the finger's speed: 15 and 40 px per 16 ms.
+    expect(slow.panel / 937.5).toBeGreaterThan(0.7);
+    expect(slow.panel / 937.5).toBeLessThan(1.3);
+    expect(fast.panel / 2500).toBeGreaterThan(0.7);
+    expect(fast.panel / 2500).toBeLessThan(1.3);
     expect(fast.closedAfter).toBeLessThan(slow.closedAfter);
   });
 
