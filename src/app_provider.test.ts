@@ -91,7 +91,7 @@ describe('getUserInfo', () => {
   });
 
   it('a time-out keeps the token', async () => {
-    (await HttpManager.getInstance().ready()).defaults.timeout = 50;
+    (await HttpManager.getInstance().ready()).defaults.connectTimeout = 50;
     server.use(
       http.get(`*/${UrlPath.userInfo}`, async () => {
         await delay('infinite');
@@ -100,7 +100,7 @@ describe('getUserInfo', () => {
     );
     const app = logIn('demo-token-certified');
     await app.getUserInfo();
-    (await HttpManager.getInstance().ready()).defaults.timeout = 10000;
+    (await HttpManager.getInstance().ready()).defaults.connectTimeout = 10000;
     expect(PQGlobal.token).toBe('Bearer demo-token-certified');
   });
 });

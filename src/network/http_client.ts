@@ -8,6 +8,7 @@ import axios, {
 import { encodeJson, keysInOrder, parseJson } from './json_codec';
 import { HttpLogInterceptor } from './http_log_interceptor';
 import { ResponseInterceptors } from './response_interceptors';
+import { xhrAdapter } from './xhr_transport';
 import {
   CONNECT_TIMEOUT_MS,
   RECEIVE_TIMEOUT_MS,
@@ -72,11 +73,11 @@ function contentTypeOf(
 /** The one client with its settings and its two interceptors, the log first. */
 export function createHttpClient(): AxiosInstance {
   const client = axios.create({
-    // fetch: its time-out runs on the page's timers (the same in a web view, a browser and
-    // tests), and its body streams for download progress.
-    adapter: 'fetch',
-    // A browser's request has one budget for connecting and receiving together.
-    timeout: Math.max(CONNECT_TIMEOUT_MS, RECEIVE_TIMEOUT_MS),
+    adapter: xhrAdapter,
+    // No limit on the whole exchange: a slow upload or a long reply that keeps coming is fine.
+    timeout: 0,
+    connectTimeout: CONNECT_TIMEOUT_MS,
+    receiveTimeout: RECEIVE_TIMEOUT_MS,
     responseType: 'text',
     transformRequest: [(data: unknown, headers: AxiosHeaders) => encodeRequestBody(data, headers)],
     // Replies arrive as text and are decoded here, in one place (not by axios's JSON.parse).

@@ -132,7 +132,7 @@ describe('answer blocks', () => {
 
 describe('failure blocks', () => {
   it('a time-out without a reply prints its kind and the client’s message', async () => {
-    (await manager().ready()).defaults.timeout = 50;
+    (await manager().ready()).defaults.connectTimeout = 50;
     answerAt('get', UrlPath.getCartList, async () => {
       await delay('infinite');
       return HttpResponse.json({});
@@ -141,7 +141,7 @@ describe('failure blocks', () => {
     expect(requestLog().slice(2)).toEqual([
       '\n==================== RESPONSE ====================\n- URL:\n' +
         `${BASE}api/front/dsorder/cart/getCartList\n- METHOD: GET\n` +
-        '- ERRORTYPE: timeout\n- MSG: timeout of 50ms exceeded\n',
+        '- ERRORTYPE: connectTimeout\n- MSG: connect time-out of 50ms\n',
     ]);
   });
 

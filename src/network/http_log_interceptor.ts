@@ -3,6 +3,7 @@
 import axios, { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { isTimeoutError } from './http_manager';
 import { JsonNumber, keysInOrder } from './json_codec';
+import { TimeoutError, type TimeoutKind } from './xhr_transport';
 import { List2StringEx, Map2StringEx } from '@/extension/map2_string_ex';
 
 /**
@@ -110,17 +111,15 @@ export function maskUrl(url: string): string {
   return url.slice(0, cut + 1) + masked + (hash < 0 ? '' : url.slice(hash));
 }
 
-/**
- * The failure kinds of the client, as printed. A browser request has one time-out for connecting
- * and receiving together, so both show as "timeout".
- */
-export type FailureKind = 'timeout' | 'badResponse' | 'cancel' | 'other';
+/** The failure kinds of the client, as printed. */
+export type FailureKind = TimeoutKind | 'badResponse' | 'cancel' | 'other';
 
 export function failureKind(error: unknown): FailureKind {
   if (axios.isCancel(error)) return 'cancel';
   if (!(error instanceof AxiosError)) return 'other';
   if (error.code === AxiosError.ERR_CANCELED) return 'cancel';
-  if (isTimeoutError(error)) return 'timeout';
+  if (error instanceof TimeoutError) return error.kind;
+  if (isTimeoutError(error)) return 'receiveTimeout';
   if (error.response) return 'badResponse';
   return 'other';
 }

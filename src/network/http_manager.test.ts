@@ -11,7 +11,8 @@ import { setPlatformOverride } from '@/platform/platform';
 import { Loading } from '@/widgets/loading/loading';
 import { baseUrlFor, encodeQuery, HttpManager, requestAddress, timeZoneHeader } from './http_manager';
 import { JsonNumber, keysInOrder, type JsonObject } from './json_codec';
-import { ResultData } from './result_data';
+import { ResultData, UNREADABLE_DATA_CODE } from './result_data';
+import { User } from '@/models/account/user';
 import { UrlPath } from './url_path';
 import { answerAt, rawJson, setUpHttpTests } from './http_test_support';
 
@@ -335,33 +336,46 @@ describe('outcomes', () => {
     expect(result).toMatchObject({ success: true, code: 1, message: 'ok', replied: true });
   });
 
-  it('a time-out without a reply gives code 0 and the client’s own text', async () => {
-    (await manager().ready()).defaults.timeout = 50;
-    answerAt('get', PATH, async () => {
-      await delay('infinite');
-      return ok();
-    });
+  it.each([
+    [
+      'a time-out',
+      { connectTimeout: 50 },
+      async () => {
+        await delay('infinite');
+        return ok();
+      },
+      -2,
+      '网络请求超时[-2]',
+    ],
+    ['a lost connection', {}, () => HttpResponse.error(), 0, '网络连接失败，请检查网络后重试'],
+  ] as const)(
+    '%s without a reply reaches onError in Chinese, never the HTTP library’s text',
+    async (_, limits, reply, code, message) => {
+      Object.assign((await manager().ready()).defaults, limits);
+      answerAt('get', PATH, reply);
+      const onError = vi.fn();
+      const onSuccess = vi.fn();
+      const result = await manager().get(PATH, onError, onSuccess);
+      expect(result).toMatchObject({ success: false, code, message, data: message, replied: false });
+      expect(onError).toHaveBeenCalledWith(message);
+      expect(onSuccess).not.toHaveBeenCalled();
+      // The log keeps the library's own words for the developer.
+      expect(env.log.some((line) => line.includes('- MSG: ') && /[a-z]{4}/i.test(line))).toBe(true);
+    },
+  );
+
+  it('a success whose data its record cannot decode fails with a client code, not as the server’s 1', async () => {
+    answerAt('get', PATH, () => rawJson('{"code":1,"message":"ok","data":{"id":7}}'));
     const onError = vi.fn();
-    const onSuccess = vi.fn();
-    const result = await manager().get(PATH, onError, onSuccess);
+    const result = await manager().get(PATH, onError, (data) => User.fromJson(data));
     expect(result).toMatchObject({
       success: false,
-      code: 0,
-      message: 'timeout of 50ms exceeded',
-      data: 'timeout of 50ms exceeded',
+      code: UNREADABLE_DATA_CODE,
+      message: '数据格式错误',
       replied: false,
     });
-    expect(onError).toHaveBeenCalledWith('timeout of 50ms exceeded');
-    expect(onSuccess).not.toHaveBeenCalled();
-  });
-
-  it('a lost connection gives code 0 and the client’s text', async () => {
-    answerAt('post', PATH, () => HttpResponse.error());
-    const onError = vi.fn();
-    const result = await manager().post(PATH, { onError });
-    expect(result.code).toBe(0);
-    expect(result.message).not.toBe('');
-    expect(onError).toHaveBeenCalledWith(result.message);
+    expect(result.code).not.toBe(1);
+    expect(onError).toHaveBeenCalledWith('数据格式错误');
   });
 
   it.each([
@@ -429,8 +443,13 @@ describe('outcomes', () => {
     const onError = vi.fn();
     const onSuccess = vi.fn();
     const result = await manager().get(PATH, onError, onSuccess);
-    expect(result).toMatchObject({ success: false, code: 200, replied: false });
-    expect(onError).toHaveBeenCalledTimes(1);
+    expect(result).toMatchObject({
+      success: false,
+      code: 200,
+      message: '服务器出错了...[200]',
+      replied: false,
+    });
+    expect(onError).toHaveBeenCalledWith('服务器出错了...[200]');
     expect(onSuccess).not.toHaveBeenCalled();
     expect(Loading.isShowing).toBe(false);
   });

@@ -2,7 +2,14 @@
 // current environment, with the per-request headers, the loading overlay and the two callbacks.
 import type { AxiosError, AxiosInstance } from 'axios';
 import { encodeJson, JsonNumber, keysInOrder, type JsonValue } from './json_codec';
-import { ResultData } from './result_data';
+import {
+  NETWORK_FAILURE_MESSAGE,
+  ResultData,
+  serverFaultMessage,
+  TIMEOUT_CODE,
+  TIMEOUT_MESSAGE,
+  UNREADABLE_DATA_CODE,
+} from './result_data';
 import { DecodeError } from '@/models/json_reader';
 import { reportError } from '@/common_utils/report_error';
 import { EnvConfig } from '@/common_config/env_config';
@@ -183,16 +190,27 @@ export class HttpManager {
     }
   }
 
-  /** The record of a failure of the client. */
+  /**
+   * The record of a failure of the client. The user reads it in a toast, so it never carries the
+   * HTTP library's own English text (the request log still prints that).
+   */
   static resultError(error: AxiosError): ResultData {
     const response = error.response;
-    if (!response) {
-      const message = error.message ?? '';
-      return new ResultData(message, false, 0, message);
+    if (isTimeoutError(error)) {
+      return new ResultData(
+        response ? (response.statusText ?? '') : TIMEOUT_MESSAGE,
+        false,
+        TIMEOUT_CODE,
+        TIMEOUT_MESSAGE,
+      );
     }
-    const statusText = response.statusText ?? '';
-    if (isTimeoutError(error)) return new ResultData(statusText, false, -2, '网络请求超时[-2]');
-    return new ResultData(statusText, false, response.status, `服务器出错了...[${response.status}]`);
+    if (!response) return new ResultData(NETWORK_FAILURE_MESSAGE, false, 0, NETWORK_FAILURE_MESSAGE);
+    return new ResultData(
+      response.statusText ?? '',
+      false,
+      response.status,
+      serverFaultMessage(response.status),
+    );
   }
 
   get(
@@ -301,7 +319,7 @@ export class HttpManager {
       result =
         response.data instanceof ResultData
           ? response.data
-          : new ResultData(null, false, response.status, response.statusText ?? '');
+          : new ResultData(null, false, response.status, serverFaultMessage(response.status));
     } catch (error) {
       if (withLoading) Loading.dismiss();
       if (!isAxiosError(error)) throw error;
@@ -321,7 +339,9 @@ export class HttpManager {
       // like any other failed call; the screen keeps what it showed.
       if (!(error instanceof DecodeError)) throw error;
       reportError(error, error.stack ?? '');
-      const failure = new ResultData(result.data, false, result.code, '数据格式错误', true);
+      // Not the server's verdict (it said 1): a code of the client's own, and no "replied", so
+      // nothing takes it for a refusal of the login.
+      const failure = new ResultData(result.data, false, UNREADABLE_DATA_CODE, '数据格式错误');
       onError?.(failure.message);
       return failure;
     }

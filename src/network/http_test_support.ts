@@ -14,7 +14,7 @@ import { FakeHttpProxy } from '@/platform/http_proxy/fake_http_proxy';
 import { httpProxyLayer } from '@/platform/http_proxy';
 import { setPlatformOverride } from '@/platform/platform';
 import { Loading } from '@/widgets/loading/loading';
-import { HttpManager } from './http_manager';
+import { CONNECT_TIMEOUT_MS, HttpManager, RECEIVE_TIMEOUT_MS } from './http_manager';
 import { openedScreens } from './app_router_test_double';
 
 /** How long the login and binding screens take to load: replies arriving meanwhile race the push. */
@@ -66,7 +66,10 @@ export function setUpHttpTests(): HttpTestEnvironment {
     connectivityLayer.set(env.connectivity);
     env.proxy = new FakeHttpProxy();
     httpProxyLayer.set(env.proxy);
-    (await HttpManager.getInstance().ready()).defaults.timeout = 10000;
+    Object.assign((await HttpManager.getInstance().ready()).defaults, {
+      connectTimeout: CONNECT_TIMEOUT_MS,
+      receiveTimeout: RECEIVE_TIMEOUT_MS,
+    });
 
     env.registry = new RouteRegistry();
     env.registry.define('/rootTab', () => null);

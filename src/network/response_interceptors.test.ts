@@ -60,75 +60,86 @@ describe('readReply', () => {
       { success: true, code: 1 },
     ],
     [
-      'status 202 with code 1: the status text, never a success',
+      'status 202 with code 1: never a success, and no bare status text',
       202,
       'Accepted',
       '{"code":1,"message":"ok","data":{"a":1}}',
-      { success: false, code: 1, message: 'Accepted' },
+      { success: false, code: 1, message: '服务器出错了...[202]' },
     ],
     [
       'status 204 without a body',
       204,
       'No Content',
       null,
-      { success: false, code: 204, message: 'No Content', data: null },
+      { success: false, code: 204, message: '服务器出错了...[204]', data: null },
     ],
     [
       'a body that is not an object',
       200,
       'OK',
       '"done"',
-      { success: false, code: 200, message: 'OK', data: null },
+      { success: false, code: 200, message: '服务器出错了...[200]', data: null },
     ],
-    ['a list', 200, 'OK', '[{"code":1}]', { success: false, code: 200, message: 'OK', data: null }],
+    [
+      'a list',
+      200,
+      'OK',
+      '[{"code":1}]',
+      { success: false, code: 200, message: '服务器出错了...[200]', data: null },
+    ],
     [
       'code as text',
       200,
       'OK',
       '{"code":"1","message":"ok","data":{"a":1}}',
-      { success: false, code: 200, message: 'OK' },
+      { success: false, code: 200, message: '服务器出错了...[200]' },
     ],
     [
       'code with a fraction',
       200,
       'OK',
       '{"code":1.0,"message":"ok","data":null}',
-      { success: false, code: 200, message: 'OK' },
+      { success: false, code: 200, message: '服务器出错了...[200]' },
     ],
-    ['code missing', 200, 'OK', '{"message":"ok","data":null}', { success: false, code: 200, message: 'OK' }],
+    [
+      'code missing',
+      200,
+      'OK',
+      '{"message":"ok","data":null}',
+      { success: false, code: 200, message: '服务器出错了...[200]' },
+    ],
     [
       'message not a text',
       200,
       'OK',
       '{"code":1,"message":null,"data":null}',
-      { success: false, code: 200, message: 'OK' },
+      { success: false, code: 200, message: '服务器出错了...[200]' },
     ],
     [
       '1000 whose access_token is not a text',
       200,
       'OK',
       '{"code":1000,"message":"绑定","data":{"access_token":5}}',
-      { success: false, code: 200, message: 'OK' },
+      { success: false, code: 200, message: '服务器出错了...[200]' },
     ],
     [
       '1000 whose data is a list',
       200,
       'OK',
       '{"code":1000,"message":"绑定","data":[]}',
-      { success: false, code: 200, message: 'OK' },
+      { success: false, code: 200, message: '服务器出错了...[200]' },
     ],
-  ])('%s', (_, status, statusText, text, expected) => {
+  ])('%s', (_, status, _statusText, text, expected) => {
     const body = text === null ? null : parseJson(text);
-    const { result } = readReply(status, statusText, body);
+    const { result } = readReply(status, body);
     expect(result).toMatchObject(expected);
   });
 
   it('keeps the data of an unreadable object body and of a 1100 reply', () => {
-    const unreadable = readReply(200, 'OK', parseJson('{"code":"x","data":{"a":"b"}}')).result;
+    const unreadable = readReply(200, parseJson('{"code":"x","data":{"a":"b"}}')).result;
     expect(unreadable.data).toEqual({ a: 'b' });
     const notRegistered = readReply(
       200,
-      'OK',
       parseJson('{"code":1100,"message":"m","data":{"phone":"138"}}'),
     ).result;
     expect(notRegistered.data).toEqual({ phone: '138' });
@@ -148,7 +159,7 @@ describe('readReply', () => {
       'Bearer login-token-abc',
     ],
   ])('1000 asks for the binding screen with %s', (_, text, token) => {
-    expect(readReply(200, 'OK', parseJson(text)).effect).toEqual({ kind: 'bindPhone', token });
+    expect(readReply(200, parseJson(text)).effect).toEqual({ kind: 'bindPhone', token });
   });
 
   it.each([
@@ -157,7 +168,7 @@ describe('readReply', () => {
     ['1000 on a 202', 202, '{"code":1000,"message":"m","data":null}', undefined],
     ['0', 200, '{"code":0,"message":"m","data":null}', undefined],
   ])('effect of %s', (_, status, text, effect) => {
-    expect(readReply(status, 'S', parseJson(text)).effect).toEqual(effect);
+    expect(readReply(status, parseJson(text)).effect).toEqual(effect);
   });
 });
 

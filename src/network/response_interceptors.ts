@@ -2,7 +2,7 @@
 // two reply codes: the account must bind a phone number (1000), the login has expired (401).
 import type { AxiosResponse } from 'axios';
 import { JsonNumber, type JsonObject, type JsonValue } from './json_codec';
-import { ResultData } from './result_data';
+import { ResultData, serverFaultMessage } from './result_data';
 import { PQGlobal } from '@/common_config/pq_global';
 import { appProvider } from '@/app_provider';
 import { eventBus, SwitchTabEvent } from '@/common_utils/event_bus';
@@ -24,10 +24,10 @@ function integerOf(value: unknown): number | undefined {
 }
 
 /** The answer's record when its body cannot be read as an envelope. */
-function unreadable(status: number, statusText: string, body: unknown): { result: ResultData } {
+function unreadable(status: number, body: unknown): { result: ResultData } {
   const data = isObject(body) ? (body.data ?? null) : null;
-  // Over HTTP/2 there is no status text: the user still gets a message for the toast.
-  return { result: new ResultData(data, false, status, statusText || `服务器出错了...[${status}]`) };
+  // The status text ("OK", "Accepted", or none over HTTP/2) says nothing to the user.
+  return { result: new ResultData(data, false, status, serverFaultMessage(status)) };
 }
 
 /**
@@ -46,24 +46,20 @@ function bindingToken(data: JsonValue | undefined): string | undefined {
  * Reads an answer (status 200 to 299, body already decoded) into its record and the effect its
  * code asks for. Never throws: a body that is not an envelope gives a failure record.
  */
-export function readReply(
-  status: number,
-  statusText: string,
-  body: unknown,
-): { result: ResultData; effect?: ReplyEffect } {
-  if (!isObject(body)) return unreadable(status, statusText, body);
+export function readReply(status: number, body: unknown): { result: ResultData; effect?: ReplyEffect } {
+  if (!isObject(body)) return unreadable(status, body);
   const code = integerOf(body.code);
-  if (code === undefined) return unreadable(status, statusText, body);
+  if (code === undefined) return unreadable(status, body);
   const data = body.data ?? null;
   // An accepted-but-not-done answer (202 to 299) is never a success, whatever its envelope says.
   if (status !== 200 && status !== 201)
-    return { result: new ResultData(data, false, code, statusText, true) };
+    return { result: new ResultData(data, false, code, serverFaultMessage(status), true) };
   const message = body.message;
-  if (typeof message !== 'string') return unreadable(status, statusText, body);
+  if (typeof message !== 'string') return unreadable(status, body);
   const result = new ResultData(data, code === 1, code, message, true);
   if (code === 1000) {
     const token = bindingToken(body.data);
-    if (token === undefined) return unreadable(status, statusText, body);
+    if (token === undefined) return unreadable(status, body);
     return { result, effect: { kind: 'bindPhone', token } };
   }
   if (code === 401) return { result, effect: { kind: 'loginExpired' } };
@@ -138,7 +134,7 @@ function runEffect(effect: ReplyEffect): void {
 export class ResponseInterceptors {
   /** Replaces the answer's data by its ResultData and passes it on; never rejects. */
   onResponse(response: AxiosResponse): AxiosResponse {
-    const { result, effect } = readReply(response.status, response.statusText ?? '', response.data);
+    const { result, effect } = readReply(response.status, response.data);
     if (effect) {
       try {
         runEffect(effect);

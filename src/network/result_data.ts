@@ -1,12 +1,25 @@
 import type { JsonValue } from './json_codec';
 
+/** Any time-out of the client, with or without a reply. */
+export const TIMEOUT_CODE = -2;
+export const TIMEOUT_MESSAGE = '网络请求超时[-2]';
+/** A success whose data does not have the shape its record needs. */
+export const UNREADABLE_DATA_CODE = -3;
+/** A failure without any reply that is not a time-out (no connection, a dropped connection). */
+export const NETWORK_FAILURE_MESSAGE = '网络连接失败，请检查网络后重试';
+
+/** What the user reads for a reply that is no answer: a failed status, or a body that is no envelope. */
+export function serverFaultMessage(status: number): string {
+  return `服务器出错了...[${status}]`;
+}
+
 /**
  * The outcome of every server call.
  *
- * `code`: 1 success; 0 a failure the server reported, or a failure of the HTTP client without any
- * reply; 1100 the phone number has no account yet; 1000 a phone number must be bound; 401 the
- * login is no longer valid; any other code the server sends; -2 a time-out that carries a reply;
- * otherwise an HTTP status (a failed reply, or an answer whose body cannot be read).
+ * `code`: 1 success; 0 a failure the server reported, or a lost connection without any reply; 1100 the phone number has no account yet; 1000 a phone number must be bound; 401 the
+ * login is no longer valid; any other code the server sends; -2 a time-out; -3 a success whose
+ * data cannot be decoded; otherwise an HTTP status (a failed reply, or an answer whose body cannot
+ * be read).
  */
 export class ResultData {
   constructor(
