@@ -67,7 +67,7 @@ export class AppProvider extends ChangeNotifier {
     const user = this.userInfo;
     if (!user) return;
     void PQApi.getUserStoreInfo(
-      user.ownDsStoreId ?? 0,
+      user.ownDsStoreId ?? 0n,
       () => this.notifyListeners(),
       (data) => {
         const store = StoreInfo.fromJson(data);

@@ -66,7 +66,7 @@ export class PQApi {
     return HttpManager.getInstance().get(UrlPath.userInfo, onError, onSuccess);
   }
 
-  static getUserStoreInfo(storeId: number, onError?: OnError, onSuccess?: OnSuccess): Promise<ResultData> {
+  static getUserStoreInfo(storeId: bigint, onError?: OnError, onSuccess?: OnSuccess): Promise<ResultData> {
     return HttpManager.getInstance().get(UrlPath.storeInfo, onError, onSuccess, { param: String(storeId) });
   }
 

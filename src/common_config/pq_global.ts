@@ -17,7 +17,7 @@ export enum UserRole {
 }
 
 /** The role record id of a distributor (a store owner who resells). */
-export const DISTRIBUTOR_ROLE_ID = 10004;
+export const DISTRIBUTOR_ROLE_ID = 10004n;
 
 export const TOKEN_PREFIX = 'Bearer ';
 

@@ -44,3 +44,47 @@ describe('JsonReader.required', () => {
     expect(r.required('v', r.float('v'))).toBe(0);
   });
 });
+
+describe('number readers', () => {
+  const BEYOND = '9007199254740993'; // 2^53 + 1: a number would hold 2^53
+  const LONG_ID = '1234567890123456789';
+
+  it.each([
+    ['the largest safe integer', '9007199254740991', 9007199254740991],
+    ['the smallest safe integer', '-9007199254740991', -9007199254740991],
+    ['zero', '0', 0],
+  ])('integer keeps %s', (_, text, value) => {
+    expect(reader(`{"v": ${text}}`).integer('v')).toBe(value);
+  });
+
+  it.each([[BEYOND], [`-${BEYOND}`], [LONG_ID], ['1' + '0'.repeat(400)]])(
+    'integer refuses %s, which a number cannot hold',
+    (text) => {
+      expect(() => reader(`{"v": ${text}}`).integer('v')).toThrow(DecodeError);
+    },
+  );
+
+  it.each([
+    [LONG_ID, 1234567890123456789n],
+    [BEYOND, 9007199254740993n],
+    ['-42', -42n],
+  ])('id keeps every digit of %s', (text, id) => {
+    expect(reader(`{"v": ${text}}`).id('v')).toBe(id);
+  });
+
+  it.each([['1.5'], ['1e3'], ['12.0'], ['"12"'], ['true'], ['[]']])('id refuses %s', (text) => {
+    expect(() => reader(`{"v": ${text}}`).id('v')).toThrow(DecodeError);
+  });
+
+  it.each([['1E400'], ['-1e400'], ['1' + '0'.repeat(400)], ['0.' + '0'.repeat(400) + '1e800']])(
+    'number and float refuse %s, which is no finite number',
+    (text) => {
+      expect(() => reader(`{"v": ${text}}`).number('v')).toThrow(DecodeError);
+      expect(() => reader(`{"v": ${text}}`).float('v')).toThrow(DecodeError);
+    },
+  );
+
+  it('number keeps a large finite value as written', () => {
+    expect(reader('{"v": 1.50e300}').number('v')?.text).toBe('1.50e300');
+  });
+});

@@ -1,4 +1,4 @@
-import { JsonNumber, keysInOrder, type JsonObject, type JsonValue } from '@/network/json_codec';
+import { JsonNumber, keysInOrder, parseJson, type JsonObject, type JsonValue } from '@/network/json_codec';
 
 /** A reply value that does not have the shape its record needs. */
 export class DecodeError extends Error {
@@ -63,19 +63,36 @@ export class JsonReader {
     return v;
   }
 
-  /** A JSON number without fraction or exponent. */
+  /**
+   * A JSON number without fraction or exponent that a number holds exactly (beyond 2^53 it would
+   * silently become a neighbouring value, so such a value fails the record). Ids use `id`.
+   */
   integer(key: string): number | undefined {
     const v = this.raw(key);
     if (v === undefined || v === null) return undefined;
     if (!(v instanceof JsonNumber) || !v.isInteger) this.wrong(key, 'integer', v);
-    return v.toNumber();
+    const n = v.toNumber();
+    if (!Number.isSafeInteger(n)) this.wrong(key, 'an integer within ±2^53', v);
+    return n;
   }
 
-  /** Any JSON number, held as the server wrote it. */
+  /**
+   * An id: a JSON number without fraction or exponent, kept with its exact digits however long.
+   * Ids are only compared and sent back, never computed with.
+   */
+  id(key: string): bigint | undefined {
+    const v = this.raw(key);
+    if (v === undefined || v === null) return undefined;
+    if (!(v instanceof JsonNumber) || !v.isInteger) this.wrong(key, 'integer', v);
+    return BigInt(v.text);
+  }
+
+  /** Any finite JSON number, held as the server wrote it ("1E400" is refused, not taken as Infinity). */
   number(key: string): JsonNumber | undefined {
     const v = this.raw(key);
     if (v === undefined || v === null) return undefined;
     if (!(v instanceof JsonNumber)) this.wrong(key, 'number', v);
+    if (!Number.isFinite(v.toNumber())) this.wrong(key, 'a finite number', v);
     return v;
   }
 
@@ -177,4 +194,18 @@ export function tryDecode<T>(decode: (value: unknown) => T, value: unknown): Dec
   } catch (error) {
     return { ok: false, error: error instanceof Error ? error : new DecodeError(String(error)) };
   }
+}
+
+/**
+ * A record from the JSON text of a route parameter, decoded by the record's own decoder; text
+ * that is not JSON fails like a value of the wrong type.
+ */
+export function decodeText<T>(text: string, decode: (value: unknown) => T): T {
+  let value: JsonValue;
+  try {
+    value = parseJson(text);
+  } catch (error) {
+    throw new DecodeError(`not JSON: ${error instanceof Error ? error.message : String(error)}`);
+  }
+  return decode(value);
 }

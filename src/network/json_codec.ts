@@ -126,12 +126,7 @@ export function parseJson(text: string): JsonValue {
           i++;
           const v = value(depth + 1);
           if (!Object.prototype.hasOwnProperty.call(object, key)) order.push(key);
-          Object.defineProperty(object, key, {
-            value: v,
-            enumerable: true,
-            writable: true,
-            configurable: true,
-          });
+          ownProperty(object, key, v);
           space();
           if (text[i] === ',') {
             i++;
@@ -196,10 +191,16 @@ export function parseJson(text: string): JsonValue {
   return result;
 }
 
-/** Writes a value as JSON text: numbers as written, objects in their key order. */
+const JSON_NUMBER_TEXT = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
+
+/**
+ * Writes a value as JSON text: numbers as written, ids (bigint) with all their digits, objects in
+ * their key order. JSON has no NaN or Infinity: such a number is written as null.
+ */
 export function encodeJson(value: unknown): string {
   if (value === null || value === undefined) return 'null';
-  if (value instanceof JsonNumber) return value.text;
+  if (value instanceof JsonNumber) return JSON_NUMBER_TEXT.test(value.text) ? value.text : 'null';
+  if (typeof value === 'bigint') return value.toString();
   if (typeof value === 'number') return Number.isFinite(value) ? String(value) : 'null';
   if (typeof value === 'boolean') return value ? 'true' : 'false';
   if (typeof value === 'string') return JSON.stringify(value);
@@ -222,14 +223,26 @@ export function encodeJson(value: unknown): string {
   return 'null';
 }
 
-/** A JSON value with its numbers made plain JavaScript numbers: for code that only shows or sends them. */
+/**
+ * A JSON value with its numbers made plain JavaScript numbers (an integer beyond 2^53 a bigint,
+ * so its digits stay exact): for code that only shows or sends them. Every key becomes an own
+ * property, "__proto__" included, so a reply never sets a prototype.
+ */
 export function toPlain(value: JsonValue): unknown {
-  if (value instanceof JsonNumber) return value.toNumber();
+  if (value instanceof JsonNumber) {
+    const n = value.toNumber();
+    return value.isInteger && !Number.isSafeInteger(n) ? BigInt(value.text) : n;
+  }
   if (Array.isArray(value)) return value.map(toPlain);
   if (value && typeof value === 'object') {
     const out: Record<string, unknown> = {};
-    for (const key of keysInOrder(value)) out[key] = toPlain(value[key]);
+    for (const key of keysInOrder(value)) ownProperty(out, key, toPlain(value[key]));
     return out;
   }
   return value;
+}
+
+/** Sets `key` as an own, enumerable property; unlike `object[key] = v` it never calls a setter. */
+export function ownProperty(object: object, key: string, value: unknown): void {
+  Object.defineProperty(object, key, { value, enumerable: true, writable: true, configurable: true });
 }

@@ -10,7 +10,13 @@ describe('AreaData.fromJson', () => {
     const province = decode(`{"id": 1, "areaName": "浙江省", "level": 1, "areaCode": "330000", "parentId": 0,
       "childList": [{"id": 2, "areaName": "杭州市", "level": 2, "parentId": 1,
         "childList": [{"id": 3, "areaName": "西湖区", "areaCode": "330106", "level": 3}, {"id": 4, "areaName": "滨江区"}]}]}`);
-    expect(province).toMatchObject({ id: 1, areaName: '浙江省', level: 1, areaCode: '330000', parentId: 0 });
+    expect(province).toMatchObject({
+      id: 1n,
+      areaName: '浙江省',
+      level: 1,
+      areaCode: '330000',
+      parentId: 0n,
+    });
     const city = province.childList![0];
     expect(city.areaName).toBe('杭州市');
     expect(city.childList!.map((d) => d.areaName)).toEqual(['西湖区', '滨江区']);

@@ -8,8 +8,8 @@ export class AreaData {
   childList: AreaData[] | undefined = undefined;
   /** Reported by the region picker for the last chosen node. */
   areaCode: string | undefined = undefined;
-  parentId: number | undefined = undefined;
-  id: number | undefined = undefined;
+  parentId: bigint | undefined = undefined;
+  id: bigint | undefined = undefined;
 
   static fromJson(value: unknown): AreaData {
     const r = JsonReader.of(value, 'AreaData');
@@ -18,8 +18,8 @@ export class AreaData {
     area.areaCode = r.text('areaCode');
     area.level = r.integer('level');
     area.childList = r.list('childList', AreaData.fromJson);
-    area.id = r.integer('id');
-    area.parentId = r.integer('parentId');
+    area.id = r.id('id');
+    area.parentId = r.id('parentId');
     return area;
   }
 }

@@ -14,11 +14,11 @@ describe('StoreInfo.fromJson', () => {
       "approval": [{"reason": "证件模糊"}, {"reason": null}], "shopImgUrls": ["https://1", "https://2"]
     }`);
     expect(store).toMatchObject({
-      id: 9,
+      id: 9n,
       name: '禾嘉小店',
       certificationStatus: 3,
       isPhysical: 1,
-      provinceId: 33,
+      provinceId: 33n,
       provinceName: '浙江省',
       operatingPeriod: '长期有效',
       dsDistributorName: '总店',

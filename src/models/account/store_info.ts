@@ -12,10 +12,10 @@ export class Approval {
   }
 }
 
-/** The user's store and the state of its certification. */
+/** The user's store and the state of its certification. Ids keep their exact digits. */
 export class StoreInfo {
-  id: number | undefined = undefined;
-  workerId: number | undefined = undefined;
+  id: bigint | undefined = undefined;
+  workerId: bigint | undefined = undefined;
   idcardName: string | undefined = undefined;
   idcardNumber: string | undefined = undefined;
   email: string | undefined = undefined;
@@ -23,11 +23,11 @@ export class StoreInfo {
   idcardBackUrl: string | undefined = undefined;
   country: string | undefined = undefined;
   provinceName: string | undefined = undefined;
-  provinceId: number | undefined = undefined;
+  provinceId: bigint | undefined = undefined;
   cityName: string | undefined = undefined;
-  cityId: number | undefined = undefined;
+  cityId: bigint | undefined = undefined;
   districtName: string | undefined = undefined;
-  districtId: number | undefined = undefined;
+  districtId: bigint | undefined = undefined;
   /** 0 not applied, 1 under review, 2 or 6 certified, 3 refused. */
   certificationStatus: number | undefined = undefined;
   address: string | undefined = undefined;
@@ -37,7 +37,7 @@ export class StoreInfo {
   /** 1 for a physical shop, 0 otherwise. */
   isPhysical: number | undefined = undefined;
   name: string | undefined = undefined;
-  dsDistributorId: number | undefined = undefined;
+  dsDistributorId: bigint | undefined = undefined;
   // The merchant above the store is shown and dialled from the user centre: never empty.
   dsDistributorName = '';
   dsDistributorPhone = '';
@@ -54,8 +54,8 @@ export class StoreInfo {
     const approval = r.list('approval', (json: JsonObject) => Approval.fromJson(json)) ?? [];
     const shopImgUrls = r.textList('shopImgUrls') ?? [];
     const store = new StoreInfo();
-    store.id = r.integer('id');
-    store.workerId = r.integer('workerId');
+    store.id = r.id('id');
+    store.workerId = r.id('workerId');
     store.idcardName = r.text('idcardName');
     store.idcardNumber = r.text('idcardNumber');
     store.email = r.text('email');
@@ -63,11 +63,11 @@ export class StoreInfo {
     store.idcardBackUrl = r.text('idcardBackUrl');
     store.country = r.text('country');
     store.provinceName = r.text('provinceName');
-    store.provinceId = r.integer('provinceId');
+    store.provinceId = r.id('provinceId');
     store.cityName = r.text('cityName');
-    store.cityId = r.integer('cityId');
+    store.cityId = r.id('cityId');
     store.districtName = r.text('districtName');
-    store.districtId = r.integer('districtId');
+    store.districtId = r.id('districtId');
     store.certificationStatus = r.integer('certificationStatus');
     store.address = r.text('address');
     store.businessLicense = r.text('businessLicense');
@@ -75,7 +75,7 @@ export class StoreInfo {
     store.businessLicenseUrl = r.text('businessLicenseUrl');
     store.isPhysical = r.integer('isPhysical');
     store.name = r.text('name');
-    store.dsDistributorId = r.integer('dsDistributorId');
+    store.dsDistributorId = r.id('dsDistributorId');
     store.dsDistributorName = r.text('dsDistributorName') ?? '';
     store.dsDistributorPhone = r.text('dsDistributorPhone') ?? '';
     store.dsDistributorAvatarUrl = r.text('dsDistributorAvatarUrl') ?? '';

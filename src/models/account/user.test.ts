@@ -26,9 +26,9 @@ describe('User.fromJson', () => {
       gender: 2,
       birthday: '1990-01-02',
       signature: '你好',
-      ownDsStoreId: 77,
+      ownDsStoreId: 77n,
     });
-    expect(user.roles).toEqual([new Role({ id: 10004, creator: 'admin' }), new Role({ id: 1 })]);
+    expect(user.roles).toEqual([new Role({ id: 10004n, creator: 'admin' }), new Role({ id: 1n })]);
     expect(user.distributorDsInfo).toBeInstanceOf(DistributorDsInfo);
     expect(user.distributorDsInfo).toMatchObject({ inviteUrl: 'https://i/1', certificationStatus: 2 });
     expect(user).not.toHaveProperty('password');

@@ -24,17 +24,17 @@ const IGNORED_ROLE_KEYS = ['name', 'description', 'gmtCreate', 'memo', 'status',
 
 /** One role of the account; role id 10004 marks a distributor. */
 export class Role {
-  id: number | undefined = undefined;
+  id: bigint | undefined = undefined;
   creator: string | undefined = undefined;
 
-  constructor(init: { id?: number; creator?: string } = {}) {
+  constructor(init: { id?: bigint; creator?: string } = {}) {
     Object.assign(this, init);
   }
 }
 
 function decodeRole(json: JsonObject): Role {
   const r = new JsonReader(json, 'Role');
-  const role = new Role({ id: r.integer('id'), creator: r.text('creator') });
+  const role = new Role({ id: r.id('id'), creator: r.text('creator') });
   for (const key of IGNORED_ROLE_KEYS) r.ignore(key);
   return role;
 }
@@ -68,7 +68,7 @@ export class User {
   birthday: string | undefined = undefined;
   signature: string | undefined = undefined;
   /** The store-info request is made with it. */
-  ownDsStoreId: number | undefined = undefined;
+  ownDsStoreId: bigint | undefined = undefined;
   /** Never empty: no roles in the reply is an empty list. */
   roles: Role[] = [];
   distributorDsInfo: DistributorDsInfo | undefined = undefined;
@@ -86,7 +86,7 @@ export class User {
     user.gender = r.integer('gender');
     user.birthday = r.text('birthday');
     user.signature = r.text('signature');
-    user.ownDsStoreId = r.integer('ownDsStoreId');
+    user.ownDsStoreId = r.id('ownDsStoreId');
     for (const key of IGNORED_USER_KEYS) r.ignore(key);
     user.distributorDsInfo = r.record('distributorDsInfo', DistributorDsInfo.fromJson);
     user.roles = roles;

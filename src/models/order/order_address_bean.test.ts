@@ -14,7 +14,7 @@ describe('OrderAddressBean', () => {
       "district": "西湖区", "addressLine": "文三路1号", "kind": 1, "isDefault": 1}`);
     expect(address).toEqual(
       new OrderAddressBean({
-        id: 5,
+        id: 5n,
         name: '李四',
         phone: '139',
         province: '浙江省',
@@ -51,7 +51,7 @@ describe('OrderAddressBean', () => {
   });
 
   it('serialises in the fixed key order with the flag as 1 or 0 and empty fields as null', () => {
-    const address = new OrderAddressBean({ id: 5, name: '李四', kind: 0, isDefault: true });
+    const address = new OrderAddressBean({ id: 5n, name: '李四', kind: 0, isDefault: true });
     expect(encodeJson(address.toJson())).toBe(
       '{"id":5,"name":"李四","phone":null,"province":null,"kind":0,"city":null,"district":null,"addressLine":null,"isDefault":1}',
     );
@@ -65,7 +65,7 @@ describe('OrderAddressBean', () => {
     [
       'a full address',
       new OrderAddressBean({
-        id: 1,
+        id: 1n,
         name: '甲',
         phone: '1',
         province: '省',
@@ -88,8 +88,8 @@ describe('AddressPageData.fromJson', () => {
   it('decodes the rows', () => {
     const p = page('{"rows": [{"id": 1, "isDefault": 1}, {"id": 2}], "hasNextPage": false}');
     expect(p.rows!.map((a) => [a.id, a.isDefault])).toEqual([
-      [1, true],
-      [2, false],
+      [1n, true],
+      [2n, false],
     ]);
     expect(p.hasNextPage).toBe(false);
   });

@@ -1,12 +1,12 @@
 import { JsonReader } from '@/models/json_reader';
-import { flagOneJson, intJson, orNull } from '@/models/json_writer';
+import { flagOneJson, idJson, intJson, orNull } from '@/models/json_writer';
 import type { JsonObject } from '@/network/json_codec';
 
 export interface OrderAddressFields {
   province?: string;
   city?: string;
   district?: string;
-  id?: number;
+  id?: bigint;
   kind?: number;
   addressLine?: string;
   name?: string;
@@ -19,7 +19,8 @@ export class OrderAddressBean {
   province: string | undefined = undefined;
   city: string | undefined = undefined;
   district: string | undefined = undefined;
-  id: number | undefined = undefined;
+  /** Compared and sent back with its exact digits, also beyond 2^53. */
+  id: bigint | undefined = undefined;
   /** 0 the store's own address, any other value a customer's; orders for customers use 1. */
   kind: number | undefined = undefined;
   addressLine: string | undefined = undefined;
@@ -44,7 +45,7 @@ export class OrderAddressBean {
   static fromJson(value: unknown): OrderAddressBean {
     const r = JsonReader.of(value, 'OrderAddressBean');
     return new OrderAddressBean({
-      id: r.integer('id'),
+      id: r.id('id'),
       name: r.text('name'),
       phone: r.text('phone'),
       province: r.text('province'),
@@ -58,7 +59,7 @@ export class OrderAddressBean {
 
   toJson(): JsonObject {
     return {
-      id: intJson(this.id),
+      id: idJson(this.id),
       name: orNull(this.name),
       phone: orNull(this.phone),
       province: orNull(this.province),
