@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { hooks, settled } from './support';
+import { failEndpointFromStart, hooks, settled } from './support';
 
 // What this file reads beyond the shared hooks.
 interface WelcomeHooks {
@@ -212,6 +212,29 @@ test.describe('the welcome screen', () => {
     await expect(page.getByRole('tab', { name: '分类' })).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByRole('dialog')).toHaveCount(0);
   });
+});
+
+test.describe('a refused restored login', () => {
+  for (const [mode, screen] of [
+    ['401', '/login'],
+    ['1000', '/bind_tel'],
+  ] as const) {
+    test(`${mode}: the screen it opens stays on top, the tab shell goes in beneath it`, async ({ page }) => {
+      await seed(page, { pq_first_entry_key: '1' }, 'Bearer demo-token-certified');
+      await failEndpointFromStart(page, 'api/front/user/getDsUserInfo', mode);
+      const h = await open(page);
+      await expect.poll(h.stack, { timeout: 5000 }).toEqual(['/rootTab', screen]);
+      // Well past the welcome screen's last step: nothing clears it later.
+      await page.waitForTimeout(1000);
+      expect(await h.stack()).toEqual(['/rootTab', screen]);
+      expect(await h.currentPage()).toBe(screen);
+      await expect(page.getByTestId('welcome-page')).toHaveCount(0);
+      await settled(page);
+      await h.androidBack();
+      await expect.poll(h.stack).toEqual(['/rootTab']);
+      await expect(page.getByTestId('root-tab')).toBeVisible();
+    });
+  }
 });
 
 test.describe('the tab shell', () => {

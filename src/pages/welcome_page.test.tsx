@@ -445,6 +445,42 @@ describe('WelcomePage', () => {
     });
   });
 
+  describe('a screen a reply opens during the welcome screen', () => {
+    it.each([
+      ['the login screen of a refused login', '/login', ['/rootTab', '/login']],
+      ['the phone binding of a 1000', '/bind_tel', ['/rootTab', '/bind_tel']],
+      ['a login screen with a query', '/login?from=401', ['/rootTab', '/login?from=401']],
+      // Anything else is cleared as before.
+      ['another page', '/_webViewPage', ['/rootTab']],
+    ])('%s stays on top; the tab shell goes in beneath it', async (_, opened, expected) => {
+      Application.rootRouter.define('/login', () => <p>login</p>);
+      Application.rootRouter.define('/bind_tel', () => <p>bind</p>);
+      await start({ pq_first_entry_key: '1' }, { token: 'Bearer abc' });
+      await advance(1500);
+      // The user reload of the restored login is answered 100 ms later by a refusal.
+      setTimeout(
+        () => void Application.rootRouter.navigateTo(navigator, opened, { transition: 'fadeIn' }),
+        100,
+      );
+      await advance(500);
+      expect(names()).toEqual(expected);
+      expect(navigator.current?.name).toBe(expected[expected.length - 1]);
+      expect(screen.getByText(expected.length === 2 ? /login|bind/ : 'tab shell')).toBeVisible();
+      // The welcome screen is gone for good: nothing of it comes back later.
+      await advance(2000);
+      expect(names()).toEqual(expected);
+    });
+
+    it('a login screen that asks for its code while the tab shell is placed still ends on top', async () => {
+      Application.rootRouter.define('/login', async () => <p>login</p>);
+      await start({ pq_first_entry_key: '1' }, { token: 'Bearer abc' });
+      await advance(1990);
+      act(() => void Application.rootRouter.navigateTo(navigator, '/login'));
+      await advance(500);
+      expect(names()).toEqual(['/rootTab', '/login']);
+    });
+  });
+
   it('stops when it is taken off before the fade ends', async () => {
     await start({ pq_first_entry_key: '1' });
     await advance(1000);

@@ -98,6 +98,18 @@ async function readOrNone(key: string): Promise<string | undefined> {
 const ignore = () => undefined;
 
 /**
+ * A login or phone-binding screen that a reply opened over the welcome screen (a 401 or 1000 for
+ * the restored login): the tab shell goes in beneath it instead of wiping it.
+ */
+function openedMeanwhile(route: Route): boolean {
+  const name = route.name;
+  if (name === undefined) return false;
+  return [AppRouter.loginPage, AppRouter.bindTelPage].some(
+    (path) => name === path || name.startsWith(`${path}?`),
+  );
+}
+
+/**
  * The steps after the fade: consent on the first start, the version check, the login restore and
  * the move to the tab shell. Every step stops once the welcome screen has gone.
  */
@@ -211,7 +223,7 @@ class WelcomeFlow {
       PQGlobal.savaToken(token);
       PQGlobal.isLoginSuccess(token);
     }
-    this.later(ROOT_TAB_DELAY_MS, () => AppRouter.goRootTab());
+    this.later(ROOT_TAB_DELAY_MS, () => AppRouter.goRootTab({ keepOnTop: openedMeanwhile }));
   }
 }
 

@@ -1,5 +1,6 @@
 import { Application } from '@/routers/application';
 import type { TransitionType } from '@/toolkit/route_matcher';
+import type { Route } from '@/toolkit/navigator';
 
 /** Query parameters in the order they are written; an absent value is sent as the empty text. */
 export type PushParams = Map<string, string | null | undefined> | Record<string, string | null | undefined>;
@@ -8,6 +9,8 @@ export interface PushOptions<T = unknown> {
   params?: PushParams;
   replace?: boolean;
   clearStack?: boolean;
+  /** With `clearStack`: the routes from the lowest one this holds for upward stay above the new one. */
+  keepOnTop?: (route: Route) => boolean;
   transition?: TransitionType;
   /** Called with the page's result when it is closed with one (false and 0 are results; undefined and null are not). */
   function?: (result: T) => void;
@@ -46,6 +49,7 @@ export class NavigatorUtil {
       params,
       replace = false,
       clearStack = false,
+      keepOnTop,
       transition = 'native',
       function: onResult,
     } = options;
@@ -56,6 +60,7 @@ export class NavigatorUtil {
       result = Application.rootRouter.navigateTo<T>(Application.navigatorKey, text, {
         replace,
         clearStack,
+        keepOnTop,
         transition,
       });
     } catch (error) {

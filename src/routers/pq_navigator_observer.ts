@@ -15,6 +15,7 @@ export class PQNavigatorObserver implements NavigatorObserver {
   }
 
   didReplace(newRoute: Route): void {
-    if (newRoute.name !== undefined) PQGlobal.currentPage = newRoute.name;
+    // A route put in beneath others (the tab shell under a login opened meanwhile) is not on top.
+    if (newRoute.name !== undefined && newRoute.isCurrent) PQGlobal.currentPage = newRoute.name;
   }
 }

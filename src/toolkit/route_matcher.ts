@@ -18,6 +18,11 @@ export interface NavigateOptions {
   replace?: boolean;
   /** Push the new route and remove every other one (replace is then irrelevant). */
   clearStack?: boolean;
+  /**
+   * With `clearStack`: routes from the lowest one this holds for upward stay on top, and the new
+   * route goes in beneath them. Decided when the route is placed, after pushes asked for earlier.
+   */
+  keepOnTop?: (route: Route) => boolean;
   transition?: TransitionType;
 }
 
@@ -164,7 +169,11 @@ export class RouteRegistry {
       builder: () => node,
       transition: options.transition ?? 'native',
     });
-    if (options.clearStack) return { popped: navigator.pushAndRemoveUntil(route, () => false) };
+    if (options.clearStack) {
+      const keepOnTop = options.keepOnTop;
+      if (keepOnTop) return { popped: navigator.clearStackUnder(route, keepOnTop) };
+      return { popped: navigator.pushAndRemoveUntil(route, () => false) };
+    }
     if (options.replace) return { popped: navigator.pushReplacement(route) };
     return { popped: navigator.push(route) };
   }

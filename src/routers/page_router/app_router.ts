@@ -3,6 +3,7 @@ import { PQGlobal } from '@/common_config/pq_global';
 import { NavigatorUtil } from '@/routers/navigator_util';
 import type { IRouterProvider } from '@/routers/i_router_provider';
 import type { RouteRegistry } from '@/toolkit/route_matcher';
+import type { Route } from '@/toolkit/navigator';
 import { WelcomePage } from '@/pages/welcome_page';
 import { placeholderRoute } from './placeholder_screens';
 
@@ -34,9 +35,17 @@ export class AppRouter implements IRouterProvider {
     router.define(AppRouter.bindTelPage, async () => createElement((await loginScreens()).LoginBindTelPage));
   }
 
-  /** A fresh tab shell as the only route. */
-  static goRootTab(): void {
-    NavigatorUtil.pushTo(AppRouter.rootTab, { replace: true, clearStack: true, transition: 'fadeIn' });
+  /**
+   * A fresh tab shell as the only route; or, with `keepOnTop`, beneath the routes from the lowest
+   * one it holds for upward.
+   */
+  static goRootTab({ keepOnTop }: { keepOnTop?: (route: Route) => boolean } = {}): void {
+    NavigatorUtil.pushTo(AppRouter.rootTab, {
+      replace: true,
+      clearStack: true,
+      keepOnTop,
+      transition: 'fadeIn',
+    });
   }
 
   static goLoginPage(): void {

@@ -68,6 +68,48 @@ describe('NavigatorState', () => {
   });
 
   it.each([
+    {
+      kept: '/login',
+      before: ['/', '/b', '/login', '/c'],
+      after: ['/rootTab', '/login', '/c'],
+      log: ['replace /b by /rootTab', 'remove / above -'],
+    },
+    {
+      kept: '/login',
+      before: ['/', '/login'],
+      after: ['/rootTab', '/login'],
+      log: ['replace / by /rootTab'],
+    },
+    {
+      kept: 'nothing',
+      before: ['/', '/b'],
+      after: ['/rootTab'],
+      log: ['push /rootTab over /b', 'remove /b above /', 'remove / above -'],
+    },
+    // The bottom route itself is no reason to keep anything: an ordinary clear.
+    {
+      kept: '/',
+      before: ['/', '/b'],
+      after: ['/rootTab'],
+      log: ['push /rootTab over /b', 'remove /b above /', 'remove / above -'],
+    },
+  ])('clearing the stack under $kept: $before becomes $after', async ({ kept, before, after, log }) => {
+    const navigator = new NavigatorState();
+    const results = before.map((name) => navigator.push(page(name)));
+    const told = recorded(navigator);
+    const shell = page('/rootTab');
+    void navigator.clearStackUnder(shell, (route) => route.name === kept);
+    expect(names(navigator)).toEqual(after);
+    expect(told).toEqual(log);
+    expect(navigator.current?.name).toBe(after[after.length - 1]);
+    // A route beneath others is placed at once, without a transition of its own.
+    expect(shell.animate).toBe(after.length === 1);
+    const removed = before.filter((name) => !after.includes(name));
+    for (const [i, name] of before.entries())
+      if (removed.includes(name)) await expect(results[i]).resolves.toBeUndefined();
+  });
+
+  it.each([
     ['a value', 42, 42],
     ['false', false, false],
     ['nothing', undefined, undefined],

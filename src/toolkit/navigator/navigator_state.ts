@@ -126,6 +126,39 @@ export class NavigatorState {
   }
 
   /**
+   * Makes `route` the bottom of the stack with nothing of the old stack under it, like
+   * `pushAndRemoveUntil(route, () => false)`, except that the routes from the lowest one for
+   * which `keepOnTop` holds upward stay where they are: the new route goes in beneath them, at
+   * once and unseen, and only what lay below them is removed. Without such a route it is an
+   * ordinary clear-stack push. Observers see the new route replace the highest removed one, then
+   * the other removals.
+   */
+  clearStackUnder<T>(route: Route<T>, keepOnTop: (route: Route) => boolean): Promise<T | undefined> {
+    const routes = this.routes;
+    const first = routes.findIndex(keepOnTop);
+    if (first <= 0) return this.pushAndRemoveUntil(route, () => false);
+    const anchor = routes[first];
+    const removed = routes.slice(0, first);
+    route.navigator = this;
+    route.status = 'idle';
+    route.animate = false;
+    this.entries.splice(this.entries.indexOf(anchor), 0, route);
+    for (const old of removed) {
+      old.status = 'disposed';
+      old.complete(undefined);
+    }
+    this.prune();
+    const highest = removed[removed.length - 1];
+    this.observe((o) => o.didReplace?.(route, highest));
+    for (let i = removed.length - 2; i >= 0; i--) {
+      const under = removed[i - 1];
+      this.observe((o) => o.didRemove?.(removed[i], under));
+    }
+    this.changed();
+    return route.popped;
+  }
+
+  /**
    * Closes the top route with `result`, without asking its guards. The last route is never
    * popped: an empty navigator would leave a blank app. Returns whether a route was popped.
    */
