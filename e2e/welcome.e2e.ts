@@ -214,6 +214,31 @@ test.describe('the welcome screen', () => {
   });
 });
 
+test('a restored user whose store has not applied sees the certification guide over the tab shell', async ({
+  page,
+}) => {
+  await seed(page, { pq_first_entry_key: '1' }, 'Bearer demo-token-not-applied');
+  const h = await open(page);
+  const guide = page.getByTestId('pq-auth-guide');
+  await expect.poll(h.stack, { timeout: 5000 }).toEqual(['/rootTab', null]);
+  await expect(guide).toBeVisible();
+  await expect(page.getByTestId('welcome-page')).toHaveCount(0);
+  await expect.poll(() => stored(page, 'PQ_AUTH_FIRST_KEY')).toBe('["1002"]');
+  // Nothing comes after it to take it away.
+  await page.waitForTimeout(800);
+  await expect(guide).toBeVisible();
+  await settled(page);
+  await guide.getByRole('button', { name: '关闭' }).click();
+  await expect.poll(h.stack).toEqual(['/rootTab']);
+
+  // Seen once: the next start shows no guide.
+  await page.reload();
+  await page.waitForFunction(() => typeof window.__quillTest?.navStack === 'function');
+  await expect.poll(h.stack, { timeout: 5000 }).toEqual(['/rootTab']);
+  await page.waitForTimeout(800);
+  await expect(guide).toHaveCount(0);
+});
+
 test.describe('a refused restored login', () => {
   for (const [mode, screen] of [
     ['401', '/login'],

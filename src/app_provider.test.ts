@@ -25,7 +25,7 @@ beforeEach(() => {
   connectivityLayer.set(new FakeConnectivity());
   vi.spyOn(ToastUtil, 'showToast').mockImplementation(() => undefined);
   vi.spyOn(ToastUtil, 'showModalDialog').mockImplementation(() => undefined);
-  vi.spyOn(ToastUtil, 'showGuideAuthToast').mockImplementation(() => undefined);
+  vi.spyOn(ToastUtil, 'showGuideAuthToast').mockResolvedValue(true);
   vi.spyOn(ToastUtil, 'showAlert').mockImplementation(() => undefined);
   PQGlobal.hasAuthToastUsers = [];
   PQGlobal.isLogin = false;

@@ -41,6 +41,8 @@ export class AppProvider extends ChangeNotifier {
   orderNumList: number[] = [];
   netConnected = false;
   timer: ReturnType<typeof setTimeout> | undefined = undefined;
+  /** Users whose certification guide is opening or open but not yet seen. */
+  private readonly guidePending = new Set<string>();
 
   async getUserInfo({ refreshStore = true }: { refreshStore?: boolean } = {}): Promise<void> {
     const result = await PQApi.getUserInfo(undefined, (data) => {
@@ -74,15 +76,27 @@ export class AppProvider extends ChangeNotifier {
         this.storeInfo = store;
         this.isAuthed = store.certificationStatus === 2 || store.certificationStatus === 6;
         const userId = user.id ?? '';
-        if (store.certificationStatus === 0 && !PQGlobal.hasAuthToastUsers.includes(userId)) {
-          PQGlobal.saveCurrentUserHasAuthToast([...PQGlobal.hasAuthToastUsers, userId]);
-          ToastUtil.showGuideAuthToast();
-        }
+        if (store.certificationStatus === 0) this.showGuideOnce(userId);
         PQGlobal.saveStoreInfo(store);
         onSuccess?.();
         this.notifyListeners();
       },
     );
+  }
+
+  /**
+   * The certification guide for a user who has not seen it yet. It counts as seen only once it
+   * was on screen: a guide taken away before (or never opened) is offered again by the next
+   * store refresh. While one is on its way, another refresh opens no second one.
+   */
+  private showGuideOnce(userId: string): void {
+    if (PQGlobal.hasAuthToastUsers.includes(userId) || this.guidePending.has(userId)) return;
+    this.guidePending.add(userId);
+    void ToastUtil.showGuideAuthToast().then((seen) => {
+      this.guidePending.delete(userId);
+      if (seen && !PQGlobal.hasAuthToastUsers.includes(userId))
+        PQGlobal.saveCurrentUserHasAuthToast([...PQGlobal.hasAuthToastUsers, userId]);
+    });
   }
 
   /** Forgets everything of the user who leaves, so the next one never sees it. */

@@ -16,7 +16,7 @@ beforeEach(() => {
   localStorage.clear();
   vi.spyOn(ToastUtil, 'showToast').mockImplementation(() => undefined);
   vi.spyOn(ToastUtil, 'showModalDialog').mockImplementation(() => undefined);
-  vi.spyOn(ToastUtil, 'showGuideAuthToast').mockImplementation(() => undefined);
+  vi.spyOn(ToastUtil, 'showGuideAuthToast').mockResolvedValue(true);
   PQGlobal.isLogin = false;
   PQGlobal.token = undefined;
   PQGlobal.hasAuthToastUsers = [];

@@ -1,6 +1,8 @@
 import { createElement } from 'react';
 import { toastQueue } from '@/widgets/toast/toast_host';
-import { showDialog } from '@/toolkit/navigator';
+import { createOverlayRoute, showDialog } from '@/toolkit/navigator';
+import { Application } from '@/routers/application';
+import { afterWelcome } from '@/routers/after_welcome';
 import type { CartInfoBean } from '@/models/cart/cart_info_bean';
 import { AppUpgradeInfo, type UpgradeInfo } from '@/common_utils/upgrade/upgrad_info';
 
@@ -55,15 +57,42 @@ export class ToastUtil {
     );
   }
 
-  /** The certification-benefits guide in a dialog; its own buttons close it or lead to the form. */
-  static showGuideAuthToast(): void {
-    void import('@/widgets/auth/pq_auth_guide_view').then(({ PQAuthGuideView, authGuideAssets }) =>
-      showDialog(() =>
-        createElement(PQAuthGuideView, {
-          closeIcon: authGuideAssets.closeIcon,
-          background: authGuideAssets.background,
-        }),
-      ),
+  /**
+   * The certification-benefits guide in a dialog; its own buttons close it or lead to the form.
+   * It opens over the tab shell, never over the welcome screen, whose clear-stack would take it
+   * away unseen. Resolves true once the guide has been fully on screen (its opening transition
+   * ended), false when it left the stack before or could not be shown.
+   */
+  static showGuideAuthToast(): Promise<boolean> {
+    return new Promise<boolean>((resolve) =>
+      afterWelcome(() => {
+        import('@/widgets/auth/pq_auth_guide_view')
+          .then(({ PQAuthGuideView, authGuideAssets }) => {
+            const navigator = Application.navigatorKey;
+            const route = createOverlayRoute({
+              builder: () =>
+                createElement(PQAuthGuideView, {
+                  closeIcon: authGuideAssets.closeIcon,
+                  background: authGuideAssets.background,
+                }),
+            });
+            const seen = () => {
+              if (route.status !== 'idle') return;
+              stop();
+              resolve(true);
+            };
+            const stop = navigator.subscribe(seen);
+            void navigator.push(route).then(() => {
+              stop();
+              resolve(false);
+            });
+            seen();
+          })
+          .catch((error: unknown) => {
+            console.log(`certification guide: ${String(error)}`);
+            resolve(false);
+          });
+      }),
     );
   }
 
