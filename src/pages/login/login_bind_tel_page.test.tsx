@@ -4,7 +4,7 @@ import type { ResultData } from '@/network/result_data';
 import { NavigatorUtil } from '@/routers/navigator_util';
 import { LoginApi } from './login_api';
 import { LoginBindTelPage } from './login_bind_tel_page';
-import { LOGIN_WAIT_MS } from './login_page_timing';
+import { LOGIN_WAIT_MS } from './login_session';
 import { advance, openScreen, reply, setUpLoginTests } from './login_test_support';
 
 const env = setUpLoginTests();

@@ -1,6 +1,5 @@
 import { useState, type MouseEvent, type ReactNode } from 'react';
 import { PQConfig } from '@/common_config/pq_config';
-import { eventBus, SwitchTabEvent } from '@/common_utils/event_bus';
 import { ToastUtil } from '@/common_utils/toast_util';
 import { StringExtension } from '@/extension/string_extension';
 import { NavigatorUtil } from '@/routers/navigator_util';
@@ -12,8 +11,7 @@ import { PQCountDownButton, SendSmsType } from '@/widgets/pq_count_down_button';
 import { VELKAppBar } from '@/widgets/velk_app_bar';
 import { LoginApi } from './login_api';
 import { FRAME_CODES, LoginConfig, textOf } from './login_config';
-import { NO_TOKEN_MESSAGE, usePendingSession } from './login_session';
-import { LOGIN_WAIT_MS } from './login_page_timing';
+import { useLoginFinish } from './login_session';
 import { useBusyGate } from './use_busy_gate';
 import './login_bind_tel_page.css';
 
@@ -34,7 +32,7 @@ export function LoginBindTelPage(): ReactNode {
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
   const gate = useBusyGate();
-  const session = usePendingSession();
+  const finish = useLoginFinish(gate);
 
   const screenHeight = useKeyboardOverlaysScreen();
   useWillPop(() => !gate.busy);
@@ -48,17 +46,9 @@ export function LoginBindTelPage(): ReactNode {
         if (result.code === 1100) {
           LoginRouter.goRegistPage({ phone: typedPhone });
         } else if (result.success) {
-          const token = textOf(result.data, 'access_token');
-          if (!token) {
-            ToastUtil.showToast(NO_TOKEN_MESSAGE);
-            return;
-          }
-          ToastUtil.showToast('绑定成功');
-          session.hold(token);
-          await gate.wait(LOGIN_WAIT_MS);
-          session.apply();
-          eventBus.fire(new SwitchTabEvent(0));
-          NavigatorUtil.popUntil(AppRouter.rootTab);
+          await finish.succeed(textOf(result.data, 'access_token'), '绑定成功', () =>
+            NavigatorUtil.popUntil(AppRouter.rootTab),
+          );
         } else if (!FRAME_CODES.has(result.code ?? 0)) {
           ToastUtil.showToast(result.message);
         }

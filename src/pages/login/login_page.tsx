@@ -2,7 +2,6 @@ import { useEffect, useRef, useState, type MouseEvent, type ReactNode } from 're
 import { NetEnvironment, PQGlobal } from '@/common_config/pq_global';
 import { PQConfig } from '@/common_config/pq_config';
 import { CommonColors } from '@/common_config/common_colors';
-import { eventBus, SwitchTabEvent } from '@/common_utils/event_bus';
 import { ToastUtil } from '@/common_utils/toast_util';
 import { StringExtension } from '@/extension/string_extension';
 import type { ResultData } from '@/network/result_data';
@@ -14,9 +13,8 @@ import { PQCountDownButton, SendSmsType } from '@/widgets/pq_count_down_button';
 import { VELKAppBar } from '@/widgets/velk_app_bar';
 import { LoginApi } from './login_api';
 import { FRAME_CODES, LoginConfig, textOf } from './login_config';
-import { NO_TOKEN_MESSAGE, usePendingSession } from './login_session';
+import { LOGIN_WAIT_MS, useLoginFinish } from './login_session';
 import { useBusyGate } from './use_busy_gate';
-import { LOGIN_WAIT_MS } from './login_page_timing';
 import iconChecked from './images/icon_checked.svg';
 import iconUnchecked from './images/icon_unchecked.svg';
 import loginAccount from './images/login_account.svg';
@@ -83,7 +81,7 @@ export function LoginPage(): ReactNode {
   const [thirdRow, setThirdRow] = useState<ReactNode>(null);
   const titleTaps = useRef(0);
   const gate = useBusyGate();
-  const session = usePendingSession();
+  const finish = useLoginFinish(gate);
   const fields = useRef({ mode, phoneText, secondText });
   fields.current = { mode, phoneText, secondText };
 
@@ -128,17 +126,7 @@ export function LoginPage(): ReactNode {
       await gate.wait(LOGIN_WAIT_MS);
       LoginRouter.goRegistPage({ phone });
     } else if (result.success) {
-      const token = textOf(result.data, 'access_token');
-      if (!token) {
-        ToastUtil.showToast(NO_TOKEN_MESSAGE);
-        return;
-      }
-      ToastUtil.showToast('登录成功');
-      session.hold(token);
-      await gate.wait(LOGIN_WAIT_MS);
-      session.apply();
-      eventBus.fire(new SwitchTabEvent(0));
-      closeOwnRoute();
+      await finish.succeed(textOf(result.data, 'access_token'), '登录成功', closeOwnRoute);
     } else if (!FRAME_CODES.has(result.code ?? 0)) {
       ToastUtil.showToast(result.message);
     }

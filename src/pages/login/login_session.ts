@@ -1,8 +1,14 @@
 import { useEffect, useRef } from 'react';
 import { PQGlobal } from '@/common_config/pq_global';
+import { eventBus, SwitchTabEvent } from '@/common_utils/event_bus';
+import { ToastUtil } from '@/common_utils/toast_util';
+import type { BusyGate } from './use_busy_gate';
 
 /** What a screen shows when the server says yes but hands over no token. */
 export const NO_TOKEN_MESSAGE = '数据格式错误';
+
+/** The pause after a login's or a binding's toast before the app moves on, so the toast is read. */
+export const LOGIN_WAIT_MS = 1000;
 
 /** Where the login screens hand over the token of a finished login. */
 export const loginSession = {
@@ -12,11 +18,19 @@ export const loginSession = {
   },
 };
 
+export interface LoginFinish {
+  /**
+   * Ends a login the server accepted: the toast, the pause, then the token stored, the first tab
+   * asked for and `close`. A reply without a token is a failure, told as such.
+   */
+  succeed(token: string | undefined, toast: string, close: () => void): Promise<void>;
+}
+
 /**
- * A token held through the pause after "登录成功" or "绑定成功". Should the screen leave during
- * the pause, the login the user was told about still happens: the token is handed over then.
+ * The end of a login on a screen whose pause is `gate`'s. Should the screen leave during the
+ * pause, the login the user was told about still happens, without moving the app.
  */
-export function usePendingSession(): { hold(token: string): void; apply(): void } {
+export function useLoginFinish(gate: BusyGate): LoginFinish {
   const pending = useRef<string | undefined>(undefined);
   useEffect(
     () => () => {
@@ -25,15 +39,20 @@ export function usePendingSession(): { hold(token: string): void; apply(): void 
     },
     [],
   );
-  const handle = useRef({
-    hold(token: string) {
+  const finish = useRef<LoginFinish>({
+    async succeed(token, toast, close) {
+      if (!token) {
+        ToastUtil.showToast(NO_TOKEN_MESSAGE);
+        return;
+      }
+      ToastUtil.showToast(toast);
       pending.current = token;
-    },
-    apply() {
-      const token = pending.current;
+      await gate.wait(LOGIN_WAIT_MS);
       pending.current = undefined;
       loginSession.apply(token);
+      eventBus.fire(new SwitchTabEvent(0));
+      close();
     },
   });
-  return handle.current;
+  return finish.current;
 }
