@@ -116,6 +116,13 @@ test.describe('failures of the SMS login', () => {
     await expect.poll(h.stack).toEqual(['/rootTab', '/login', '/_registPage?phone=13500135000']);
   });
 
+  // What the user reads for each failure; an unreadable body has its own wording in the frame.
+  const told: Record<string, string | undefined> = {
+    '500': '服务器出错了...[500]',
+    timeout: '网络请求超时[-2]',
+    fail: '操作失败，请稍后再试',
+    malformed: undefined,
+  };
   for (const mode of ['500', 'timeout', 'fail', 'malformed'] as const) {
     test(`${mode}: a toast, the fields kept`, async ({ page }) => {
       if (mode === 'timeout') await page.clock.install();
@@ -130,6 +137,7 @@ test.describe('failures of the SMS login', () => {
         await outwaitTimeOut(page);
       }
       await expect(toast(page)).toBeVisible();
+      if (told[mode]) await expect(toast(page)).toHaveText(told[mode]);
       await expect(page.getByLabel('手机号')).toHaveValue('13800138000');
       await expect(page.getByLabel('验证码', { exact: true })).toHaveValue('123456');
       expect(await h.stack()).toEqual(['/rootTab', '/login']);
