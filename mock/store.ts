@@ -4,6 +4,7 @@ import { seedAccounts } from './seed_account';
 import { seedGoods } from './seed_goods';
 import { seedAddresses } from './seed_addresses';
 import { seedOrders } from './seed_orders';
+import { seedCarts, seedSkus, specialGoods, withBenchAccount } from './seed_cart';
 
 export interface AppVersionRecord {
   kind: string;
@@ -22,6 +23,7 @@ export interface AppVersionRecord {
 }
 
 function seed() {
+  const goods = [...seedGoods(), ...specialGoods()];
   return {
     // The installed demo app is 1.0.0 with build number 1: by default nothing newer is offered.
     // A test raises version / versionCode to offer an upgrade and sets isUpdated 1 to force it.
@@ -36,8 +38,12 @@ function seed() {
       packagePieceDelayMs: 120,
       packageFailure: null,
     } as AppVersionRecord,
-    ...seedAccounts(),
-    goods: seedGoods(),
+    ...withBenchAccount(seedAccounts()),
+    goods,
+    skus: seedSkus(goods),
+    /** user id → cart lines, in the order first added */
+    carts: seedCarts(),
+    nextCartLineId: 8000,
     /** user id → favourite goods ids */
     favourites: { '1001': [5, 10, 15] } as Record<string, number[]>,
     /** phone → the last code sent, so a check can compare */

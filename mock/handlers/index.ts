@@ -6,6 +6,7 @@ import { uploadHandlers } from './upload_handlers';
 import { addressHandlers } from './address_handlers';
 import { realNameHandlers } from './real_name_handlers';
 import { loginHandlers } from './login_handlers';
+import { cartHandlers } from './cart_handlers';
 
 export const handlers = [
   ...appHandlers,
@@ -16,4 +17,5 @@ export const handlers = [
   ...addressHandlers,
   ...realNameHandlers,
   ...loginHandlers,
+  ...cartHandlers,
 ];

@@ -1,0 +1,458 @@
+import Big from 'big.js';
+import { http } from 'msw';
+import { endpoint, fail, ok } from '../envelope';
+import { checkRequest } from '../checks';
+import { store } from '../store';
+import { bodyOf, withUser } from '../session';
+import type { DemoUser } from '../seed_account';
+import type { DemoGoods } from '../seed_goods';
+import { PERIODIC_RHYTHM, type DemoCartLine, type DemoSku } from '../seed_cart';
+import {
+  addressOfUser,
+  defaultStoreAddressOf,
+  isRemoteAddress,
+  placeOrder,
+  markOrderPaid,
+} from '../cart_world';
+import { JsonNumber } from '@/network/json_codec';
+
+/** From this total (goods plus tax) freight is free; below it the hint shows. */
+const FREE_FREIGHT = new JsonNumber('99');
+const FREIGHT = '8.0';
+const NOT_CERTIFIED = '您的店铺尚未认证，暂时无法采购';
+
+const money = (value: Big) => new JsonNumber(value.toFixed(2));
+
+function skuById(id: unknown): DemoSku | undefined {
+  return typeof id === 'number' ? store.skus.find((s) => s.id === id) : undefined;
+}
+
+function goodsOf(sku: DemoSku): DemoGoods | undefined {
+  return store.goods.find((g) => g.id === sku.spuId);
+}
+
+/** 2 card, 1 periodic, 0 normal: the goods kind rule of the app. */
+function orderTypeOf(goods: DemoGoods | undefined): number {
+  if (!goods || goods.tradeType !== 2) return 0;
+  if (goods.kind === 2) return 2;
+  return goods.kind === 1 && goods.isCycle >= 1 ? 1 : 0;
+}
+
+function certified(user: DemoUser): boolean {
+  const s = store.stores.find((x) => x.id === user.ownDsStoreId);
+  return s?.certificationStatus === 2 || s?.certificationStatus === 6;
+}
+
+function cartOf(user: DemoUser): DemoCartLine[] {
+  store.carts[user.id] ??= [];
+  return store.carts[user.id];
+}
+
+function buyable(sku: DemoSku): boolean {
+  return sku.publishStatus === 1 && sku.inStock > 0;
+}
+
+function lineTax(sku: DemoSku, amount: number): Big {
+  return new Big(sku.storePrice.text).times(amount).times(sku.taxRate).round(2);
+}
+
+function lineJson(line: DemoCartLine, sku: DemoSku) {
+  const price = new Big(sku.storePrice.text);
+  return {
+    id: line.id,
+    skuId: sku.id,
+    skuName: sku.name,
+    skuSpec: sku.spec,
+    skuAmount: line.skuAmount,
+    price: sku.storePrice,
+    tax: money(lineTax(sku, 1)),
+    includeTaxPrice: money(price.plus(lineTax(sku, 1))),
+    maxAmount: sku.stock,
+    publishStatus: sku.publishStatus,
+    inStock: sku.inStock,
+    isSelected: line.isSelected ? 1 : 0,
+  };
+}
+
+/** The cart reply: goods groups in the order first added, the unbuyable lines apart. */
+export function cartReply(user: DemoUser) {
+  const valid = new Map<number, { group: Record<string, unknown>; lines: unknown[] }>();
+  const invalid = new Map<number, { group: Record<string, unknown>; lines: unknown[] }>();
+  let price = new Big(0);
+  let tax = new Big(0);
+  let selectNum = 0;
+  let kinds = 0;
+  for (const line of cartOf(user)) {
+    const sku = skuById(line.skuId);
+    const goods = sku && goodsOf(sku);
+    if (!sku || !goods) continue;
+    const into = buyable(sku) ? valid : invalid;
+    let entry = into.get(goods.id);
+    if (!entry) {
+      entry = {
+        group: { spuId: goods.id, spuName: goods.name, spuPic: goods.spuImg, tradeType: goods.tradeType },
+        lines: [],
+      };
+      into.set(goods.id, entry);
+    }
+    entry.lines.push(lineJson(line, sku));
+    if (into === valid) {
+      kinds++;
+      if (line.isSelected) {
+        selectNum += line.skuAmount;
+        price = price.plus(new Big(sku.storePrice.text).times(line.skuAmount));
+        tax = tax.plus(lineTax(sku, line.skuAmount));
+      }
+    }
+  }
+  const groups = (m: typeof valid) => [...m.values()].map((e) => ({ ...e.group, carSkuList: e.lines }));
+  return {
+    selectNum,
+    totalNum: kinds,
+    price: money(price),
+    tax: money(tax),
+    totalPrice: money(price.plus(tax)),
+    freeFreightPrice: FREE_FREIGHT,
+    cartList: groups(valid),
+    invalidCartList: groups(invalid),
+  };
+}
+
+interface WantedLine {
+  sku: DemoSku;
+  goods: DemoGoods;
+  amount: number;
+}
+
+/** Why a purchase of `amount` of this SKU is refused, if it is. */
+function refusal(sku: DemoSku, amount: number): string | undefined {
+  if (!Number.isInteger(amount) || amount < 1) return '购买数量错误';
+  if (!buyable(sku)) return '该规格已售罄或已下架';
+  const minBuy = sku.minBuy ?? 1;
+  if (amount < minBuy) return `该规格最少购买${minBuy}件`;
+  if (sku.userQuotaNum !== undefined && amount + (sku.currentUserBuyNum ?? 0) > sku.userQuotaNum)
+    return `该规格限购${sku.userQuotaNum}件`;
+  if (amount > sku.stock) return '库存不足';
+  return undefined;
+}
+
+/** The lines a pre-checkout or checkout body names, or the refusal. */
+function wantedLines(user: DemoUser, body: Record<string, unknown>): WantedLine[] | string {
+  if (body.buyNow === 1) {
+    const item = body.item as Record<string, unknown> | undefined;
+    if (!item || typeof item !== 'object') return '缺少参数 item';
+    const sku = skuById(item.skuId);
+    const goods = sku && goodsOf(sku);
+    if (!sku || !goods || goods.id !== item.spuId) return '商品不存在';
+    const amount = Number(item.skuAmount);
+    const refused = refusal(sku, amount);
+    return refused ?? [{ sku, goods, amount }];
+  }
+  if (body.buyNow !== 0) return 'buyNow 参数错误';
+  const ids = body.idList;
+  if (!Array.isArray(ids) || ids.length === 0) return '请选择要结算的商品';
+  const lines: WantedLine[] = [];
+  for (const id of ids) {
+    const line = cartOf(user).find((l) => l.id === id);
+    const sku = line && skuById(line.skuId);
+    const goods = sku && goodsOf(sku);
+    if (!line || !sku || !goods) return '采购单商品已变化，请刷新';
+    if (!buyable(sku)) return `${sku.name}已失效`;
+    lines.push({ sku, goods, amount: line.skuAmount });
+  }
+  return lines;
+}
+
+/** Asia/Shanghai is 8 hours ahead of UTC; the server writes UTC times without a zone. */
+const SHANGHAI_MS = 8 * 60 * 60 * 1000;
+
+function utcText(date: Date): string {
+  return date.toISOString().slice(0, 19).replace('T', ' ');
+}
+
+/** 10:00 in Shanghai, `days` Shanghai calendar days from now, as the server's UTC text. */
+function shanghaiMorning(days: number): string {
+  const local = new Date(Date.now() + SHANGHAI_MS);
+  const day = Date.UTC(local.getUTCFullYear(), local.getUTCMonth(), local.getUTCDate() + days, 10);
+  return utcText(new Date(day - SHANGHAI_MS));
+}
+
+function pricing(user: DemoUser, lines: WantedLine[], addressId: unknown) {
+  const address =
+    addressId === null || addressId === undefined
+      ? defaultStoreAddressOf(user)
+      : typeof addressId === 'string'
+        ? addressOfUser(user, Number(addressId))
+        : undefined;
+  const orderType = orderTypeOf(lines[0].goods);
+  let price = new Big(0);
+  let tax = new Big(0);
+  let units = 0;
+  for (const { sku, amount } of lines) {
+    price = price.plus(new Big(sku.storePrice.text).times(amount));
+    tax = tax.plus(lineTax(sku, amount));
+    units += amount;
+  }
+  const freight = orderType === 2 || price.plus(tax).gte(FREE_FREIGHT.text) ? new Big(0) : new Big(FREIGHT);
+  const realName = lines.some(({ sku }) => sku.taxRate !== '0');
+  const s = store.stores.find((x) => x.id === user.ownDsStoreId);
+  const remote = address !== undefined && isRemoteAddress(address);
+  return {
+    address: address ?? null,
+    skuList: lines.map(({ sku, goods, amount }) => ({
+      spuId: goods.id,
+      spuPic: goods.spuImg,
+      spuName: goods.name,
+      skuId: sku.id,
+      kind: goods.kind,
+      skuName: sku.name,
+      skuSpec: sku.spec,
+      skuPic: goods.thumbnailImg,
+      tradeType: goods.tradeType,
+      amount,
+      price: sku.storePrice,
+      tax: money(lineTax(sku, amount)),
+      isCycle: goods.isCycle,
+    })),
+    price: money(price),
+    tax: money(tax),
+    freight: freight.eq(0) ? new JsonNumber('0') : new JsonNumber(FREIGHT),
+    discountMoney: new JsonNumber('0'),
+    totalPrice: money(price.plus(tax).plus(freight)),
+    totalNum: units,
+    isRequiredRealName: realName ? 1 : 0,
+    idcardName: realName ? (s?.idcardName ?? null) : null,
+    idcardNo: null,
+    orderType,
+    ...(orderType === 1 ? PERIODIC_RHYTHM : {}),
+    deliveryPlanTime: orderType === 1 ? shanghaiMorning(2) : null,
+    currentAvailableTime: shanghaiMorning(1),
+    storeName: s?.name ?? null,
+    userMessage: null,
+    warmPrompt: realName ? '跨境商品需实名认证，请填写收货人真实姓名及身份证号' : null,
+    contactPhone: user.phone,
+    isAllow: remote ? 0 : 1,
+    addressConstant: remote ? '该地址暂不支持配送，请更换收货地址' : null,
+    // Not part of the reply: what the checkout needs to check.
+    realName,
+  };
+}
+
+const ID_NUMBER = /^\d{17}[\dXx]$/;
+
+/** The cart, pre-checkout and checkout, and the demo's own payment of an order. */
+export const cartHandlers = [
+  http.get(
+    '*/api/front/dsorder/cart/getCartList',
+    endpoint(
+      (request) => withUser(request, (user) => ok(cartReply(user))),
+      checkRequest({ method: 'GET', auth: true }),
+    ),
+  ),
+  http.post(
+    '*/api/front/dsorder/cart/addCart',
+    endpoint(
+      (request) =>
+        withUser(request, async (user) => {
+          if (!certified(user)) return fail(NOT_CERTIFIED);
+          const body: unknown = await request.clone().json();
+          if (!Array.isArray(body) || body.length === 0) return fail('请选择商品');
+          const cart = cartOf(user);
+          const adds: { sku: DemoSku; amount: number }[] = [];
+          for (const entry of body as Record<string, unknown>[]) {
+            const sku = skuById(entry?.skuId);
+            const goods = sku && goodsOf(sku);
+            if (!sku || !goods || goods.id !== entry.spuId) return fail('商品不存在');
+            if (orderTypeOf(goods) !== 0) return fail('周期购和卡券商品请直接下单');
+            const amount = Number(entry.skuAmount);
+            if (!Number.isInteger(amount) || amount < 1) return fail('购买数量错误');
+            // Equal SKUs merge into one line, so the rules hold for the merged quantity.
+            const already = cart.find((l) => l.skuId === sku.id)?.skuAmount ?? 0;
+            const refused = refusal(sku, amount + already);
+            if (refused) return fail(refused);
+            adds.push({ sku, amount });
+          }
+          for (const { sku, amount } of adds) {
+            const line = cart.find((l) => l.skuId === sku.id);
+            if (line) line.skuAmount += amount;
+            else
+              cart.push({ id: store.nextCartLineId++, skuId: sku.id, skuAmount: amount, isSelected: true });
+          }
+          return ok(null, '加入成功');
+        }),
+      checkRequest({ method: 'POST', arrayBody: true, auth: true }),
+    ),
+  ),
+  http.post(
+    '*/api/front/dsorder/cart/updateCartNum',
+    endpoint(
+      (request) =>
+        withUser(request, async (user) => {
+          const { id, skuAmount } = await bodyOf(request);
+          const line = cartOf(user).find((l) => l.id === id);
+          const sku = line && skuById(line.skuId);
+          if (!line || !sku) return fail('采购单商品不存在');
+          const refused = refusal(sku, Number(skuAmount));
+          if (refused) return fail(refused);
+          line.skuAmount = Number(skuAmount);
+          return ok();
+        }),
+      checkRequest({ method: 'POST', body: ['id', 'skuAmount'], auth: true }),
+    ),
+  ),
+  http.put(
+    '*/api/front/dsorder/cart/batchSelect',
+    endpoint(
+      (request) =>
+        withUser(request, async (user) => {
+          const { idList, isSelected } = await bodyOf(request);
+          if (!Array.isArray(idList) || idList.length === 0) return fail('请选择商品');
+          if (isSelected !== 0 && isSelected !== 1) return fail('isSelected 参数错误');
+          const cart = cartOf(user);
+          if (!idList.every((id) => cart.some((l) => l.id === id))) return fail('采购单商品不存在');
+          for (const line of cart) if (idList.includes(line.id)) line.isSelected = isSelected === 1;
+          return ok();
+        }),
+      checkRequest({ method: 'PUT', body: ['idList', 'isSelected'], auth: true }),
+    ),
+  ),
+  http.delete(
+    '*/api/front/dsorder/cart/batchDelete',
+    endpoint(
+      (request) =>
+        withUser(request, async (user) => {
+          const ids = (await request.clone().json()) as unknown[];
+          if (ids.length === 0) return fail('请选择要删除的商品');
+          store.carts[user.id] = cartOf(user).filter((l) => !ids.includes(l.id));
+          return ok();
+        }),
+      checkRequest({ method: 'DELETE', arrayBody: true, auth: true }),
+    ),
+  ),
+  http.get(
+    '*/api/front/product/distributionSpu/malldistributionspuChoice/:id',
+    endpoint(
+      (request) => {
+        const id = Number(new URL(request.url).pathname.split('/').pop());
+        const goods = store.goods.find((g) => g.id === id);
+        if (!goods) return fail('商品不存在');
+        const skus: Record<string, unknown> = {};
+        for (const s of store.skus.filter((x) => x.spuId === id)) {
+          skus[s.spec] = {
+            id: s.id,
+            spuId: s.spuId,
+            name: s.name,
+            tradeType: goods.tradeType,
+            kind: goods.kind,
+            thumbnailImg: goods.thumbnailImg,
+            stock: s.stock,
+            inStock: s.inStock,
+            taxRat: new JsonNumber(s.taxRate === '0' ? '0.0' : s.taxRate),
+            storePrice: s.storePrice,
+            minPrice: s.minPrice,
+            minBuy: s.minBuy ?? null,
+            isCycle: goods.isCycle,
+            userQuotaNum: s.userQuotaNum ?? null,
+            currentUserBuyNum: s.currentUserBuyNum ?? null,
+          };
+        }
+        const {
+          id: gid,
+          name,
+          tradeType,
+          kind,
+          isCycle,
+          spuImg,
+          thumbnailImg,
+          stock,
+          minPrice,
+          storePrice,
+        } = goods;
+        return ok({
+          id: gid,
+          name,
+          tradeType,
+          kind,
+          isCycle,
+          spuImg,
+          thumbnailImg,
+          stock,
+          minPrice,
+          storePrice,
+          skus,
+        });
+      },
+      checkRequest({ method: 'GET' }),
+    ),
+  ),
+  http.post(
+    '*/api/front/dsorder/cart/preCheckout',
+    endpoint(
+      (request) =>
+        withUser(request, async (user) => {
+          if (!certified(user)) return fail(NOT_CERTIFIED);
+          const body = await bodyOf(request);
+          const lines = wantedLines(user, body);
+          if (typeof lines === 'string') return fail(lines);
+          if (body.addressId !== null && typeof body.addressId !== 'string')
+            return fail('addressId 参数错误');
+          const priced = pricing(user, lines, body.addressId);
+          if (body.addressId !== null && !priced.address) return fail('收货地址不存在');
+          const { realName: _realName, ...reply } = priced;
+          return ok(reply);
+        }),
+      checkRequest({ method: 'POST', body: ['buyNow', 'addressId'], auth: true }),
+    ),
+  ),
+  http.post(
+    '*/api/front/dsorder/cart/checkout',
+    endpoint(
+      (request) =>
+        withUser(request, async (user) => {
+          if (!certified(user)) return fail(NOT_CERTIFIED);
+          const body = await bodyOf(request);
+          const lines = wantedLines(user, body);
+          if (typeof lines === 'string') return fail(lines);
+          const orderType = orderTypeOf(lines[0].goods);
+          if (orderType !== 2 && typeof body.addressId !== 'string') return fail('请选择收货地址');
+          const priced = pricing(user, lines, typeof body.addressId === 'string' ? body.addressId : null);
+          if (orderType !== 2 && !priced.address) return fail('收货地址不存在');
+          if (priced.isAllow === 0) return fail(priced.addressConstant ?? '该地址暂不支持配送');
+          if (orderType === 1 && typeof body.deliveryPlanTime !== 'string') return fail('请选择配送时间');
+          if (priced.realName) {
+            const name = body.buyerIdcardName;
+            const no = body.buyerIdcardNo;
+            if (typeof name !== 'string' || name === '' || typeof no !== 'string' || !ID_NUMBER.test(no))
+              return fail('跨境商品需要实名认证');
+          }
+          const orderSn = placeOrder(user, {
+            lines: lines.map(({ sku, goods, amount }) => ({ sku, goods, amount })),
+            address: priced.address ?? undefined,
+            orderType,
+            price: priced.price,
+            tax: priced.tax,
+            freight: priced.freight,
+            totalPrice: priced.totalPrice,
+            totalNum: priced.totalNum,
+            userMessage: typeof body.userMessage === 'string' ? body.userMessage : undefined,
+          });
+          if (body.buyNow === 0 && Array.isArray(body.idList)) {
+            const ids = body.idList as unknown[];
+            store.carts[user.id] = cartOf(user).filter((l) => !ids.includes(l.id));
+          }
+          return ok({ orderSn });
+        }),
+      checkRequest({ method: 'POST', body: ['buyNow', 'addressId'], auth: true }),
+    ),
+  ),
+  // The demo's stand-in for the payment mini-program settles an order through this.
+  http.post(
+    '*/demo/pay/:orderSn',
+    endpoint((request) =>
+      withUser(request, (user) => {
+        const orderSn = decodeURIComponent(new URL(request.url).pathname.split('/').pop() ?? '');
+        return markOrderPaid(user, orderSn) ? ok(null, '支付成功') : fail('订单不存在或已支付');
+      }),
+    ),
+  ),
+];
