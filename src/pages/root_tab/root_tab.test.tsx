@@ -1,3 +1,4 @@
+import { CartDataBean } from '@/models/cart/cart_data_bean';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { useState, type ReactNode } from 'react';
@@ -177,7 +178,7 @@ describe('RootTab', () => {
     PQGlobal.isLogin = true;
     app.userInfo = new User();
     app.isAuthed = true;
-    cart.cartData = { totalNum: 120 };
+    cart.cartData = Object.assign(new CartDataBean(), { totalNum: 120 });
     await mount();
     expect(within(tab('采购单')).getByTestId('tabbar-badge')).toHaveTextContent('99+');
     await tapTab('采购单');
