@@ -96,12 +96,14 @@ export class ToastUtil {
     );
   }
 
-  /** Opens the SKU selector of a goods: from the top unless `type` asks for the bottom. */
+  /** Opens the SKU selector of a goods: from the top unless `type` asks for the bottom. It loads with its first use. */
   static showGoodsSelector(
-    _spuId: number,
-    _options: { onValetSubmit?: (lines: CartInfoBean[]) => void; type?: PopTransition } = {},
+    spuId: number,
+    options: { onValetSubmit?: (lines: CartInfoBean[]) => void; type?: PopTransition } = {},
   ): void {
-    // Opens nothing until the SKU selector exists; it then goes in showPQModalTopSheet or showPqModalBottomSheet.
+    void import('@/pages/goods/sku_selector_view').then(({ showGoodsSelector }) =>
+      showGoodsSelector(spuId, options),
+    );
   }
 
   /** The upgrade dialog's record for a newest-version record, ready 100 ms after the call. */

@@ -71,6 +71,12 @@ export class NumUtil {
     return NumUtil.multiplyDecStr(textOf(a), textOf(b));
   }
 
+  /** An amount written with `places` decimals, rounded half up from its exact value ("0.305" gives "0.31"). */
+  static toFixedHalfUp(value: NumLike | string, places = 2): string {
+    const text = typeof value === 'string' ? value : textOf(value);
+    return parseDecimal(text).round(places, Big.roundHalfUp).toFixed(places);
+  }
+
   /** The exact sum, then the nearest floating-point number: 0.1 + 0.2 gives 0.3. */
   static add(a: NumLike, b: NumLike): number {
     return Number(NumUtil.addDec(a, b));
