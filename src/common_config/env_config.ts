@@ -13,6 +13,10 @@ export const EnvConfig = {
   webHostTest: text(env.VITE_WEB_HOST_TEST, 'http://test-h5.example.com'),
   webHostRelease: text(env.VITE_WEB_HOST_RELEASE, 'https://h5.example.com'),
   agreementHost: text(env.VITE_AGREEMENT_HOST, 'https://h5.example.com'),
+  /** The maker's main web host (the consumer notice); not tied to the back-end environment. */
+  mainWebHost: text(env.VITE_MAIN_WEB_HOST, 'https://www.example.com'),
+  /** The maker's mobile web host (the shipping explanations); not tied to the back-end environment. */
+  mobileWebHost: text(env.VITE_MOBILE_WEB_HOST, 'https://m.example.com'),
   wechatAppId: text(env.VITE_WECHAT_APP_ID),
   wechatUniversalLink: text(env.VITE_WECHAT_UNIVERSAL_LINK),
   payMiniProgramId: text(env.VITE_PAY_MINI_PROGRAM_ID),

@@ -37,6 +37,12 @@ const placeholder = (title: () => string) =>
     return { default: () => <TabPlaceholder title={title()} /> };
   });
 
+// The cart tab's page loads with its first opening, like the other tab pages.
+const CartTabPage = lazy(async () => {
+  const { CartPage } = await import('@/pages/cart/cart_page');
+  return { default: () => <CartPage pushed={false} /> };
+});
+
 interface TabSpec {
   Page: ComponentType;
   title: () => string;
@@ -58,7 +64,7 @@ const tabs: readonly TabSpec[] = [
     activeIcon: tabCategorySel,
   },
   {
-    Page: placeholder(() => S.of().tab_cart),
+    Page: CartTabPage,
     title: () => S.of().tab_cart,
     icon: tabCartNor,
     activeIcon: tabCartSel,

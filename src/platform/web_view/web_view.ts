@@ -46,6 +46,8 @@ function demoDocumentOrigins(): string[] {
   if (!EnvConfig.demo) return [];
   const hosts = [
     EnvConfig.agreementHost,
+    EnvConfig.mainWebHost,
+    EnvConfig.mobileWebHost,
     EnvConfig.webHostDev,
     EnvConfig.webHostTest,
     EnvConfig.webHostRelease,

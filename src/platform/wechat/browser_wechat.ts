@@ -11,5 +11,9 @@ export function createBrowserWechat(): RecordingWechat {
   // A constant test: a release build does not contain the demo WeChat at all.
   const wechat = import.meta.env.VITE_DEMO === 'true' ? new DemoWechat() : new RecordingWechat();
   exposeForTests('wechat', wechat);
+  // The demo build stands in for the payment mini-program too; a release build has no panel.
+  if (import.meta.env.VITE_DEMO === 'true') {
+    void import('@/dev/demo_pay_panel').then(({ installDemoPayPanel }) => installDemoPayPanel(wechat));
+  }
   return wechat;
 }

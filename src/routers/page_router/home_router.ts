@@ -1,6 +1,7 @@
+import { createElement } from 'react';
 import { NavigatorUtil } from '@/routers/navigator_util';
 import type { IRouterProvider } from '@/routers/i_router_provider';
-import type { RouteRegistry } from '@/toolkit/route_matcher';
+import type { RouteHandler, RouteRegistry } from '@/toolkit/route_matcher';
 import { placeholderRoute } from './placeholder_screens';
 
 const screens = () => import('./home_screens');
@@ -18,6 +19,11 @@ export class HomeRouter implements IRouterProvider {
   static readonly _withdrawListPage = '/_withdrawListPage';
 
   initRouter(router: RouteRegistry): void {
+    // The pushed cart shares its chunk with the cart tab.
+    const built: Record<string, RouteHandler> = {
+      [HomeRouter._cartPage]: async () =>
+        createElement((await import('@/pages/cart/cart_page')).CartPage, { pushed: true }),
+    };
     for (const path of [
       HomeRouter.scanCode,
       HomeRouter._storeAuthPage,
@@ -29,7 +35,7 @@ export class HomeRouter implements IRouterProvider {
       HomeRouter._withdrawDetailPage,
       HomeRouter._withdrawListPage,
     ]) {
-      router.define(path, placeholderRoute(path, screens));
+      router.define(path, built[path] ?? placeholderRoute(path, screens));
     }
   }
 

@@ -1,9 +1,21 @@
 import { NavigatorUtil } from '@/routers/navigator_util';
 import type { IRouterProvider } from '@/routers/i_router_provider';
-import type { RouteRegistry } from '@/toolkit/route_matcher';
+import type { RouteHandler, RouteRegistry } from '@/toolkit/route_matcher';
 import { placeholderRoute } from './placeholder_screens';
+import type { OrderAddressBean } from '@/models/order/order_address_bean';
+import { encodeJson } from '@/network/json_codec';
 
 const screens = () => import('./order_screens');
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** A date-time in its standard text form, local time: "2027-03-10 10:00:00.000". */
+export function dateTimeText(date: Date): string {
+  return (
+    `${String(date.getFullYear()).padStart(4, '0')}-${two(date.getMonth() + 1)}-${two(date.getDate())} ` +
+    `${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}.${String(date.getMilliseconds()).padStart(3, '0')}`
+  );
+}
 
 /** The order feature's routes, with the checkout, address, valet-order and date screens. */
 export class OrderRouter implements IRouterProvider {
@@ -24,6 +36,12 @@ export class OrderRouter implements IRouterProvider {
   static readonly _orderListPage = '/_orderListPage';
 
   initRouter(router: RouteRegistry): void {
+    const built: Record<string, RouteHandler> = {
+      [OrderRouter._orderConfirmPage]: async () => (await screens()).orderConfirmPageRoute(),
+      [OrderRouter._orderDateSelectPage]: async (params) =>
+        (await screens()).orderDateSelectPageRoute(params),
+      [OrderRouter._addDescPage]: async (params) => (await screens()).addDescPageRoute(params),
+    };
     for (const path of [
       OrderRouter._orderConfirmPage,
       OrderRouter.orderDetailPage,
@@ -41,7 +59,7 @@ export class OrderRouter implements IRouterProvider {
       OrderRouter._orderSearchPage,
       OrderRouter._orderListPage,
     ]) {
-      router.define(path, placeholderRoute(path, screens));
+      router.define(path, built[path] ?? placeholderRoute(path, screens));
     }
   }
 
@@ -89,6 +107,40 @@ export class OrderRouter implements IRouterProvider {
         if (typeof result === 'string') callback(result);
       },
     });
+  }
+
+  /** `callback` runs only when the picker returns its list of dates (the first and the last delivery day). */
+  static goOrderDateSelectPage(
+    callback: (dates: Date[]) => void,
+    count: number,
+    currentTime: Date,
+    interval: number,
+    periodNum: number,
+    startTime: Date,
+  ): void {
+    NavigatorUtil.pushTo(OrderRouter._orderDateSelectPage, {
+      params: {
+        count: String(count),
+        interval: String(interval),
+        periodNum: String(periodNum),
+        startTime: dateTimeText(startTime),
+        currentTime: dateTimeText(currentTime),
+      },
+      function: (result) => {
+        if (Array.isArray(result) && result.every((d) => d instanceof Date)) callback(result);
+      },
+    });
+  }
+
+  /** The editor of an address of `kind`; a new one without `address`. The callback gets any result. */
+  static goAddressEditPage(
+    kind: number,
+    callback: (result: unknown) => void,
+    { address, canChangeKind = false }: { address?: OrderAddressBean; canChangeKind?: boolean } = {},
+  ): void {
+    const params: Record<string, string> = { kind: String(kind), canChangeKind: String(canChangeKind) };
+    if (address) params.address = encodeJson(address.toJson());
+    NavigatorUtil.pushTo(OrderRouter._addressEditPage, { params, function: callback });
   }
 
   /** kind 0: the store's addresses, 1: a customer's; the callback gets the picked address. */
