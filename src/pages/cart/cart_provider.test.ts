@@ -9,7 +9,8 @@ import { UrlPath } from '@/network/url_path';
 import { setFailure } from '@mock/switches';
 import { store } from '@mock/store';
 import { cartReply } from '@mock/handlers/cart_handlers';
-import { CartProvider, remindTextOf } from './cart_provider';
+import { CartProvider } from './cart_provider';
+import { remindTextOf } from './cart_calls';
 
 setUpHttpTests();
 

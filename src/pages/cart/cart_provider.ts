@@ -1,36 +1,17 @@
-import Big from 'big.js';
 import { ChangeNotifier } from '@/toolkit/change_notifier';
 import { RefreshController } from '@/toolkit/refresh_controller';
 import { ToastUtil } from '@/common_utils/toast_util';
-import { CartDataBean, type CartSpuBean } from '@/models/cart/cart_data_bean';
-import type { JsonNumber, JsonValue } from '@/network/json_codec';
-import { CartApi } from '@/pages/cart/cart_api';
-import { HomeApi, type CartLine } from '@/pages/home/home_api';
+import type { CartDataBean, CartSpuBean } from '@/models/cart/cart_data_bean';
+import type { JsonValue } from '@/network/json_codec';
+import type { CartLine } from '@/pages/home/home_api';
 import { orderProvider } from '@/pages/order/order_provider';
+
+const calls = () => import('./cart_calls');
 
 /** A selection body: the cart line ids and 1 to select them, 0 to unselect. */
 export interface SelectionBody {
   idList: number[];
   isSelected: 0 | 1;
-}
-
-/**
- * The free-freight hint: "订单满" + the threshold as the server wrote it (99, 99.0, 99.5) +
- * "免运费" while the total is below it; "" otherwise or when either number is missing.
- */
-export function remindTextOf(cart: Pick<CartDataBean, 'totalPrice' | 'freeFreightPrice'>): string {
-  const free = cart.freeFreightPrice;
-  const total = cart.totalPrice;
-  if (!free || !total) return '';
-  return below(total, free) ? `订单满${free.text}免运费` : '';
-}
-
-function below(a: JsonNumber, b: JsonNumber): boolean {
-  try {
-    return new Big(a.text).lt(new Big(b.text));
-  } catch {
-    return false;
-  }
 }
 
 function idsOf(groups: readonly CartSpuBean[], onlySelected: boolean): number[] {
@@ -79,6 +60,7 @@ export class CartProvider extends ChangeNotifier {
     const seq = ++this.loadSeq;
     const session = this.session;
     const current = () => seq === this.loadSeq && session === this.session;
+    const { CartApi, CartDataBean, remindTextOf } = await calls();
     await CartApi.getCartList(
       (message) => {
         if (!current()) return;
@@ -93,13 +75,13 @@ export class CartProvider extends ChangeNotifier {
         if (!current()) return;
         const cart = CartDataBean.fromJson(data);
         this.refreshController.refreshCompleted();
-        this.apply(cart);
+        this.apply(cart, remindTextOf(cart));
       },
       withLoading,
     );
   }
 
-  private apply(cart: CartDataBean): void {
+  private apply(cart: CartDataBean, remindText: string): void {
     this.cartData = cart;
     this.loadError = undefined;
     this.validList.length = 0;
@@ -112,7 +94,7 @@ export class CartProvider extends ChangeNotifier {
       group.isInvalid = true;
       this.invalidList.push(group);
     }
-    this.remindText = remindTextOf(cart);
+    this.remindText = remindText;
     this.notifyListeners();
   }
 
@@ -122,6 +104,7 @@ export class CartProvider extends ChangeNotifier {
    */
   async addToCart(lines: CartLine[], callback?: (data: JsonValue) => void): Promise<void> {
     if (lines.length === 0) return;
+    const { HomeApi } = await calls();
     await HomeApi.addToCart(
       lines,
       (message) => ToastUtil.showToast(message),
@@ -175,11 +158,13 @@ export class CartProvider extends ChangeNotifier {
   /** Sends a selection and reloads; a body naming no line sends nothing. */
   async batchSelect(params: SelectionBody): Promise<void> {
     if (params.idList.length === 0) return;
+    const { CartApi } = await calls();
     await CartApi.batchSelect({ ...params }, this.failedAction, this.reload);
   }
 
   async modifySkuAmount(id: number | undefined, amount: number): Promise<void> {
     if (id === undefined) return;
+    const { CartApi } = await calls();
     await CartApi.updateCartNum({ id, skuAmount: amount }, this.failedAction, this.reload);
   }
 
@@ -225,6 +210,7 @@ export class CartProvider extends ChangeNotifier {
 
   private async _delete(ids: number[]): Promise<void> {
     if (ids.length === 0) return;
+    const { CartApi } = await calls();
     await CartApi.batchDelete(ids, this.failedAction, this.reload);
   }
 

@@ -10,13 +10,8 @@ import { UrlPath } from '@/network/url_path';
 import { OrderRouter } from '@/routers/page_router/order_router';
 import { setFailure } from '@mock/switches';
 import { store } from '@mock/store';
-import {
-  OrderProvider,
-  checkoutBody,
-  dateOrNow,
-  lastDeliveryDay,
-  type PreCheckoutParams,
-} from './order_provider';
+import { OrderProvider, type PreCheckoutParams } from './order_provider';
+import { checkoutBody, dateOrNow, lastDeliveryDay } from './order_checkout';
 import { PreCheckoutBean } from './pre_checkout_bean';
 import { parseJson } from '@/network/json_codec';
 
