@@ -198,7 +198,7 @@ export function seedCarts(): Record<string, DemoCartLine[]> {
   return { '1001': certifiedCart(), [BENCH_USER_ID]: benchCart() };
 }
 
-/** Adds the bench account (certified, token "demo-token-bench", phone 13500135000) to the accounts. */
+/** Adds the bench account (certified, token "demo-token-bench", phone 13300133000) to the accounts. */
 export function withBenchAccount<
   T extends { users: DemoUser[]; stores: DemoStore[]; sessions: Record<string, string> },
 >(accounts: T): T {
@@ -208,7 +208,7 @@ export function withBenchAccount<
     ...template,
     id: BENCH_USER_ID,
     username: '压测账号',
-    phone: '13500135000',
+    phone: '13300133000',
     ownDsStoreId: 29,
   });
   accounts.stores.push({ ...storeTemplate, id: 29, name: '压测专用店', inviteCode: 'HJ298' });
