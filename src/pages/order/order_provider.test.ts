@@ -55,7 +55,7 @@ describe('PreCheckoutBean.fromJson', () => {
       '99',
       '0',
     ]);
-    expect(bean.address?.id).toBe(7);
+    expect(bean.address?.id).toBe(7n);
     expect(bean.skuList?.[0].price?.text).toBe('0.10');
     expect(bean.getGoodsType).toBe(GoodsType.cycle);
     expect([bean.isAllow, bean.addressConstant, bean.totalPeriods]).toEqual([0, '不配送', 4]);
@@ -89,7 +89,7 @@ describe('PreCheckoutBean.fromJson', () => {
 describe('the checkout body', () => {
   const base = {
     params: { idList: [5001], buyNow: 0, addressId: null } as PreCheckoutParams,
-    address: new OrderAddressBean({ id: 101 }),
+    address: new OrderAddressBean({ id: 101n }),
     userMessage: undefined,
     goodsType: GoodsType.normal,
     firstDeliveryDate: undefined,
@@ -171,11 +171,11 @@ describe('OrderProvider against the demo back end', () => {
     expect(opened).toHaveBeenCalledTimes(1);
     expect(provider.address?.isDefault).toBe(true);
     provider.editUserMessage('放门卫');
-    await provider.changeAddress(new OrderAddressBean({ id: 102 }));
+    await provider.changeAddress(new OrderAddressBean({ id: 102n }));
     server.events.removeAllListeners();
     const sent = await bodies(seen);
     expect(sent.map((b) => b.addressId)).toEqual([null, '102']);
-    expect(provider.address?.id).toBe(102);
+    expect(provider.address?.id).toBe(102n);
     expect(provider.userMessage).toBe('放门卫');
     expect(opened).toHaveBeenCalledTimes(1);
   });
@@ -183,23 +183,23 @@ describe('OrderProvider against the demo back end', () => {
   it('refuses "提交订单" after a failed re-pricing until a re-pricing succeeds', async () => {
     await provider.preCheckOut({ idList: [5001], buyNow: 0 });
     setFailure(UrlPath.preCheckout, '500');
-    await provider.changeAddress(new OrderAddressBean({ id: 102 }));
+    await provider.changeAddress(new OrderAddressBean({ id: 102n }));
     expect(provider.refreshFailed).toBe(true);
-    expect(provider.address?.id).not.toBe(102);
+    expect(provider.address?.id).not.toBe(102n);
     const checkouts = answerAt('post', UrlPath.checkout);
     setFailure(UrlPath.preCheckout, undefined);
     await provider.checkOut();
     expect(checkouts).toHaveLength(0);
     expect(toasts).toContain('订单信息未更新，正在重新计算');
     expect(provider.refreshFailed).toBe(false);
-    expect(provider.address?.id).toBe(102);
+    expect(provider.address?.id).toBe(102n);
   });
 
   it('re-prices without an address when the shown one is deleted, and with the edit when it is edited', async () => {
     await provider.preCheckOut({ idList: [5001], buyNow: 0 });
     const shown = provider.address!;
     const prices = vi.spyOn(provider, 'preCheckOut');
-    provider.editEvent(new AddressEditEvent(new OrderAddressBean({ id: 999 }), true));
+    provider.editEvent(new AddressEditEvent(new OrderAddressBean({ id: 999n }), true));
     expect(prices).not.toHaveBeenCalled();
     provider.editEvent(new AddressEditEvent(shown, false));
     expect(prices).toHaveBeenLastCalledWith(expect.anything(), { addressId: null, isRefresh: true });
