@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { afterEach, expect, it } from 'vitest';
 import { setPlatformOverride } from '@/platform/platform';
 import { CommonFont } from './common_font';

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest';
 import { FormatError } from '@/common_utils/num_util/format_error';
 import { TimeFormat, TimeUtil } from './time_util';

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createElement } from 'react';
 import { NavigatorState } from '@/toolkit/navigator';

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { NumberTextInputFormatter, type TextEditValue } from './number_text_input_formatter';
 

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { canonicalizedLocale, CompositeMessageLookup, shortLocale, verifiedLocale } from './message_lookup';
 

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { parseJson } from '@/network/json_codec';
 import { DecodeError } from '@/models/json_reader';

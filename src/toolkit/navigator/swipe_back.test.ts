@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { edgeDragIntent, releaseVelocity, swipeBackPops, swipeProgress } from './swipe_back';
 

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import dayjs from 'dayjs';
 import { atMidnight, dateOf, dayKey, getDaysInMonth, monthTitle, sameDay, seriesOf } from './calendar_dates';
