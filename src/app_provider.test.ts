@@ -12,6 +12,9 @@ import { UrlPath } from '@/network/url_path';
 import { FakeConnectivity } from '@/platform/connectivity/fake_connectivity';
 import { connectivityLayer } from '@/platform/connectivity';
 import { setPlatformOverride } from '@/platform/platform';
+import { resetAppState } from '@/testing/reset_app_state';
+
+beforeEach(resetAppState);
 
 function logIn(token: string): AppProvider {
   PQGlobal.token = `Bearer ${token}`;

@@ -7,6 +7,9 @@ import { appProvider } from '@/app_provider';
 import { wechatLayer, type WechatAnswer } from '@/platform/wechat';
 import { FakeWechat } from '@/platform/wechat/fake_wechat';
 import { PQWechatUtil } from '@/common_utils/pq_wechat_util';
+import { resetAppState } from '@/testing/reset_app_state';
+
+beforeEach(resetAppState);
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 

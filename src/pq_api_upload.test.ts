@@ -11,6 +11,9 @@ import { FakePhoto, FakePhotoPicker } from '@/platform/photos/fake_photo_picker'
 import { server } from '@mock/node';
 import { uploadedPictures } from '@mock/handlers/upload_handlers';
 import type { JsonValue } from '@/network/json_codec';
+import { resetAppState } from '@/testing/reset_app_state';
+
+beforeEach(resetAppState);
 
 setUpHttpTests();
 

@@ -6,6 +6,9 @@ import { LocalStorage } from '@/common_utils/local_storage';
 import { appProvider } from '@/app_provider';
 import { connectivityLayer } from '@/platform/connectivity';
 import { FakeConnectivity } from '@/platform/connectivity/fake_connectivity';
+import { resetAppState } from '@/testing/reset_app_state';
+
+beforeEach(resetAppState);
 
 const settle = () => new Promise((r) => setTimeout(r, 50));
 

@@ -8,6 +8,9 @@ import { gallerySaverLayer, type GallerySaveReply } from '@/platform/gallery';
 import { FakeGallerySaver } from '@/platform/gallery/fake_gallery_saver';
 import { ToastUtil } from '@/common_utils/toast_util';
 import { CommonUtils } from './common_utils';
+import { resetAppState } from '@/testing/reset_app_state';
+
+beforeEach(resetAppState);
 
 let permissions: FakePermissionService;
 let gallery: FakeGallerySaver;

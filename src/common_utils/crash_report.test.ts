@@ -5,6 +5,9 @@ import { PQGlobal } from '@/common_config/pq_global';
 import { User } from '@/models/account/user';
 import { nativeHostLayer, type NativeHost } from '@/platform/native_host';
 import { FakeNativeHost } from '@/platform/native_host/fake_native_host';
+import { resetAppState } from '@/testing/reset_app_state';
+
+beforeEach(resetAppState);
 
 let host: FakeNativeHost;
 

@@ -13,6 +13,9 @@ import { FakeWechat } from '@/platform/wechat/fake_wechat';
 import type { RecordedWechatCall } from '@/platform/wechat/recording_wechat';
 import { setUpHttpTests } from '@/network/http_test_support';
 import iconApp from '@/assets/images/icon_app.png';
+import { resetAppState } from '@/testing/reset_app_state';
+
+beforeEach(resetAppState);
 
 setUpHttpTests();
 
@@ -304,7 +307,7 @@ describe('paying an order placed for a customer', () => {
     backEnd({ orderSn: 'V100', requiredRealName: 0 });
     await PQWechatUtil.launchMiniProgramByOrderSnNew('V100', { isValetOrder: true });
     expect(fetched).toEqual([]);
-    await vi.waitFor(() => expect(launches()).toEqual([payPagePath('V100')]));
+    await expect.poll(() => launches()).toEqual([payPagePath('V100')]);
     expect(fetched.map((u) => u.searchParams.get('orderSn'))).toEqual(['V100']);
     expect(sheet.opened).toBe(0);
   });
@@ -312,17 +315,17 @@ describe('paying an order placed for a customer', () => {
   it('asks for the real name first and launches only after the server took it', async () => {
     backEnd({ orderSn: 'V101', requiredRealName: 1 });
     await PQWechatUtil.launchMiniProgramByOrderSnNew('V101', { isValetOrder: true });
-    await vi.waitFor(() => expect(sheet.opened).toBe(1));
+    await expect.poll(() => sheet.opened).toBe(1);
     expect(launches()).toEqual([]);
     sheet.submit!('张三', '110101199003071234');
-    await vi.waitFor(() => expect(launches()).toEqual([payPagePath('V101')]));
+    await expect.poll(() => launches()).toEqual([payPagePath('V101')]);
     expect(updates).toEqual(['{"idcardNo":"110101199003071234","idcardName":"张三","orderSn":"V101"}']);
   });
 
   it('a sheet closed without submitting launches nothing', async () => {
     backEnd({ orderSn: 'V102', requiredRealName: 1 });
     await PQWechatUtil.launchMiniProgramByOrderSnNew('V102', { isValetOrder: true });
-    await vi.waitFor(() => expect(sheet.opened).toBe(1));
+    await expect.poll(() => sheet.opened).toBe(1);
     await settle();
     expect(updates).toEqual([]);
     expect(wechat.calls).toEqual([]);
@@ -340,10 +343,10 @@ describe('paying an order placed for a customer', () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     arrange();
     await PQWechatUtil.launchMiniProgramByOrderSnNew('V103', { isValetOrder: true });
-    await vi.waitFor(() => expect(fetched).toHaveLength(1));
+    await expect.poll(() => fetched).toHaveLength(1);
     await settle();
     sheet.submit?.('李四', '110101199003071234');
-    await vi.waitFor(() => expect(toasts).toEqual([message]));
+    await expect.poll(() => toasts).toEqual([message]);
     await settle();
     expect(wechat.calls).toEqual([]);
   });

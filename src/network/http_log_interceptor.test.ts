@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { delay, HttpResponse } from 'msw';
 import { EnvConfig } from '@/common_config/env_config';
 import { PQGlobal } from '@/common_config/pq_global';
@@ -7,8 +7,11 @@ import { HttpLogInterceptor, maskForLog, maskUrl } from './http_log_interceptor'
 import { parseJson } from './json_codec';
 import { UrlPath } from './url_path';
 import { answerAt, rawJson, setUpHttpTests } from './http_test_support';
+import { resetAppState } from '@/testing/reset_app_state';
 
 vi.mock('@/routers/page_router/app_router', () => import('./app_router_test_double'));
+
+beforeEach(resetAppState);
 
 const env = setUpHttpTests();
 const manager = () => HttpManager.getInstance();

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { delay, http, HttpResponse } from 'msw';
 import { server } from '@mock/node';
 import { endpoint, ok } from '@mock/envelope';
@@ -15,8 +15,11 @@ import { ResultData, UNREADABLE_DATA_CODE } from './result_data';
 import { User } from '@/models/account/user';
 import { UrlPath } from './url_path';
 import { answerAt, rawJson, setUpHttpTests } from './http_test_support';
+import { resetAppState } from '@/testing/reset_app_state';
 
 vi.mock('@/routers/page_router/app_router', () => import('./app_router_test_double'));
+
+beforeEach(resetAppState);
 
 const env = setUpHttpTests();
 const manager = () => HttpManager.getInstance();

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpResponse } from 'msw';
 import { PQGlobal } from '@/common_config/pq_global';
 import { appProvider } from '@/app_provider';
@@ -9,8 +9,11 @@ import { parseJson } from './json_codec';
 import { readReply } from './response_interceptors';
 import { answerAt, rawJson, SCREEN_LOAD_MS, setUpHttpTests } from './http_test_support';
 import { openedScreens } from './app_router_test_double';
+import { resetAppState } from '@/testing/reset_app_state';
 
 vi.mock('@/routers/page_router/app_router', () => import('./app_router_test_double'));
+
+beforeEach(resetAppState);
 
 const env = setUpHttpTests();
 const PATH = 'api/front/test/codes';

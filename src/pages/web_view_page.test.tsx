@@ -7,6 +7,9 @@ import { NavigatorUtil } from '@/routers/navigator_util';
 import { setPlatformOverride } from '@/platform/platform';
 import { Loading, LoadingHost } from '@/widgets/loading/loading';
 import { loadFailedMessage, pageLoadLimitMs, refusedAddressMessage, WebViewPage } from './web_view_page';
+import { resetAppState } from '@/testing/reset_app_state';
+
+beforeEach(resetAppState);
 
 const agreement = 'https://h5.example.com/jvt/xieyi.html';
 let web: FakeWebView;

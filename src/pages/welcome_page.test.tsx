@@ -21,8 +21,11 @@ import { appLifecycleLayer } from '@/platform/app_lifecycle';
 import { FakeAppLifecycle } from '@/platform/app_lifecycle/fake_app_lifecycle';
 import { setPlatformOverride } from '@/platform/platform';
 import { getDeviceInfo, initLocalStorage, WelcomePage } from './welcome_page';
+import { resetAppState } from '@/testing/reset_app_state';
 
 vi.mock('@/common_utils/upgrade/app_upgrade', () => ({ AppUpgrade: { appUpgrade: vi.fn() } }));
+
+beforeEach(resetAppState);
 
 interface Written {
   key: string;

@@ -8,6 +8,9 @@ import { PQNavigatorObserver } from './pq_navigator_observer';
 import { Routers } from './routers';
 import { AppRouter } from './page_router/app_router';
 import { OrderRouter } from './page_router/order_router';
+import { resetAppState } from '@/testing/reset_app_state';
+
+beforeEach(resetAppState);
 
 describe('buildRouteText', () => {
   it.each<[string, Record<string, string | null | undefined> | undefined, string]>([
@@ -216,23 +219,21 @@ describe('the app routes', () => {
     OrderRouter.goOrderDetailPage('1');
     OrderRouter.goOrderDetailPage('2');
     AppRouter.goRootTab();
-    await vi.waitFor(() => expect(navigator.routes.map((r) => r.name)).toEqual(['/rootTab']), {
-      timeout: 5000,
-    });
+    await expect.poll(() => navigator.routes.map((r) => r.name)).toEqual(['/rootTab']);
     expect(navigator.current?.transition.id).toBe('fade');
   });
 
   it('goOrderDetailPage with replace takes the place of the top route', async () => {
     OrderRouter.goOrderDetailPage('1');
     OrderRouter.goOrderDetailPage('2', { replace: true });
-    await vi.waitFor(() =>
-      expect(navigator.routes.map((r) => r.name)).toEqual(['/', '/_orderDetailPage?orderSn=2']),
-    );
+    await expect
+      .poll(() => navigator.routes.map((r) => r.name))
+      .toEqual(['/', '/_orderDetailPage?orderSn=2']);
   });
 
   it('goImageGalleryPage sends the photos as a JSON array and fades in', async () => {
     AppRouter.goImageGalleryPage(['https://x/a.png', 'b&c.png'], 1);
-    await vi.waitFor(() => expect(navigator.routes).toHaveLength(2));
+    await expect.poll(() => navigator.routes).toHaveLength(2);
     const name = navigator.current?.name ?? '';
     expect(name.startsWith('/home/image_gallery?photos=')).toBe(true);
     expect(new URLSearchParams(name.split('?')[1]).get('photos')).toBe('["https://x/a.png","b&c.png"]');
@@ -255,18 +256,31 @@ describe('the app routes', () => {
       PQGlobal.install(services);
     });
 
+    const detail = ['/', '/_goodsDetail?spuId=12'];
+    const names = () => navigator.routes.map((r) => r.name);
+
+    it('logged in, store certified: opens the goods', async () => {
+      PQGlobal.isLogin = true;
+      PQGlobal.userHasAuthed = true;
+      AppRouter.goGoodsDetailPage(12);
+      await expect.poll(() => names()).toEqual(detail);
+    });
+
+    // A refused call is followed by an allowed one: once that has opened, the screen's code has
+    // loaded, so a push of the refused call would have landed too (the stack would be longer).
     it.each([
-      ['logged out', false, true, ['/']],
-      ['logged in, store not certified', true, false, ['/']],
-      ['logged in, store certified', true, true, ['/', '/_goodsDetail?spuId=12']],
-    ])('%s', async (_, isLogin, authed, after) => {
+      ['logged out', false, true],
+      ['logged in, store not certified', true, false],
+    ])('%s: opens nothing', async (_, isLogin, authed) => {
       PQGlobal.isLogin = isLogin;
       PQGlobal.userHasAuthed = authed;
       AppRouter.goGoodsDetailPage(12);
+      PQGlobal.isLogin = true;
+      PQGlobal.userHasAuthed = true;
+      AppRouter.goGoodsDetailPage(12);
+      await expect.poll(() => names()).toEqual(detail);
       await new Promise((resolve) => setTimeout(resolve, 20));
-      expect(navigator.routes.map((r) => r.name)).toEqual(after);
-      PQGlobal.isLogin = false;
-      PQGlobal.userHasAuthed = false;
+      expect(names()).toEqual(detail);
     });
   });
 });

@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { server } from '@mock/node';
 import { setFailure } from '@mock/switches';
 import { PQGlobal } from '@/common_config/pq_global';
+import { appProvider } from '@/app_provider';
 import { ToastUtil } from '@/common_utils/toast_util';
 import { AreaData } from '@/models/account/area_data';
 import { UrlPath } from '@/network/url_path';
@@ -21,6 +22,9 @@ import {
   type AddressSelectState,
   type Preselection,
 } from './address_select';
+import { resetAppState } from '@/testing/reset_app_state';
+
+beforeEach(resetAppState);
 
 type Node = { areaName: string; areaCode?: string; childList?: Node[] };
 const leaf = (areaName: string, areaCode: string): Node => ({ areaName, areaCode });
@@ -205,14 +209,8 @@ describe('AddressSelect', () => {
     connectivityLayer.set(new FakeConnectivity());
     toasts = [];
     vi.spyOn(ToastUtil, 'showToast').mockImplementation((text) => void toasts.push(String(text)));
-    PQGlobal.allAddressList = [];
-    if (navigator.routes.length === 0)
-      navigator.push(createPageRoute({ name: '/base', builder: () => 'base' }));
+    navigator.push(createPageRoute({ name: '/base', builder: () => 'base' }));
     render(<Navigator navigator={navigator} backButton={false} />);
-  });
-  afterEach(() => {
-    act(() => navigator.popUntil((route) => route.kind === 'page'));
-    PQGlobal.allAddressList = [];
   });
 
   async function openSheet(props: Parameters<typeof AddressSelect>[0]) {
@@ -256,7 +254,7 @@ describe('AddressSelect', () => {
 
   it('loads the tree from the server when the app holds none, and keeps it for the app', async () => {
     const { sheet } = await openSheet({ provinceName: '浙江省', cityName: '杭州市', districtName: '滨江区' });
-    await vi.waitFor(() => expect(tabs()).toEqual(['浙江省', '杭州市', '滨江区']));
+    await expect.poll(() => tabs()).toEqual(['浙江省', '杭州市', '滨江区']);
     expect(rows()).toEqual(['西湖区', '滨江区']);
     const marked = within(screen.getByTestId('address-select'))
       .getAllByRole('listitem')
@@ -279,10 +277,14 @@ describe('AddressSelect', () => {
     ],
   ])('after %s shows only "请选择" and no rows', async (_, arrange) => {
     arrange();
+    // The request's end, not a pause: a picker still waiting also shows only "请选择".
+    const loading = vi.spyOn(appProvider(), 'getAllAddress');
     await openSheet({ onSelected: vi.fn() });
     await act(async () => {
-      await new Promise((r) => setTimeout(r, 50));
+      await loading.mock.results[0].value;
     });
+    expect(loading).toHaveBeenCalledTimes(1);
+    expect(toasts).toHaveLength(1);
     expect(tabs()).toEqual(['请选择']);
     expect(rows()).toEqual([]);
   });
@@ -290,7 +292,7 @@ describe('AddressSelect', () => {
   it('shows the server message of a failed request', async () => {
     setFailure(UrlPath.getAllAddress, 'fail');
     await openSheet({ onSelected: vi.fn() });
-    await vi.waitFor(() => expect(toasts).toEqual(['操作失败，请稍后再试']));
+    await expect.poll(() => toasts).toEqual(['操作失败，请稍后再试']);
   });
 
   it('without onSelected reports nothing and keeps its sheet open at a leaf', async () => {

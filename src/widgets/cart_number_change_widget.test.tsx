@@ -12,6 +12,9 @@ import {
   typedQuantity,
   type CartNumberChangeWidgetProps,
 } from './cart_number_change_widget';
+import { resetAppState } from '@/testing/reset_app_state';
+
+beforeEach(resetAppState);
 
 describe('a step', () => {
   it.each<[string, number | JsonNumber, number, number]>([

@@ -13,6 +13,9 @@ import {
   showPqModalBottomSheet,
   type DragSample,
 } from './pq_bottom_sheet';
+import { resetAppState } from '@/testing/reset_app_state';
+
+beforeEach(resetAppState);
 
 describe('a released drag', () => {
   const h = 400;

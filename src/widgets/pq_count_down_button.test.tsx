@@ -12,6 +12,9 @@ import {
   SendSmsTypeExtension,
   type PQCountDownButtonProps,
 } from './pq_count_down_button';
+import { resetAppState } from '@/testing/reset_app_state';
+
+beforeEach(resetAppState);
 
 describe('SendSmsTypeExtension.value', () => {
   it.each<[SendSmsType, number, string]>([
@@ -264,9 +267,10 @@ describe('PQCountDownButton against the demo server', () => {
       />,
     );
     fireEvent.click(screen.getByTestId('pq-count-down-button'));
-    await vi.waitFor(() => expect(shown).toHaveBeenCalledWith(toast));
-    expect(screen.getByTestId('pq-count-down-button')).toHaveTextContent(
-      toast === '验证码发送成功' ? '60s' : '发送验证码',
-    );
+    await expect.poll(() => shown).toHaveBeenCalledWith(toast);
+    // The label follows the toast in a render of its own.
+    await expect
+      .poll(() => screen.getByTestId('pq-count-down-button').textContent)
+      .toBe(toast === '验证码发送成功' ? '60s' : '发送验证码');
   });
 });

@@ -13,6 +13,9 @@ import {
   selectedIndexOf,
   type Rect,
 } from './pq_dropdown_button';
+import { resetAppState } from '@/testing/reset_app_state';
+
+beforeEach(resetAppState);
 
 const rows = (n: number) => Array.from({ length: n }, () => 48);
 /** A 68 × 48 button as the member-approval page has it, widened for the menu. */

@@ -1,20 +1,21 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ExtendedWidget } from './extended_widget';
 import { createPageRoute, Navigator, rootNavigator } from '@/toolkit/navigator';
 import { showPQModalTopSheet } from './pq_top_sheet';
+import { resetAppState } from '@/testing/reset_app_state';
+
+beforeEach(resetAppState);
 
 describe('showPQModalTopSheet', () => {
   const navigator = rootNavigator();
   const onButton = vi.fn();
 
   beforeEach(() => {
-    if (navigator.routes.length === 0)
-      navigator.push(createPageRoute({ name: '/base', builder: () => 'base' }));
+    navigator.push(createPageRoute({ name: '/base', builder: () => 'base' }));
     onButton.mockReset();
     render(<Navigator navigator={navigator} backButton={false} />);
   });
-  afterEach(() => act(() => navigator.popUntil((route) => route.kind === 'page')));
 
   async function open(): Promise<{ closed: Promise<void> }> {
     let closed!: Promise<void>;

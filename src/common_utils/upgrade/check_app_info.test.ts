@@ -1,7 +1,10 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ToastUtil } from '@/common_utils/toast_util';
 import { parseJson } from '@/network/json_codec';
 import { AppUpgradeInfo, UpgradeInfo } from './upgrad_info';
+import { resetAppState } from '@/testing/reset_app_state';
+
+beforeEach(resetAppState);
 
 afterEach(() => vi.useRealTimers());
 

@@ -13,6 +13,9 @@ import { createPageRoute, Navigator, rootNavigator } from '@/toolkit/navigator';
 import { AppUpgrade, type AppUpgradeOptions } from './app_upgrade';
 import { okButtonBackground, upgradeNotesText } from './simple_app_upgrade';
 import { AppUpgradeInfo } from './upgrad_info';
+import { resetAppState } from '@/testing/reset_app_state';
+
+beforeEach(resetAppState);
 
 const DIRECTORY = '/data/user/0/com.velk.quill/files';
 const PACKAGE = `${DIRECTORY}/temp.apk`;

@@ -1,9 +1,12 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { server } from '@mock/node';
 import { recordEveryCall, setUpHttpTests } from '@/network/http_test_support';
 import type { OnError, OnSuccess } from '@/network/http_manager';
 import { CartApi } from './cart_api';
+import { resetAppState } from '@/testing/reset_app_state';
+
+beforeEach(resetAppState);
 
 setUpHttpTests();
 

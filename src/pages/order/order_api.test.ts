@@ -1,10 +1,13 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { server } from '@mock/node';
 import { recordEveryCall, setUpHttpTests } from '@/network/http_test_support';
 import type { OnError, OnSuccess } from '@/network/http_manager';
 import { UrlPath } from '@/network/url_path';
 import { OrderApi } from './order_api';
+import { resetAppState } from '@/testing/reset_app_state';
+
+beforeEach(resetAppState);
 
 setUpHttpTests();
 

@@ -10,6 +10,9 @@ import { eventBus, SwitchTabEvent, SwitchTabHomeEvent, SwitchTabMineEvent } from
 import { S } from '@/generated/l10n';
 import { User } from '@/models/account/user';
 import { cartBadgeCount, RootTab } from './root_tab';
+import { resetAppState } from '@/testing/reset_app_state';
+
+beforeEach(resetAppState);
 
 // A tab page with state of its own, to see whether switching tabs keeps it.
 const mounts: string[] = [];

@@ -146,7 +146,7 @@ function fakePlugin() {
 
 describe('CapacitorFileDownloader', () => {
   const started = async (plugin: { download: { mock: { calls: unknown[][] } } }, n: number) => {
-    await vi.waitFor(() => expect(plugin.download.mock.calls).toHaveLength(n));
+    await expect.poll(() => plugin.download.mock.calls).toHaveLength(n);
     return (plugin.download.mock.calls[n - 1][0] as { id: string }).id;
   };
 

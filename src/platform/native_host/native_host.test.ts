@@ -148,7 +148,7 @@ describe('the phone channel', () => {
     await Promise.resolve();
     hostCall({ callId: 'c1', method: 'OnReceiveMessage', args: {} });
     hostCall({ callId: 'c2', method: 'defaultFontFamily' });
-    await vi.waitFor(() => expect(replies).toHaveLength(2));
+    await expect.poll(() => replies).toHaveLength(2);
     expect(replies).toEqual(
       expect.arrayContaining([
         { callId: 'c1', value: 'ok' },

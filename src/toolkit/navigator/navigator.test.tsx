@@ -6,6 +6,9 @@ import { FakeAppLifecycle } from '@/platform/app_lifecycle/fake_app_lifecycle';
 import { Navigator, useWillPop } from './navigator';
 import { NavigatorState } from './navigator_state';
 import { createOverlayRoute, createPageRoute, showDialog } from './overlay';
+import { resetAppState } from '@/testing/reset_app_state';
+
+beforeEach(resetAppState);
 
 function Counter({ label }: { label: string }): ReactNode {
   const [count, setCount] = useState(0);

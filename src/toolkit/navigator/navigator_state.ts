@@ -204,6 +204,23 @@ export class NavigatorState {
     return this.pop() ? 'popped' : 'exit';
   }
 
+  /**
+   * Empties the stack at once: every route completes without a result (its disposers run), no
+   * transition plays and observers are not told. The one root navigator outlives the tests of a
+   * file, and each test starts from an empty one.
+   */
+  reset(): void {
+    const routes = this.entries;
+    this.entries = [];
+    this.inputHolds = 0;
+    this.gesture = undefined;
+    for (const route of routes) {
+      route.status = 'disposed';
+      route.complete(undefined);
+    }
+    this.changed();
+  }
+
   /** Keeps input blocked while a navigation is being prepared (a screen's code loading). */
   holdInput(): () => void {
     this.inputHolds++;

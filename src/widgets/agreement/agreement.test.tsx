@@ -8,6 +8,9 @@ import { NoticeDetail } from '@/pages/home/notice_detail';
 import { AgreementDialog } from './agreement_dialog';
 import { ConfirmDialog } from './confirm_dialog';
 import { noticeSize, showNoticeDialog, type PictureLoader } from './notice_dialog';
+import { resetAppState } from '@/testing/reset_app_state';
+
+beforeEach(resetAppState);
 
 const screenWidth = window.innerWidth;
 beforeEach(() => {

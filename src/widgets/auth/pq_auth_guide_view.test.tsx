@@ -3,6 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ToastUtil } from '@/common_utils/toast_util';
 import { HomeRouter } from '@/routers/page_router/home_router';
 import { createPageRoute, Navigator, rootNavigator } from '@/toolkit/navigator';
+import { resetAppState } from '@/testing/reset_app_state';
+
+beforeEach(resetAppState);
 
 describe('the certification guide', () => {
   const navigator = rootNavigator();

@@ -1,7 +1,10 @@
 import { act, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { appProvider } from '@/app_provider';
 import { PQAuthPriceMask } from './pq_auth_price_mask';
+import { resetAppState } from '@/testing/reset_app_state';
+
+beforeEach(resetAppState);
 
 describe('PQAuthPriceMask', () => {
   const app = appProvider();

@@ -7,6 +7,9 @@ import { CalendarList, type CalendarListProps } from './calendar_list';
 import { CalendarSelectedType } from './calendar_types';
 import { dateOf, getDayNumberSize } from './calendar_dates';
 import { MonthView } from './month_view';
+import { resetAppState } from '@/testing/reset_app_state';
+
+beforeEach(resetAppState);
 
 const day = (text: string) => {
   const [y, m, d] = text.split('-').map(Number);

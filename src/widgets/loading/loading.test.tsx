@@ -1,6 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Loading, LoadingHost, LOADING_FADE_OUT_MS } from './loading';
+import { resetAppState } from '@/testing/reset_app_state';
+
+beforeEach(resetAppState);
 
 describe('Loading', () => {
   beforeEach(() => vi.useFakeTimers());

@@ -2,6 +2,9 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ToastHost, toastQueue } from './toast_host';
 import { ToastUtil } from '@/common_utils/toast_util';
+import { resetAppState } from '@/testing/reset_app_state';
+
+beforeEach(resetAppState);
 
 describe('toasts', () => {
   beforeEach(() => vi.useFakeTimers());

@@ -1,0 +1,44 @@
+import { describe, expect, it } from 'vitest';
+import { PQGlobal } from '@/common_config/pq_global';
+import { PQWechatUtil } from '@/common_utils/pq_wechat_util';
+import { appProvider } from '@/app_provider';
+import { createPageRoute, rootNavigator } from '@/toolkit/navigator';
+import { toastQueue } from '@/widgets/toast/toast_host';
+import { Loading } from '@/widgets/loading/loading';
+import { resetAppState } from './reset_app_state';
+
+describe('resetAppState', () => {
+  it('leaves nothing of a logged-in test with open routes, toasts, an overlay and a WeChat request', async () => {
+    PQGlobal.isLogin = true;
+    PQGlobal.token = 'Bearer t';
+    PQGlobal.goodsHistoryList.push('毛巾');
+    PQGlobal.currentPage = '/a';
+    const app = appProvider();
+    app.roles.push(...PQGlobal.userRoles);
+    app.isAuthed = true;
+    let notified = 0;
+    app.addListener(() => notified++);
+    const popped = rootNavigator().push(createPageRoute({ name: '/a', builder: () => null }));
+    toastQueue.add('好');
+    Loading.show();
+    await PQWechatUtil.login().catch(() => undefined);
+    const stateWas = (PQWechatUtil as unknown as { loginState?: string }).loginState;
+    expect(PQWechatUtil.acceptLoginState(stateWas)).toBe(true);
+
+    resetAppState();
+
+    expect([PQGlobal.isLogin, PQGlobal.token, PQGlobal.goodsHistoryList, PQGlobal.currentPage]).toEqual([
+      false,
+      undefined,
+      [],
+      undefined,
+    ]);
+    expect([app.isAuthed, app.roles]).toEqual([false, []]);
+    app.notifyListeners();
+    expect(notified).toBe(0);
+    expect(rootNavigator().routes).toEqual([]);
+    await expect(popped).resolves.toBeUndefined();
+    expect([toastQueue.size, Loading.isShowing]).toEqual([0, false]);
+    expect(PQWechatUtil.acceptLoginState(stateWas)).toBe(false);
+  });
+});
