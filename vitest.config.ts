@@ -15,6 +15,10 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'mock/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
     setupFiles: ['./vitest.setup.ts'],
     restoreMocks: true,
+    // A test's first request or screen loads its code on demand, which takes a while on a busy
+    // machine: waiting for a state allows for that (a failing wait only fails later).
+    expect: { poll: { timeout: 10_000 } },
+    testTimeout: 15_000,
     env: { TZ: 'Asia/Shanghai' },
   },
 });
