@@ -22,7 +22,9 @@ export async function onHostCall(method: string, args: unknown): Promise<unknown
       payResponse(typeof args === 'string' ? args : undefined);
       return null;
     case 'OnReceiveMessage': {
-      console.log(`Quill接受到Native的通知:${JSON.stringify(args)}`);
+      // The payload may carry order numbers, names or links meant for this user only: the
+      // console gets the method's name.
+      console.log(`Quill接受到Native的通知:${method}`);
       const aps = isRecord(args) ? args.aps : undefined;
       const alert = isRecord(aps) ? aps.alert : undefined;
       const body = isRecord(alert) ? alert.body : undefined;

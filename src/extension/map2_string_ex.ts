@@ -23,33 +23,86 @@ function blanks(count: number): string {
   return ' '.repeat(Math.max(0, count));
 }
 
-function dropTrailingComma(text: string): string {
-  return text.endsWith(',') ? text.slice(0, -1) : text;
+/** Where the printers put their text, piece by piece (the request log stops at its cap). */
+export interface TextSink {
+  add(piece: string): void;
+}
+
+/**
+ * What the writers print for an entry's value (`key` is undefined for a list element): the
+ * request log masks values here, one level at a time, so a body is never copied whole.
+ */
+export type ValueView = (key: unknown, value: unknown) => unknown;
+
+interface WriteOptions extends Indent {
+  view?: ValueView;
+}
+
+const asIs: ValueView = (_key, value) => value;
+
+function writeMap(map: PrintableMap, indentation: number, sink: TextSink, view: ValueView): void {
+  sink.add('{');
+  let first = true;
+  for (const [key, raw] of entriesOf(map)) {
+    // Every entry but the last is followed by a comma.
+    sink.add(`${first ? '' : ','}\n${blanks(indentation)}"${String(key)}" : `);
+    first = false;
+    const value = view(key, raw);
+    if (isMap(value)) writeMap(value, indentation + 2, sink, view);
+    else if (Array.isArray(value)) writeList(value, indentation + 2, sink, view);
+    else sink.add(`"${String(value)}"`);
+  }
+  sink.add(indentation === 2 ? '\n}' : `\n${blanks(indentation - 1)}}`);
+}
+
+function writeList(list: readonly unknown[], indentation: number, sink: TextSink, view: ValueView): void {
+  sink.add(`${blanks(indentation)}[`);
+  let comma = false;
+  for (const raw of list) {
+    if (comma) sink.add(',');
+    const value = view(undefined, raw);
+    if (isMap(value)) {
+      sink.add(`\n${blanks(indentation)}"`);
+      writeMap(value, indentation + 2, sink, view);
+      sink.add('"');
+      comma = true;
+    } else if (Array.isArray(value)) {
+      // A nested list starts with its own blanks and carries no comma after it.
+      writeList(value, indentation + 2, sink, view);
+      comma = false;
+    } else {
+      sink.add(`\n${blanks(indentation)}"${String(value)}"`);
+      comma = true;
+    }
+  }
+  sink.add(`\n${blanks(indentation)}]`);
+}
+
+function collect(write: (sink: TextSink) => void): string {
+  const parts: string[] = [];
+  write({ add: (piece) => parts.push(piece) });
+  return parts.join('');
 }
 
 function mapToString(map: PrintableMap, { indentation = 2 }: Indent = {}): string {
-  let text = '{';
-  for (const [key, value] of entriesOf(map)) {
-    text += `\n${blanks(indentation)}"${String(key)}" : `;
-    if (isMap(value)) text += `${mapToString(value, { indentation: indentation + 2 })},`;
-    else if (Array.isArray(value)) text += `${listToString(value, { indentation: indentation + 2 })},`;
-    else text += `"${String(value)}",`;
-  }
-  text = dropTrailingComma(text);
-  return indentation === 2 ? `${text}\n}` : `${text}\n${blanks(indentation - 1)}}`;
+  return collect((sink) => writeMap(map, indentation, sink, asIs));
 }
 
 function listToString(list: readonly unknown[], { indentation = 2 }: Indent = {}): string {
-  let text = `${blanks(indentation)}[`;
-  for (const value of list) {
-    if (isMap(value))
-      text += `\n${blanks(indentation)}"${mapToString(value, { indentation: indentation + 2 })}",`;
-    // A nested list starts with its own blanks and carries no comma after it.
-    else if (Array.isArray(value)) text += listToString(value, { indentation: indentation + 2 });
-    else text += `\n${blanks(indentation)}"${String(value)}",`;
-  }
-  return `${dropTrailingComma(text)}\n${blanks(indentation)}]`;
+  return collect((sink) => writeList(list, indentation, sink, asIs));
 }
 
-export const Map2StringEx = { mapToString };
-export const List2StringEx = { listToString };
+export const Map2StringEx = {
+  mapToString,
+  /** The text of `mapToString`, handed to `sink` piece by piece, each value seen through `view`. */
+  writeMap: (map: PrintableMap, sink: TextSink, { indentation = 2, view = asIs }: WriteOptions = {}) =>
+    writeMap(map, indentation, sink, view),
+};
+export const List2StringEx = {
+  listToString,
+  writeList: (
+    list: readonly unknown[],
+    sink: TextSink,
+    { indentation = 2, view = asIs }: WriteOptions = {},
+  ) => writeList(list, indentation, sink, view),
+};

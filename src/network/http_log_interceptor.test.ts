@@ -3,7 +3,8 @@ import { delay, HttpResponse } from 'msw';
 import { EnvConfig } from '@/common_config/env_config';
 import { PQGlobal } from '@/common_config/pq_global';
 import { HttpManager } from './http_manager';
-import { HttpLogInterceptor, maskForLog, maskUrl } from './http_log_interceptor';
+import { BODY_LOG_LIMIT, HttpLogInterceptor, maskForLog, maskText, maskUrl } from './http_log_interceptor';
+import { Map2StringEx } from '@/extension/map2_string_ex';
 import { parseJson } from './json_codec';
 import { UrlPath } from './url_path';
 import { answerAt, rawJson, setUpHttpTests } from './http_test_support';
@@ -77,7 +78,7 @@ describe('request blocks', () => {
     expect(requestLog()[2]).toBe('- BODY:\n[3, 4]\n');
   });
 
-  it('prints a request whole, however long', async () => {
+  it('prints a request body below the cap whole', async () => {
     answerAt('post', UrlPath.addFeedback);
     const content = '很'.repeat(1500);
     await manager().post(UrlPath.addFeedback, { params: { content } });
@@ -244,6 +245,133 @@ describe('credentials never reach the console', () => {
     await manager().get(UrlPath.userInfo);
     expect(env.log.join('\n')).not.toContain(SECRET.loginToken);
     expect(env.log.join('\n')).toContain('"Authorization" : ""');
+  });
+});
+
+describe('secrets in bodies that are not JSON, and secrets told by their value', () => {
+  const SECRETS = [
+    'eyJhbGciOiJIUzI1NiJ9.c2VjcmV0.sig',
+    '6222020200112233445',
+    '11010119900307123X',
+    '110101199003071234',
+    '135790',
+    'PayPw-31',
+  ];
+
+  it.each([
+    [
+      'a truncated JSON reply',
+      'application/json',
+      '{"code":1,"data":{"access_token":"Bearer eyJhbGciOiJIUzI1NiJ9.c2VjcmV0.sig","idCard":"11010119900307123X","smsCode":"135790","bankCardNo":"6222020200112233445","pay',
+    ],
+    [
+      'a text/plain reply',
+      'text/plain',
+      'token=eyJhbGciOiJIUzI1NiJ9.c2VjcmV0.sig&payPassword=PayPw-31&smsCode=135790 card 6222020200112233445',
+    ],
+    [
+      'an HTML error page',
+      'text/html',
+      '<html><pre>Authorization: Bearer eyJhbGciOiJIUzI1NiJ9.c2VjcmV0.sig\nidNo 110101199003071234 card 6222020200112233445</pre></html>',
+    ],
+  ])('%s is printed masked', async (_, contentType, text) => {
+    answerAt(
+      'get',
+      UrlPath.userInfo,
+      () => new HttpResponse(text, { headers: { 'Content-Type': contentType } }),
+    );
+    await manager().get(UrlPath.userInfo);
+    const log = env.log.join('\n');
+    expect(log).toContain('- BODY:');
+    for (const secret of SECRETS) expect(log).not.toContain(secret);
+  });
+
+  it('a failed reply’s text body is masked too', async () => {
+    answerAt(
+      'post',
+      UrlPath.checkout,
+      () => new HttpResponse('bad idcardNo=110101199003071234', { status: 500 }),
+    );
+    await manager().post(UrlPath.checkout, { params: {} });
+    expect(env.log.join('\n')).toContain('- ERROR:\nbad idcardNo=\n');
+  });
+
+  it('JSON values are masked by what they hold, under any key, sent or received', async () => {
+    answerAt('post', UrlPath.addBankCard, () =>
+      rawJson(
+        '{"code":1,"message":"ok","data":{"remark":"Bearer eyJhbGciOiJIUzI1NiJ9.c2VjcmV0.sig","no":6222020200112233445,"owner":"证件110101199003071234"}}',
+      ),
+    );
+    await manager().post(UrlPath.addBankCard, {
+      params: {
+        smsCode: '135790',
+        idCard: '11010119900307123X',
+        bankCardNo: '6222020200112233445',
+        payPassword: 'PayPw-31',
+        note: '卡号 6222020200112233445',
+        account: 6222020200112233445n,
+      },
+    });
+    const log = env.log.join('\n');
+    for (const secret of SECRETS) expect(log).not.toContain(secret);
+    expect(log).toContain('"smsCode" : ""');
+    expect(log).toContain('"remark" : "Bearer "');
+    expect(log).toContain('"note" : "卡号 ***"');
+    // An order time in milliseconds (13 digits) or a phone number is no secret.
+    expect(maskText('1700000000000 13800000000', 'received')).toBe('1700000000000 13800000000');
+  });
+});
+
+describe('big bodies', () => {
+  /** A nationwide region tree: 34 provinces, 3,774 nodes in all. */
+  function regionTree(): string {
+    let id = 1;
+    const node = (level: number, children: string[]) =>
+      `{"areaName":"地区${id}","level":${level},"areaCode":"${100000 + id}","parentId":0,"id":${id++}` +
+      (children.length ? `,"childList":[${children.join(',')}]` : '') +
+      '}';
+    const provinces: string[] = [];
+    let count = 0;
+    for (let p = 0; p < 34; p++) {
+      const cities: string[] = [];
+      for (let c = 0; c < 10 && count < 3774 - 34; c++) {
+        const districts: string[] = [];
+        for (let d = 0; d < 10 && count + cities.length + 1 < 3774 - 34; d++) {
+          districts.push(node(3, []));
+          count++;
+        }
+        cities.push(node(2, districts));
+        count++;
+      }
+      provinces.push(node(1, cities));
+    }
+    return `{"code":1,"message":"ok","data":[${provinces.join(',')}]}`;
+  }
+
+  it('a region tree prints about 2 KB of its body and says how much was left out', async () => {
+    const text = regionTree();
+    expect(text.length).toBeGreaterThan(250_000);
+    answerAt('get', UrlPath.getAllAddress, () => rawJson(text));
+    await manager().get(UrlPath.getAllAddress);
+    const log = requestLog();
+    const body = log.slice(log.indexOf('- BODY:') + 1);
+    const note = body.at(-1)!;
+    const printed = body.slice(0, -1).join('\n');
+    const whole = ` ${Map2StringEx.mapToString(maskForLog(parseJson(text), 'received') as Map<unknown, unknown>)}`;
+    expect(printed).toBe(whole.slice(0, BODY_LOG_LIMIT + 1));
+    expect(note).toBe(`... ${BODY_LOG_LIMIT} characters printed of a body of ${text.length}`);
+    expect(log.length).toBeLessThan(120);
+  });
+
+  it('a big request body is capped the same way', async () => {
+    answerAt('post', UrlPath.addFeedback);
+    await manager().post(UrlPath.addFeedback, { params: { content: '很'.repeat(5000) } });
+    const data = requestLog()[2];
+    expect(data.startsWith('- DATA:\n{\n  "content" : "很很')).toBe(true);
+    expect(data).toMatch(
+      new RegExp(`\\n\\.\\.\\. ${BODY_LOG_LIMIT} characters printed of a body of 5014\\n$`),
+    );
+    expect(data.length).toBeLessThan(BODY_LOG_LIMIT + 100);
   });
 });
 

@@ -2,44 +2,75 @@
 // It prints and passes everything on unchanged; it never alters or stops a request.
 import axios, { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { isTimeoutError } from './http_manager';
-import { JsonNumber, keysInOrder } from './json_codec';
+import { encodeJson, JsonNumber, keysInOrder } from './json_codec';
 import { TimeoutError, type TimeoutKind } from './xhr_transport';
-import { List2StringEx, Map2StringEx } from '@/extension/map2_string_ex';
+import { List2StringEx, Map2StringEx, type TextSink, type ValueView } from '@/extension/map2_string_ex';
 
 /**
- * Keys whose values never reach the console, at any depth of a printed body or query. The log is
- * on in every build and a phone's console can be read by anyone who plugs it in, so anything
- * that lets someone act as the user stays out: passwords and tokens, the one-time SMS code
- * ("code" in the login, binding, registration, phone-change, code-check and bank-card forms),
- * the WeChat authorisation code, identity-card numbers (real-name check, checkout, agency form)
- * and bank-card numbers (bank-card form, wallet account).
- *
- * 'sent' keys are blanked only in what the app sends: in replies "code" is the envelope's reply
- * code, which a developer needs to see.
+ * Values that never reach the console, at any depth of a printed body or query. The log is on in
+ * every build and a phone's console can be read by anyone who plugs it in, so anything that lets
+ * someone act as the user, or names them, stays out: passwords (the payment password too) and
+ * tokens, one-time SMS codes ("code" in the login, binding, registration, phone-change,
+ * code-check and bank-card forms; "smsCode"), the WeChat authorisation code, identity-card
+ * numbers (real-name check, checkout, agency form, store certification) and bank-card numbers
+ * (bank-card form, wallet account). Keys are matched without regard to case, by these parts.
  */
-export const SENSITIVE_KEYS: Readonly<Record<string, 'sent' | 'both'>> = {
-  password: 'both',
-  oldPassword: 'both',
-  newPassword: 'both',
-  secPassword: 'both',
-  token: 'both',
-  access_token: 'both',
-  code: 'sent',
-  clientCode: 'both',
-  idcardNo: 'both',
-  idcardNumber: 'both',
-  buyerIdcardNo: 'both',
-  cardNumber: 'both',
-};
+const SENSITIVE_KEY_PART =
+  /password|passwd|pwd|token|secret|smscode|verifycode|idcard|bankcard|cardno|cardnumber|cvv/i;
+const SENSITIVE_KEY_NAMES = new Set(['clientcode', 'idno', 'idnumber', 'captcha', 'authorization', 'cookie']);
+/**
+ * Blanked only in what the app sends: in replies "code" is the envelope's reply code, which a
+ * developer needs to see.
+ */
+const SENT_ONLY_KEY_NAMES = new Set(['code']);
 
-/** Request headers whose values are blanked. */
-const SENSITIVE_HEADERS = new Set(['authorization']);
+/** Request and reply headers whose values are blanked. */
+const SENSITIVE_HEADERS = new Set(['authorization', 'cookie', 'set-cookie']);
 
 type Scope = 'sent' | 'received';
 
-function isSensitive(key: string, scope: Scope): boolean {
-  if (!Object.prototype.hasOwnProperty.call(SENSITIVE_KEYS, key)) return false;
-  return SENSITIVE_KEYS[key] === 'both' || scope === 'sent';
+export function isSensitive(key: string, scope: Scope): boolean {
+  const name = key.toLowerCase();
+  if (SENT_ONLY_KEY_NAMES.has(name)) return scope === 'sent';
+  return SENSITIVE_KEY_NAMES.has(name) || SENSITIVE_KEY_PART.test(name);
+}
+
+/** What a masked run inside a text becomes. */
+const MASK = '***';
+// A key of the kinds above with its value, in JSON ("key": "v"), a form (key=v) or a header line.
+const KEYED_VALUE =
+  /(["']?)([A-Za-z_$][\w$-]*)\1(\s*[:=]\s*)("(?:[^"\\\n]|\\.)*"?|'[^'\n]*'?|[^\s,&;}\]<"']*)/g;
+const BEARER = /\b(Bearer)\s+[^\s"',;&<>]+/gi;
+// 17 digits and a check digit or X: an identity-card number.
+const ID_CARD = /(?<![0-9A-Za-z])\d{17}[\dXx](?![0-9A-Za-z])/g;
+// A card, account or identity number.
+const LONG_DIGITS = /(?<!\d)\d{15,19}(?!\d)/g;
+
+const MIGHT_HOLD_SECRET = /\d|[:=]|bearer/i;
+
+/**
+ * A text with what it gives away masked: values of sensitive keys wherever the text names them
+ * (a truncated or non-JSON reply, an HTML error page), login tokens, identity-card numbers and
+ * runs of 15 to 19 digits.
+ */
+export function maskText(text: string, scope: Scope): string {
+  // Most texts of a big reply (names, descriptions) hold nothing any pattern could match.
+  if (!MIGHT_HOLD_SECRET.test(text)) return text;
+  // The token first: "Authorization: Bearer x" must not lose only its first word.
+  return text
+    .replace(BEARER, '$1 ')
+    .replace(KEYED_VALUE, (match, quote: string, key: string, separator: string, value: string) => {
+      if (!isSensitive(key, scope)) return match;
+      const blank = value.startsWith('"') ? '""' : value.startsWith("'") ? "''" : '';
+      return `${quote}${key}${quote}${separator}${blank}`;
+    })
+    .replace(ID_CARD, MASK)
+    .replace(LONG_DIGITS, MASK);
+}
+
+/** A number written with 15 to 19 digits could be a card or account number. */
+function maskNumberText(text: string): string {
+  return /^-?\d{15,19}$/.test(text) ? MASK : text;
 }
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {
@@ -48,19 +79,40 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
   return proto === Object.prototype || proto === null;
 }
 
-/** A copy for printing: maps become Maps in their key order, sensitive values the empty text. */
+/**
+ * One level of a body as printed: a JSON object becomes a Map in its key order (its values are
+ * reached when the printer gets to them), texts and numbers are masked by what they hold.
+ */
+function maskLevel(value: unknown, scope: Scope): unknown {
+  if (typeof value === 'string') return maskText(value, scope);
+  if (value instanceof JsonNumber) {
+    const masked = maskNumberText(value.text);
+    return masked === value.text ? value : masked;
+  }
+  if (typeof value === 'number' || typeof value === 'bigint') {
+    return maskNumberText(String(value)) === MASK ? MASK : value;
+  }
+  if (isPlainObject(value)) return new Map(keysInOrder(value).map((k) => [k, value[k]]));
+  return value;
+}
+
+/** How the printer sees each value: under a sensitive key the empty text, otherwise masked. */
+function maskedView(scope: Scope): ValueView {
+  return (key, value) => (typeof key === 'string' && isSensitive(key, scope) ? '' : maskLevel(value, scope));
+}
+
+/**
+ * A masked copy for printing: maps become Maps in their key order, values of sensitive keys the
+ * empty text, and texts and numbers masked by what they hold.
+ */
 export function maskForLog(value: unknown, scope: Scope): unknown {
-  if (Array.isArray(value)) return value.map((v) => maskForLog(v, scope));
-  const entries: [unknown, unknown][] | undefined =
-    value instanceof Map
-      ? [...value.entries()]
-      : isPlainObject(value)
-        ? keysInOrder(value).map((k) => [k, value[k]])
-        : undefined;
-  if (!entries) return value;
-  return new Map(
-    entries.map(([k, v]) => [k, typeof k === 'string' && isSensitive(k, scope) ? '' : maskForLog(v, scope)]),
-  );
+  const level = maskLevel(value, scope);
+  const view = maskedView(scope);
+  if (Array.isArray(level)) return level.map((v) => maskForLog(v, scope));
+  if (level instanceof Map) {
+    return new Map([...level].map(([k, v]) => [k, maskForLog(view(k, v), scope)]));
+  }
+  return level;
 }
 
 /** A value's own text: lists in square brackets, maps in braces, anything else as it prints. */
@@ -72,20 +124,97 @@ function ownText(value: unknown): string {
   return String(value);
 }
 
-/** A printable body: a map by `Map2StringEx`, a list by `List2StringEx`, anything else by its own text. */
-function bodyText(value: unknown): string {
-  if (value instanceof Map) return Map2StringEx.mapToString(value);
-  if (Array.isArray(value)) return List2StringEx.listToString(value);
-  return ownText(value);
+/**
+ * How much of one body is printed. A region tree or a long list would otherwise print tens of
+ * thousands of console lines and hold up the app for seconds; the head of a body is what a
+ * developer reads anyway.
+ */
+export const BODY_LOG_LIMIT = 2048;
+/** A text body is masked this far past the limit, so no masked run is cut in two by it. */
+const MASK_LOOKAHEAD = 8192;
+
+/** Thrown by a full CappedText: the rest of a body is not even looked at. */
+const FULL = Symbol('full');
+
+/** Keeps the first `limit` characters handed to it, then stops the writer. */
+class CappedText implements TextSink {
+  private readonly parts: string[] = [];
+  private kept = 0;
+  cut = false;
+
+  constructor(private readonly limit: number) {}
+
+  add(piece: string): void {
+    const room = this.limit - this.kept;
+    if (piece.length <= room) {
+      this.parts.push(piece);
+      this.kept += piece.length;
+      return;
+    }
+    this.parts.push(piece.slice(0, room));
+    this.kept = this.limit;
+    this.cut = true;
+    throw FULL;
+  }
+
+  get text(): string {
+    return this.parts.join('');
+  }
+}
+
+function capped(write: (sink: CappedText) => void, total: number | undefined): string {
+  const sink = new CappedText(BODY_LOG_LIMIT);
+  try {
+    write(sink);
+  } catch (error) {
+    if (error !== FULL) throw error;
+  }
+  if (!sink.cut) return sink.text;
+  const size = total === undefined ? '' : ` of a body of ${total}`;
+  return `${sink.text}\n... ${BODY_LOG_LIMIT} characters printed${size}`;
+}
+
+/**
+ * A body as printed, masked and capped: a map by `Map2StringEx`, a list by `List2StringEx` (or,
+ * with `listsAsText`, by its own text), anything else by its own text. `total` is the size of the
+ * body as sent or received, for the note that says how much was left out.
+ */
+function printableBody(
+  body: unknown,
+  scope: Scope,
+  { listsAsText = false, total }: { listsAsText?: boolean; total?: number } = {},
+): string {
+  if (typeof body === 'string') {
+    // Masked a little past the cut, so no masked run is cut in two by it.
+    const head = maskText(body.slice(0, BODY_LOG_LIMIT + MASK_LOOKAHEAD), scope);
+    return capped((sink) => sink.add(head), body.length);
+  }
+  const view = maskedView(scope);
+  const level = view(undefined, body);
+  return capped((sink) => {
+    if (level instanceof Map) Map2StringEx.writeMap(level, sink, { view });
+    else if (Array.isArray(level) && !listsAsText) List2StringEx.writeList(level, sink, { view });
+    else sink.add(ownText(maskForLog(level, scope)));
+  }, total);
+}
+
+/** How long a reply's body was as it arrived, when the transport still holds its text. */
+function receivedLength(request: unknown): number | undefined {
+  try {
+    const text = (request as { responseText?: unknown } | undefined)?.responseText;
+    return typeof text === 'string' ? text.length : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function maskHeaderValue(name: string, value: unknown): unknown {
+  if (SENSITIVE_HEADERS.has(name.toLowerCase())) return '';
+  return typeof value === 'string' ? maskText(value, 'sent') : value;
 }
 
 function maskHeaders(headers: Record<string, unknown>): Map<string, unknown> {
-  return new Map(
-    Object.entries(headers).map(([name, value]) => [
-      name,
-      SENSITIVE_HEADERS.has(name.toLowerCase()) ? '' : value,
-    ]),
-  );
+  return new Map(Object.entries(headers).map(([name, value]) => [name, maskHeaderValue(name, value)]));
 }
 
 /** The query of a printed address with the values of sensitive keys blanked. */
@@ -167,15 +296,13 @@ export class HttpLogInterceptor {
       const data: unknown = config.data;
       if (data !== undefined && data !== null) {
         if (typeof FormData !== 'undefined' && data instanceof FormData) {
-          this.print(
-            `- BODY:\n${Map2StringEx.mapToString(maskForLog(formAsMap(data), 'sent') as Map<unknown, unknown>)}\n`,
-          );
+          this.print(`- BODY:\n${printableBody(formAsMap(data), 'sent')}\n`);
         } else if (data instanceof Map || isPlainObject(data)) {
-          this.print(
-            `- DATA:\n${Map2StringEx.mapToString(maskForLog(data, 'sent') as Map<unknown, unknown>)}\n`,
-          );
+          this.print(`- DATA:\n${printableBody(data, 'sent', { total: encodeJson(data).length })}\n`);
         } else {
-          this.print(`- BODY:\n${ownText(maskForLog(data, 'sent'))}\n`);
+          this.print(
+            `- BODY:\n${printableBody(data, 'sent', { listsAsText: true, total: encodeJson(data).length })}\n`,
+          );
         }
       }
     } catch (error) {
@@ -191,15 +318,13 @@ export class HttpLogInterceptor {
       const headers =
         (response.headers as { toJSON?: () => Record<string, unknown> }).toJSON?.() ?? response.headers;
       for (const [name, value] of Object.entries(headers as Record<string, unknown>)) {
-        const values = (Array.isArray(value) ? value : [value]).map((v) =>
-          SENSITIVE_HEADERS.has(name.toLowerCase()) ? '' : String(v),
-        );
+        const values = (Array.isArray(value) ? value : [value]).map((v) => String(maskHeaderValue(name, v)));
         text += `\n  "${name}" : "[${values.join(', ')}]",`;
       }
       text += '\n}\n';
       text += `- STATUS: ${response.status}\n`;
       if (response.data !== null && response.data !== undefined) {
-        text += `- BODY:\n ${this._parseResponse(response.data)}`;
+        text += `- BODY:\n ${this._parseResponse(response.data, receivedLength(response.request))}`;
       }
       this.printWrapped(text);
     } catch (error) {
@@ -218,7 +343,7 @@ export class HttpLogInterceptor {
       const body: unknown = error instanceof AxiosError ? error.response?.data : undefined;
       if (body !== null && body !== undefined) {
         this.print(`╔ ${kind}`);
-        text += `- ERROR:\n${this._parseResponse(body)}\n`;
+        text += `- ERROR:\n${this._parseResponse(body, receivedLength(error instanceof AxiosError ? error.request : undefined))}\n`;
       } else {
         const message = error instanceof Error ? error.message : String(error);
         text += `- ERRORTYPE: ${kind}\n- MSG: ${message ?? ''}\n`;
@@ -235,9 +360,9 @@ export class HttpLogInterceptor {
     for (const match of text.matchAll(/.{1,800}/gu)) this.print(match[0]);
   }
 
-  /** A reply body as printed: maps and lists pretty-printed, sensitive values blanked. */
-  _parseResponse(body: unknown): string {
-    return bodyText(maskForLog(body instanceof JsonNumber ? body.text : body, 'received'));
+  /** A reply body as printed: maps and lists pretty-printed, sensitive values masked, the whole capped. */
+  _parseResponse(body: unknown, total?: number): string {
+    return printableBody(body instanceof JsonNumber ? body.text : body, 'received', { total });
   }
 }
 
