@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { encodeJson, JsonNumber, parseJson, toPlain, type JsonObject } from '@/network/json_codec';
 import { floatJson, idJson, intJson } from './json_writer';
