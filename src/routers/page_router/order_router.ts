@@ -4,6 +4,8 @@ import type { RouteHandler, RouteRegistry } from '@/toolkit/route_matcher';
 import { placeholderRoute } from './placeholder_screens';
 import type { OrderAddressBean } from '@/models/order/order_address_bean';
 import { encodeJson } from '@/network/json_codec';
+import type { CartInfoBean } from '@/models/cart/cart_info_bean';
+import type { OrderSource } from '@/models/order/order_status';
 
 const screens = () => import('./order_screens');
 
@@ -41,6 +43,8 @@ export class OrderRouter implements IRouterProvider {
       [OrderRouter._orderDateSelectPage]: async (params) =>
         (await screens()).orderDateSelectPageRoute(params),
       [OrderRouter._addDescPage]: async (params) => (await screens()).addDescPageRoute(params),
+      [OrderRouter._addressEditPage]: async (params) => (await screens()).addressEditRoute(params),
+      [OrderRouter._selectAddressPage]: async (params) => (await screens()).selectAddressRoute(params),
     };
     for (const path of [
       OrderRouter._orderConfirmPage,
@@ -150,6 +154,25 @@ export class OrderRouter implements IRouterProvider {
     NavigatorUtil.pushTo(OrderRouter._selectAddressPage, {
       params: { isSelect: String(options.isSelect ?? true), kind: String(options.kind ?? 0) },
       function: options.function,
+    });
+  }
+
+  /** The order for a customer opens with these goods lines. */
+  static goValetOrderPage(list: CartInfoBean[], options: { replace?: boolean } = {}): void {
+    NavigatorUtil.pushTo(OrderRouter._valetOrderPage, {
+      // The JSON of a ValetBean {"list": the lines}.
+      params: { list: encodeJson({ list: list.map((line) => line.toJson()) }) },
+      replace: options.replace ?? false,
+    });
+  }
+
+  static goOrderListPage(options: { initIndex?: number; orderSource?: OrderSource } = {}): void {
+    NavigatorUtil.pushTo(OrderRouter._orderListPage, {
+      params: {
+        initIndex: String(options.initIndex ?? 0),
+        // The source's index: 0 purchase orders (the default), 1 orders placed for customers.
+        orderSource: String(options.orderSource ?? 0),
+      },
     });
   }
 }

@@ -3,6 +3,13 @@ import type { RouteParams } from '@/toolkit/route_matcher';
 import { OrderConfirmPage } from '@/pages/order/order_confirm_page';
 import { OrderDateSelectPage } from '@/pages/order/order_date_select_page';
 import { AddDescPage } from '@/pages/order/add_desc_page';
+import { ChangeNotifierProvider, type ChangeNotifier } from '@/toolkit/change_notifier';
+import { parseJson } from '@/network/json_codec';
+import { OrderAddressBean } from '@/models/order/order_address_bean';
+import { AddressEditPage } from '@/pages/order/address/address_edit_page';
+import { AddressEditProvider } from '@/pages/order/address/address_edit_provider';
+import { SelectAddressPage } from '@/pages/order/address/select_address_page';
+import { AddressSelectProvider } from '@/pages/order/address/address_select_provider';
 
 // The screens of this provider's routes, loaded as one chunk on its first navigation.
 export { EmptyPage } from '@/pages/empty_page';
@@ -45,4 +52,40 @@ export function orderDateSelectPageRoute(params: RouteParams): ReactNode {
 /** "/_addDescPage": the current remark as "desc". */
 export function addDescPageRoute(params: RouteParams): ReactNode {
   return createElement(AddDescPage, { desc: first(params, 'desc') ?? '' });
+}
+
+const provideForNow = (holder: ChangeNotifier, child: ReactNode): ReactNode =>
+  createElement(ChangeNotifierProvider, { holders: holder }, child);
+
+/** An integer text, or undefined for any other text. */
+function lenientInt(text: string | undefined): number | undefined {
+  return text !== undefined && /^\s*[+-]?\d+\s*$/.test(text) ? Number.parseInt(text, 10) : undefined;
+}
+
+/** "/_addressEditPage": "address" as the JSON of the address (none: a new one), "kind", "canChangeKind". */
+export function readAddressEditQuery(params: RouteParams): {
+  address: OrderAddressBean | undefined;
+  kind: number | undefined;
+  canChangeKind: boolean;
+} {
+  const text = first(params, 'address');
+  return {
+    address: text === undefined ? undefined : OrderAddressBean.fromJson(parseJson(text)),
+    kind: lenientInt(first(params, 'kind')),
+    canChangeKind: first(params, 'canChangeKind') === 'true',
+  };
+}
+
+export function addressEditRoute(params: RouteParams): ReactNode {
+  return provideForNow(
+    new AddressEditProvider(),
+    createElement(AddressEditPage, readAddressEditQuery(params)),
+  );
+}
+
+/** "/_selectAddressPage": pick mode only for "true"; "kind" 0 the store's, 1 the customers' addresses. */
+export function selectAddressRoute(params: RouteParams): ReactNode {
+  const isSelect = first(params, 'isSelect') === 'true';
+  const kind = intParam(first(params, 'kind'), 0, 0);
+  return provideForNow(new AddressSelectProvider(), createElement(SelectAddressPage, { isSelect, kind }));
 }
