@@ -39,7 +39,7 @@ function fill(provider: AddressEditProvider, fields: { name?: string; phone?: st
   if (fields.detail !== undefined) provider.detailController.text = fields.detail;
 }
 
-const stored = (id: number) => store.addresses.find((a) => a.id === id);
+const stored = (id: bigint) => store.addresses.find((a) => BigInt(a.id) === id);
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('the checks before a save, first broken rule first', () => {
@@ -69,7 +69,7 @@ describe('the checks before a save, first broken rule first', () => {
   it('an address without a region does not pass on its label of blanks', async () => {
     const provider = editor(
       new OrderAddressBean({
-        id: 101,
+        id: 101n,
         name: '林晓梅',
         phone: '13800138000',
         addressLine: '某路1号',
@@ -143,7 +143,7 @@ describe('adding', () => {
 describe('editing', () => {
   const seeded = () =>
     new OrderAddressBean({
-      id: 102,
+      id: 102n,
       name: '林峰',
       phone: '13512345678',
       province: '广东省',
@@ -157,12 +157,12 @@ describe('editing', () => {
     const provider = editor(seeded());
     provider.nameController.text = '林大峰';
     await provider.addOrUpdateAddress();
-    expect([toasts, closed, stored(102)?.name]).toEqual([['地址修改成功'], [''], '林大峰']);
+    expect([toasts, closed, stored(102n)?.name]).toEqual([['地址修改成功'], [''], '林大峰']);
     await settle();
     expect(events).toHaveLength(1);
     expect([events[0].edited, events[0].address.id, events[0].address.kind, events[0].address.name]).toEqual([
       true,
-      102,
+      102n,
       0,
       '林大峰',
     ]);
@@ -178,9 +178,9 @@ describe('editing', () => {
       provider.addressTitle,
       provider.isDefault,
       provider.orderAddress?.id,
-    ]).toEqual(['王小二', '北京市 北京市 海淀区 ', false, 102]);
+    ]).toEqual(['王小二', '北京市 北京市 海淀区 ', false, 102n]);
     await provider.addOrUpdateAddress();
-    expect(stored(102)).toMatchObject({ name: '王小二', district: '海淀区', kind: 0 });
+    expect(stored(102n)).toMatchObject({ name: '王小二', district: '海淀区', kind: 0 });
   });
 
   it('an unrecognised paste shows why and changes nothing', async () => {
@@ -194,9 +194,9 @@ describe('editing', () => {
   it('deletes and tells the order pages, without a toast', async () => {
     const provider = editor(seeded());
     await provider.deleteAddress();
-    expect([toasts, closed, stored(102)]).toEqual([[], [''], undefined]);
+    expect([toasts, closed, stored(102n)]).toEqual([[], [''], undefined]);
     await settle();
-    expect([events[0].edited, events[0].address.id]).toEqual([false, 102]);
+    expect([events[0].edited, events[0].address.id]).toEqual([false, 102n]);
   });
 
   it('a new address has nothing to delete', async () => {
