@@ -245,6 +245,7 @@ test.describe('paying an order placed for a customer', () => {
       .toEqual(['pages/orderpay/choosepayway/choosepayway?orderSn=DS202612150001&whereFrom=hejiahui']);
     expect(logged.join('\n')).not.toContain('11010519491231002X');
     // The server has the name now: the next launch pays at once.
+    await page.getByRole('dialog', { name: '模拟支付' }).getByRole('button', { name: '取消' }).click();
     await page.getByRole('button', { name: '代付：需实名的订单' }).click();
     await expect.poll(async () => (await launches(page)).length).toBe(2);
     await expect(sheet).toHaveCount(0);
