@@ -2,6 +2,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { version } from './package.json';
 
 // The demo back end runs in a service worker. Its script is served in development and
 // emitted only into the demo build, so a release build never carries it.
@@ -40,6 +41,8 @@ export default defineConfig(({ command, mode }) => {
   const demo = mode !== 'production';
   return {
     plugins: [react(), mockServiceWorker(demo)],
+    // The app's version as the browser build reports it (a phone reports its package's own).
+    define: { __APP_VERSION__: JSON.stringify(version) },
     resolve: {
       alias: {
         '@': fileURLToPath(new URL('./src', import.meta.url)),
