@@ -28,7 +28,15 @@ export interface Hooks {
     calls: { method: string; args: unknown }[];
     call(method: string, args?: unknown): Promise<unknown>;
   };
-  mock: { setFailure(path: string, mode: FailureMode | undefined): void; clearFailures(): void };
+  mock: {
+    setFailure(path: string, mode: FailureMode | undefined): void;
+    clearFailures(): void;
+    /** The demo back end's data, to look at or to change before a step. */
+    store: {
+      orders: { orderSn: string; status: number }[];
+      addresses: { userId: string; kind: number }[];
+    };
+  };
   Loading: { show(): void; dismiss(): void };
   ToastUtil: {
     showToast(text: string): void;

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, type ReactNode } from 'react';
 import { useRead, useWatch } from '@/toolkit/change_notifier';
 import { AppRouter } from '@/routers/page_router/app_router';
+import { LoginSuccessEvent, useEventBus } from '@/common_utils/event_bus';
 import { VELKAppBar } from '@/widgets/velk_app_bar';
 import { PQPullRefresh } from '@/widgets/pq_pull_refresh';
 import { OrderButton, OrderButtonStyle } from '@/pages/order/widgets/order_button';
@@ -131,6 +132,10 @@ export function CartPage({ pushed = false }: { pushed?: boolean }): ReactNode {
   useEffect(() => {
     void reader.initNetData();
   }, [reader]);
+
+  // A login (also of another user after a logout) brings that user's cart; the tab stays built, so
+  // it fetches it itself, without the overlay.
+  useEventBus(LoginSuccessEvent, () => void reader.initNetData({ withLoading: false }));
 
   const hasLines = cart.validList.length > 0 || cart.invalidList.length > 0;
   return (
