@@ -1,5 +1,5 @@
 import Big from 'big.js';
-import { http } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { endpoint, fail, ok } from '../envelope';
 import { checkRequest } from '../checks';
 import { store } from '../store';
@@ -240,8 +240,36 @@ function pricing(user: DemoUser, lines: WantedLine[], addressId: unknown) {
 
 const ID_NUMBER = /^\d{17}[\dXx]$/;
 
+/** A stand-in page of the maker's web hosts, opened in the in-app web page. */
+function standInPage(title: string, body: string): Response {
+  const html = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${title}</title><style>body{font:15px/1.7 sans-serif;margin:16px;color:#333}h1{font-size:18px}</style></head><body><h1>${title}</h1>${body}</body></html>`;
+  return new HttpResponse(html, { headers: { 'Content-Type': 'text/html;charset=utf-8' } });
+}
+
 /** The cart, pre-checkout and checkout, and the demo's own payment of an order. */
 export const cartHandlers = [
+  http.get(
+    '*/question/detail',
+    endpoint(() =>
+      standInPage(
+        '消费者告知书',
+        '<p>尊敬的客户：您在本平台购买的商品由平台合作供应商发货，确认支付即表示您已阅读并同意本告知书。</p><p>跨境商品依法需进行实名认证，个人年度交易限额以海关规定为准。</p>',
+      ),
+    ),
+  ),
+  http.get(
+    '*/order/explaintime',
+    endpoint(() => standInPage('发货说明', '<p>付款后48小时内发货，节假日顺延；偏远地区暂不支持配送。</p>')),
+  ),
+  http.get(
+    '*/order/milkexplaintime',
+    endpoint(() =>
+      standInPage(
+        '周期发货说明',
+        '<p>周期购商品按所选首次配送日期开始，按期配送，发完即止；每期发货前一天可调整配送日期。</p>',
+      ),
+    ),
+  ),
   http.get(
     '*/api/front/dsorder/cart/getCartList',
     endpoint(
