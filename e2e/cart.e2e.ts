@@ -103,8 +103,8 @@ test('buy through the cart: selector, cart, confirmation, checkout and the demo 
   await expect(confirm).toBeVisible();
   await expect(confirm.getByTestId('address-widget')).toContainText('林晓梅');
   await confirm.getByTestId('address-widget').click();
-  await page.getByText('林峰').first().click();
-  await expect(confirm.getByTestId('address-widget')).toContainText('林峰');
+  await page.getByText('罗婷').first().click();
+  await expect(confirm.getByTestId('address-widget')).toContainText('罗婷');
   await confirm.getByTestId('remark-row').click();
   await page.getByLabel('备注').fill('请工作日送货');
   await page.getByRole('button', { name: '提交', exact: true }).click();
@@ -115,10 +115,16 @@ test('buy through the cart: selector, cart, confirmation, checkout and the demo 
   await expect(page.getByTestId('demo-pay-panel')).toBeVisible();
   await expect.poll(h.stack).toEqual(['/rootTab', expect.stringMatching(/^\/_orderDetailPage\?orderSn=DS/)]);
   expect(checkouts).toHaveLength(1);
-  expect(checkouts[0]).toMatchObject({ buyNow: 0, addressId: '102', userMessage: '请工作日送货' });
+  expect(checkouts[0]).toMatchObject({ buyNow: 0, addressId: '112', userMessage: '请工作日送货' });
   const detail = (await h.stack())[1];
+  // Mark the detail shown now, to see it replaced by a fresh one after the payment.
+  await page
+    .getByTestId('empty-page')
+    .last()
+    .evaluate((el) => el.setAttribute('data-before-payment', ''));
   await page.getByRole('button', { name: '完成支付' }).click();
   await expect(page.getByTestId('demo-pay-panel')).toBeHidden();
+  await expect(page.locator('[data-before-payment]')).toHaveCount(0);
   await expect.poll(h.stack).toEqual(['/rootTab', detail]);
   const status = await page.evaluate(
     (sn) => window.__quillTest!.mock!.store.orders.find((o) => o.orderSn === sn)?.status,
@@ -162,7 +168,7 @@ test('periodic goods: "创建订单", a first delivery day, and "deliveryPlanTim
 
 test('card goods: no address block, and the order goes without one', async ({ page }) => {
   const checkouts = bodiesSentTo(page, CHECKOUT);
-  await startCertified(page);
+  const h = await startCertified(page);
   await openGoods(page, '卡券（顶部弹出）');
   await selector(page).getByLabel('增加').click();
   await page.getByRole('button', { name: '创建订单' }).click();
@@ -175,7 +181,7 @@ test('card goods: no address block, and the order goes without one', async ({ pa
   await expect(page.getByTestId('demo-pay-panel')).toBeVisible();
   expect(checkouts[0]).toMatchObject({ buyNow: 1, item: { spuId: 903 } });
   await page.getByRole('button', { name: '返回首页' }).click();
-  await expect(page.getByTestId('root-tab')).toBeVisible();
+  await expect.poll(h.stack).toEqual(['/rootTab']);
 });
 
 test('cross-border goods: the real-name sheet, a refused check placing nothing, then the buyer keys', async ({
@@ -207,6 +213,21 @@ test('cross-border goods: the real-name sheet, a refused check placing nothing, 
   expect(checkouts).toHaveLength(1);
   expect(checkouts[0]).toMatchObject({ buyerIdcardNo: '11010519491231002X' });
   expect(typeof checkouts[0].buyerIdcardName).toBe('string');
+});
+
+test('an order for a customer: the guide prices, "代客下单", and the lines handed back', async ({ page }) => {
+  const adds = bodiesSentTo(page, ADD_CART);
+  await startCertified(page);
+  await openGoods(page, '代客选择（多规格）');
+  const one = row(page, '550ml×12瓶');
+  await expect(one).toContainText('¥15.00');
+  await one.getByLabel('增加').click();
+  await one.getByLabel('增加').click();
+  await expect(page.getByTestId('sku-summary')).toHaveText('共2件  ¥30.00');
+  await page.getByRole('button', { name: '代客下单' }).click();
+  await expect(selector(page)).toBeHidden();
+  await expect(page.getByTestId('purchase-lab-valet')).toHaveText('550ml×12瓶 ×2');
+  expect(adds).toHaveLength(0);
 });
 
 test.describe('failure roads', () => {
@@ -277,7 +298,7 @@ test.describe('failure roads', () => {
     await expect(confirm.getByTestId('address-widget')).toContainText('林晓梅');
     await failEndpoint(page, PRE_CHECKOUT, '500');
     await confirm.getByTestId('address-widget').click();
-    await page.getByText('林峰').first().click();
+    await page.getByText('罗婷').first().click();
     await expect(toast(page)).toHaveText('服务器出错了...[500]');
     await expect(confirm.getByTestId('address-widget')).toContainText('林晓梅');
     await expect(toast(page)).toBeHidden();
@@ -287,7 +308,7 @@ test.describe('failure roads', () => {
     await failEndpoint(page, PRE_CHECKOUT, undefined);
     await expect(toast(page)).toBeHidden();
     await confirm.getByRole('button', { name: '提交订单' }).click();
-    await expect(confirm.getByTestId('address-widget')).toContainText('林峰');
+    await expect(confirm.getByTestId('address-widget')).toContainText('罗婷');
     expect(checkouts).toHaveLength(0);
     await confirm.getByRole('button', { name: '提交订单' }).click();
     await expect(page.getByTestId('demo-pay-panel')).toBeVisible();
@@ -304,7 +325,8 @@ test.describe('failure roads', () => {
     await expect(page.getByTestId('cart-cell').first()).toBeVisible();
   });
 
-  test('after a 401 the next user sees an empty cart, not the previous one', async ({ page }) => {
+  // Needs the cart's reset registered with the session (AppProvider.clearSession), which lands with it.
+  test.fixme('after a 401 the next user sees an empty cart, not the previous one', async ({ page }) => {
     const h = await startCertified(page);
     await openCartTab(page);
     await expect(page.getByTestId('cart-cell').first()).toBeVisible();

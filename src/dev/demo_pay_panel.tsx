@@ -8,6 +8,8 @@ import type { RecordingWechat } from '@/platform/wechat/recording_wechat';
 import './demo_pay_panel.css';
 
 const PAY_PAGE = 'pages/orderpay/choosepayway/choosepayway?';
+/** The mini-program answers with a URI whose query names where the app goes next. */
+const ANSWER = 'quill://pay';
 
 /** The order number a payment launch names, if the path is the payment page. */
 export function orderSnOfPayPath(path: string): string | undefined {
@@ -38,7 +40,7 @@ function Panel(props: { orderSn: string; wechat: RecordingWechat; onClose: () =>
       withLoading: false,
     });
     setPaying(false);
-    if (result.success) finish(`pathName=order&value=${props.orderSn}`);
+    if (result.success) finish(`${ANSWER}?pathName=order&value=${props.orderSn}`);
     else setError(result.message);
   };
   return (
@@ -50,7 +52,7 @@ function Panel(props: { orderSn: string; wechat: RecordingWechat; onClose: () =>
         <button type="button" className="demo-pay__primary" aria-disabled={paying} onClick={() => void pay()}>
           完成支付
         </button>
-        <button type="button" onClick={() => finish('pathName=toHomePage')}>
+        <button type="button" onClick={() => finish(`${ANSWER}?pathName=toHomePage`)}>
           返回首页
         </button>
         <button type="button" onClick={() => finish()}>

@@ -1,5 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { PQWechatUtil } from '@/common_utils/pq_wechat_util';
+import { PopTransition, ToastUtil } from '@/common_utils/toast_util';
 import { OrderAddressBean } from '@/models/order/order_address_bean';
 import { OrderRouter } from '@/routers/page_router/order_router';
 import { VELKAppBar } from '@/widgets/velk_app_bar';
@@ -9,6 +10,17 @@ import './purchase_lab_page.css';
 const VALET_ORDERS: [string, string][] = [
   ['DS202612150001', '代付：需实名的订单'],
   ['DS202612150002', '代付：普通订单'],
+];
+
+/** The demo goods of the SKU selector's cases, with the side the sheet comes from. */
+const GOODS: { label: string; spuId: number; type: PopTransition; valet?: boolean }[] = [
+  { label: '商品规格（顶部弹出）', spuId: 901, type: PopTransition.FromTop },
+  { label: '商品规格（底部弹出）', spuId: 901, type: PopTransition.FromBottom },
+  { label: '周期购（底部弹出）', spuId: 902, type: PopTransition.FromBottom },
+  { label: '卡券（顶部弹出）', spuId: 903, type: PopTransition.FromTop },
+  { label: '跨境商品（顶部弹出）', spuId: 904, type: PopTransition.FromTop },
+  { label: '代客选择（多规格）', spuId: 901, type: PopTransition.FromTop, valet: true },
+  { label: '代客选择（周期购）', spuId: 902, type: PopTransition.FromTop, valet: true },
 ];
 
 const LISTS: { label: string; isSelect: boolean; kind: number }[] = [
@@ -32,9 +44,35 @@ function describe(address: OrderAddressBean): string {
 /** Demo-build page: the address list in both modes and kinds, and the payment of orders placed for customers. */
 export function PurchaseLabPage(): ReactNode {
   const [picked, setPicked] = useState<string>('（尚未选择）');
+  const [valetLines, setValetLines] = useState<string>('（尚未选择）');
   return (
     <div className="purchase-lab" data-testid="purchase-lab">
       <VELKAppBar title="下单与地址" backgroundColor={0xffffffff} elevation={1} />
+      <section className="purchase-lab__section">
+        <h3 className="purchase-lab__heading">选择规格</h3>
+        <div className="purchase-lab__buttons">
+          {GOODS.map(({ label, spuId, type, valet }) => (
+            <button
+              key={label}
+              type="button"
+              onClick={() =>
+                ToastUtil.showGoodsSelector(spuId, {
+                  type,
+                  onValetSubmit: valet
+                    ? (lines) =>
+                        setValetLines(lines.map((l) => `${l.skuSpec ?? ''} ×${l.amount ?? ''}`).join('；'))
+                    : undefined,
+                })
+              }
+            >
+              {label}
+            </button>
+          ))}
+        </div>
+        <div className="purchase-lab__result" data-testid="purchase-lab-valet">
+          {valetLines}
+        </div>
+      </section>
       <section className="purchase-lab__section">
         <h3 className="purchase-lab__heading">收货地址</h3>
         <div className="purchase-lab__buttons">
