@@ -29,6 +29,10 @@ export class DevRouter implements IRouterProvider {
   /** A screen that fails while it renders, to see the app survive it. */
   static readonly brokenPage = '/_dev/broken';
 
+  // The labs read raw queries on purpose (the echo page shows whatever arrives), so they are
+  // defined by hand and are not among the app's declared routes.
+  readonly declarations = [];
+
   initRouter(router: RouteRegistry): void {
     router.define(DevRouter.navLab, async (params) =>
       createElement((await lab()).NavLabPage, { n: Number(params.n?.[0] ?? '1') || 1 }),
