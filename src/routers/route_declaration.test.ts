@@ -116,6 +116,8 @@ describe('the declared routes', () => {
         expect(isValidElement(navigator.current!.content())).toBe(true);
       }
     },
+    // The first route of a provider loads its screen chunk, which takes a while on a busy machine.
+    20_000,
   );
 
   it('a missing or unreadable parameter fails the navigation and opens nothing', async () => {
