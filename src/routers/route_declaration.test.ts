@@ -1,6 +1,7 @@
 import { isValidElement } from 'react';
 import { describe, expect, it } from 'vitest';
-import { JsonNumber, type JsonValue } from '@/network/json_codec';
+import { JsonNumber, parseJson, type JsonValue } from '@/network/json_codec';
+import { OrderAddressBean } from '@/models/order/order_address_bean';
 import { JsonReader } from '@/models/json_reader';
 import { NavigatorState } from '@/toolkit/navigator';
 import { parseRequest, RouteRegistry } from '@/toolkit/route_matcher';
@@ -34,8 +35,28 @@ function samplesFor(kind: ParamKind<unknown>): unknown[] {
   return [];
 }
 
-const jsonSamples: Record<string, Record<string, unknown[]>> = {
+// Keys of kinds a route defines for itself (JSON records, lenient numbers, dates) get their
+// awkward values here, by route.
+const samplesByRoute: Record<string, Record<string, unknown[]>> = {
   '/home/image_gallery': { photos: [[], ['https://img/a.jpg?x=1&y=2', '图 b+c%.png', '{"a":1}']] },
+  '/_orderDateSelectPage': {
+    count: [1, 12],
+    interval: [0, 7],
+    periodNum: [1, 3],
+    startTime: [new Date(2027, 2, 10, 10, 0, 0, 5)],
+    currentTime: [new Date(2026, 11, 31, 23, 59, 59, 999)],
+  },
+  '/_addressEditPage': {
+    address: [
+      undefined,
+      OrderAddressBean.fromJson(
+        parseJson(
+          '{"id":12345678901234567890,"name":"张&三+","phone":"138 0013 8000","province":"浙江省",' +
+            '"city":"杭州市","district":"滨江区","addressLine":"江南大道 100% 号","kind":1}',
+        ),
+      ),
+    ],
+  },
 };
 
 /** What the screen reads back for a value: an absent text is read as the empty text once written. */
@@ -68,7 +89,7 @@ function parameterSets(declaration: AnyRouteDeclaration): Record<string, unknown
   const names = Object.keys(declaration.schema);
   const samples = names.map((name) => {
     const fromKind = samplesFor(declaration.schema[name]);
-    const list = fromKind.length > 0 ? fromKind : (jsonSamples[declaration.path]?.[name] ?? []);
+    const list = fromKind.length > 0 ? fromKind : (samplesByRoute[declaration.path]?.[name] ?? []);
     if (list.length === 0) throw new Error(`no awkward values for ${declaration.path} ${name}`);
     return list;
   });
