@@ -34,6 +34,12 @@ function count(data: Record<string, JsonValue>, key: string): number {
   return v instanceof JsonNumber ? v.toNumber() : 0;
 }
 
+/**
+ * What `clearSession` resets besides the login state. Kept beside the class rather than in it: the
+ * holders register once, when they are first made, for the life of the app.
+ */
+const sessionResets = new Set<() => void>();
+
 /** The app-wide state that screens watch: user, store, locale, location, counters, network. */
 export class AppProvider extends ChangeNotifier {
   userInfo: User | undefined = undefined;
@@ -52,7 +58,6 @@ export class AppProvider extends ChangeNotifier {
 
   /** Bumped by every `clearSession`: a reply to a request of an earlier session is dropped. */
   private sessionGeneration = 0;
-  private readonly sessionResets = new Set<() => void>();
 
   async getUserInfo({ refreshStore = true }: { refreshStore?: boolean } = {}): Promise<void> {
     const generation = this.sessionGeneration;
@@ -166,8 +171,8 @@ export class AppProvider extends ChangeNotifier {
 
   /** Registers a reset that runs on every `clearSession` (and change of user); returns its removal. */
   registerSessionReset(reset: () => void): () => void {
-    this.sessionResets.add(reset);
-    return () => this.sessionResets.delete(reset);
+    sessionResets.add(reset);
+    return () => sessionResets.delete(reset);
   }
 
   private resetSession({ keepToken }: { keepToken: boolean }): void {
@@ -187,7 +192,7 @@ export class AppProvider extends ChangeNotifier {
     PQGlobal.userRoles = [];
     PQGlobal.storeInfo = undefined;
     PQGlobal.userHasAuthed = false;
-    for (const reset of [...this.sessionResets]) {
+    for (const reset of [...sessionResets]) {
       try {
         reset();
       } catch (error) {
