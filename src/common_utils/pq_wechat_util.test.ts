@@ -322,6 +322,18 @@ describe('paying an order placed for a customer', () => {
     expect(updates).toEqual(['{"idcardNo":"110101199003071234","idcardName":"张三","orderSn":"V101"}']);
   });
 
+  it('a second "提交" while the update runs sends nothing more and launches once', async () => {
+    backEnd({ orderSn: 'V104', requiredRealName: 1 });
+    await PQWechatUtil.launchMiniProgramByOrderSnNew('V104', { isValetOrder: true });
+    await vi.waitFor(() => expect(sheet.opened).toBe(1));
+    sheet.submit!('张三', '110101199003071234');
+    sheet.submit!('张三', '110101199003071234');
+    await vi.waitFor(() => expect(launches()).toEqual([payPagePath('V104')]));
+    await settle();
+    expect(updates).toHaveLength(1);
+    expect(launches()).toHaveLength(1);
+  });
+
   it('a sheet closed without submitting launches nothing', async () => {
     backEnd({ orderSn: 'V102', requiredRealName: 1 });
     await PQWechatUtil.launchMiniProgramByOrderSnNew('V102', { isValetOrder: true });

@@ -1,8 +1,6 @@
-import { createElement, type ComponentType } from 'react';
+import { createElement } from 'react';
 import { EnvConfig } from '@/common_config/env_config';
 import { NetEnvironment, PQGlobal } from '@/common_config/pq_global';
-import { HttpManager } from '@/network/http_manager';
-import { UrlPath } from '@/network/url_path';
 import { ToastUtil } from '@/common_utils/toast_util';
 import { reportError, stackOf } from '@/common_utils/report_error';
 import { wechatLayer } from '@/platform/wechat';
@@ -37,33 +35,14 @@ function freshLoginState(): string {
 /** What the real-name sheet reports on "提交": the buyer's name and identity-card number. */
 export type RealNameStep = (name: string, idCardNo: string) => void;
 
-export interface OrderCertificationDialogProps {
-  name: string;
-  idCardNo: string;
-  onSubmit: RealNameStep;
-}
-
-interface CertificationDialogModule {
-  OrderCertificationDialog: ComponentType<OrderCertificationDialogProps>;
-}
-
-/**
- * The real-name sheet's module, loaded with its first use. The sheet is not part of the app
- * yet: until it is, this resolves to nothing and no sheet opens.
- */
-const loadCertificationDialog = (): Promise<CertificationDialogModule | undefined> =>
-  Promise.resolve(undefined);
-
-/** Opens the real-name sheet with empty fields as a bottom sheet that may take the full height. */
+/** Opens the real-name sheet, loaded with its first use, with empty fields; it may take the full height. */
 async function openCertificationSheet(onSubmit: RealNameStep): Promise<void> {
-  const module = await loadCertificationDialog();
-  if (!module) {
-    console.log('实名认证弹窗尚未提供');
-    return;
-  }
-  const { showPqModalBottomSheet } = await import('@/widgets/pq_bottom_sheet');
+  const [{ OrderCertificationDialog }, { showPqModalBottomSheet }] = await Promise.all([
+    import('@/pages/order/widgets/order_certification_dialog'),
+    import('@/widgets/pq_bottom_sheet'),
+  ]);
   void showPqModalBottomSheet(
-    () => createElement(module.OrderCertificationDialog, { name: '', idCardNo: '', onSubmit }),
+    () => createElement(OrderCertificationDialog, { idcardName: '', idcardNo: '', onSubmit }),
     { isScrollControlled: true, backgroundColor: 'transparent' },
   );
 }
@@ -178,28 +157,28 @@ export class PQWechatUtil {
       await PQWechatUtil.launchMiniProgram(payPagePath(orderSn));
       return;
     }
-    const { OrderInfo } = await import('@/models/order/order_info');
+    const [{ OrderInfo }, { OrderApi }] = await Promise.all([
+      import('@/models/order/order_info'),
+      import('@/pages/order/order_api'),
+    ]);
     let requiredRealName = false;
-    const fetched = await HttpManager.getInstance().get(
-      UrlPath.getShareOrder,
-      toast,
-      (data) => {
-        requiredRealName = OrderInfo.fromJson(data).requiredRealName?.toNumber() === 1;
-      },
-      { params: { orderSn } },
-    );
+    const fetched = await OrderApi.getShareOrder({ orderSn }, toast, (data) => {
+      requiredRealName = OrderInfo.fromJson(data).requiredRealName?.toNumber() === 1;
+    });
     if (!fetched.success) return;
     if (!requiredRealName) {
       await PQWechatUtil.launchMiniProgram(payPagePath(orderSn));
       return;
     }
+    // One update and one launch per sheet: a second "提交" while the first runs is dropped.
+    let updating = false;
     await PQWechatUtil.openRealNameSheet((name, idCardNo) => {
-      void HttpManager.getInstance()
-        .put(UrlPath.updateRealName, toast, undefined, {
-          params: { idcardNo: idCardNo, idcardName: name, orderSn },
-        })
+      if (updating) return;
+      updating = true;
+      void OrderApi.updateRealName({ idcardNo: idCardNo, idcardName: name, orderSn }, toast)
         .then((result) => (result.success ? PQWechatUtil.launchMiniProgram(payPagePath(orderSn)) : false))
-        .catch((error: unknown) => reportError(error, stackOf(error)));
+        .catch((error: unknown) => reportError(error, stackOf(error)))
+        .finally(() => (updating = false));
     });
   }
 }

@@ -52,6 +52,9 @@ export class DevRouter implements IRouterProvider {
       createElement((await import('./calendar_lab_page')).CalendarLabPage),
     );
     router.define('/_dev/form', async () => createElement((await import('./form_lab_page')).FormLabPage));
+    router.define('/_dev/purchase', async () =>
+      createElement((await import('./purchase_lab_page')).PurchaseLabPage),
+    );
     router.define('/_dev/scroll', async () =>
       createElement((await import('./scroll_lab_page')).ScrollLabPage),
     );

@@ -46,7 +46,11 @@ const samplesByRoute: Record<string, Record<string, unknown[]>> = {
     startTime: [new Date(2027, 2, 10, 10, 0, 0, 5)],
     currentTime: [new Date(2026, 11, 31, 23, 59, 59, 999)],
   },
+  '/_selectAddressPage': { isSelect: [true, false], kind: [0, 1] },
+  '/_orderListPage': { initIndex: [0, 3], orderSource: [0, 1] },
   '/_addressEditPage': {
+    kind: [undefined, 0, 1],
+    canChangeKind: [false, true],
     address: [
       undefined,
       OrderAddressBean.fromJson(
@@ -148,8 +152,9 @@ describe('the declared routes', () => {
     void registry.navigateTo(navigator, '/', {});
     for (const text of [
       '/_orderDetailPage',
-      '/_selectAddressPage?isSelect=yes&kind=0',
-      '/_selectAddressPage?isSelect=true&kind=1.5',
+      '/_goodsDetail',
+      '/home/image_gallery?photos=%5B%22a%22%5D&index=1.5',
+      '/_addressEditPage?kind=0&canChangeKind=false&address=%7Bid%7D',
       '/home/image_gallery?photos=%5B1%5D&index=0',
     ]) {
       await expect(registry.navigateTo(navigator, text, {}), text).rejects.toBeInstanceOf(RouteParamError);

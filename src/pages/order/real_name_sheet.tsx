@@ -1,10 +1,18 @@
+import { OrderCertificationDialog } from '@/pages/order/widgets/order_certification_dialog';
+import { showPqModalBottomSheet } from '@/widgets/pq_bottom_sheet';
+
 /**
- * The real-name sheet over the confirmation. Until the sheet exists nothing opens and the
- * checkout of goods that need a real name cannot go on.
+ * The real-name sheet over the confirmation, prefilled with what the pre-checkout knows. It may
+ * take the full height, so it can rise above the keyboard.
  */
 export function showRealNameSheet(
-  _prefill: { name: string; idCardNo: string },
-  _onSubmit: (name: string, idCardNo: string) => void,
+  prefill: { name: string; idCardNo: string },
+  onSubmit: (name: string, idCardNo: string) => void,
 ): void {
-  console.log('实名认证弹窗尚未提供');
+  void showPqModalBottomSheet(
+    () => (
+      <OrderCertificationDialog idcardName={prefill.name} idcardNo={prefill.idCardNo} onSubmit={onSubmit} />
+    ),
+    { isScrollControlled: true, backgroundColor: 'transparent' },
+  );
 }

@@ -1,4 +1,4 @@
-import type { ParamKind } from '@/routers/route_declaration';
+import { omit, type ParamKind } from '@/routers/route_declaration';
 
 const two = (n: number) => String(n).padStart(2, '0');
 
@@ -36,4 +36,19 @@ export function lenientInt(fallback: number, min: number): ParamKind<number> {
 export const dateTimeParam: ParamKind<Date> = {
   encode: dateTimeText,
   decode: (values) => dateParam(values?.[0]),
+};
+
+/** "true" is true; anything else, a missing key too, is false. */
+export const lenientBool: ParamKind<boolean> = {
+  encode: (value) => String(value),
+  decode: (values) => values?.[0] === 'true',
+};
+
+/** An integer, left out when there is none; anything unreadable reads as none. */
+export const optionalLenientInt: ParamKind<number | undefined> = {
+  encode: (value) => (value === undefined ? omit : String(value)),
+  decode: (values) => {
+    const text = values?.[0];
+    return text !== undefined && /^\s*[+-]?\d+\s*$/.test(text) ? Number.parseInt(text, 10) : undefined;
+  },
 };

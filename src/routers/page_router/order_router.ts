@@ -9,7 +9,10 @@ import {
 import type { RouteRegistry } from '@/toolkit/route_matcher';
 import { OrderAddressBean } from '@/models/order/order_address_bean';
 import { placeholderScreen } from './placeholder_screens';
-import { dateTimeParam, lenientInt } from './order_params';
+import { dateTimeParam, lenientBool, lenientInt, optionalLenientInt } from './order_params';
+import { encodeJson } from '@/network/json_codec';
+import type { CartInfoBean } from '@/models/cart/cart_info_bean';
+import type { OrderSource } from '@/models/order/order_status';
 
 export { dateTimeText } from './order_params';
 
@@ -32,7 +35,8 @@ const routes = {
     screen: placeholder,
   }),
   distributionPlanLogistic: declareRoute({ path: '/_distributionPlanLogisticPage', screen: placeholder }),
-  valetOrder: declareRoute({ path: '/_ValetOrderPage', screen: placeholder }),
+  // "list": the JSON of a ValetBean {"list": the goods lines}.
+  valetOrder: declareRoute({ path: '/_ValetOrderPage', params: { list: param.text }, screen: placeholder }),
   valetOrderAddGoods: declareRoute({ path: '/_valetOrderAddGoodsPage', screen: placeholder }),
   // A bad count or piece number reads 1, a bad interval 0, a bad date now: the picker still opens.
   orderDateSelect: declareRoute({
@@ -64,17 +68,27 @@ const routes = {
   // A new address goes without "address".
   addressEdit: declareRoute({
     path: '/_addressEditPage',
-    params: { kind: param.int, canChangeKind: param.bool, address: optionalJson(OrderAddressBean.fromJson) },
-    screen: placeholder,
+    params: {
+      kind: optionalLenientInt,
+      canChangeKind: lenientBool,
+      address: optionalJson(OrderAddressBean.fromJson),
+    },
+    screen: async (params, scope) => (await screens()).addressEditRoute(params, scope),
   }),
   orderAddressModify: declareRoute({ path: '/_orderAddressModifyPage', screen: placeholder }),
+  // Pick mode only for "true"; "kind" 0 the store's, 1 the customers' addresses.
   selectAddress: declareRoute({
     path: '/_selectAddressPage',
-    params: { isSelect: param.bool, kind: param.int },
-    screen: placeholder,
+    params: { isSelect: lenientBool, kind: lenientInt(0, 0) },
+    screen: async (params, scope) => (await screens()).selectAddressRoute(params, scope),
   }),
   orderSearch: declareRoute({ path: '/_orderSearchPage', screen: placeholder }),
-  orderList: declareRoute({ path: '/_orderListPage', screen: placeholder }),
+  // "orderSource": the source's index, 0 purchase orders (the default), 1 orders placed for customers.
+  orderList: declareRoute({
+    path: '/_orderListPage',
+    params: { initIndex: lenientInt(0, 0), orderSource: lenientInt(0, 0) },
+    screen: placeholder,
+  }),
 };
 
 /** The order feature's routes, with the checkout, address, valet-order and date screens. */
@@ -178,5 +192,17 @@ export class OrderRouter implements IRouterProvider {
       { isSelect: options.isSelect ?? true, kind: options.kind ?? 0 },
       { function: options.function },
     );
+  }
+
+  /** The order for a customer opens with these goods lines. */
+  static goValetOrderPage(list: CartInfoBean[], options: { replace?: boolean } = {}): void {
+    routes.valetOrder.push(
+      { list: encodeJson({ list: list.map((line) => line.toJson()) }) },
+      { replace: options.replace ?? false },
+    );
+  }
+
+  static goOrderListPage(options: { initIndex?: number; orderSource?: OrderSource } = {}): void {
+    routes.orderList.push({ initIndex: options.initIndex ?? 0, orderSource: options.orderSource ?? 0 });
   }
 }

@@ -2,6 +2,12 @@ import { createElement, type ReactNode } from 'react';
 import { OrderConfirmPage } from '@/pages/order/order_confirm_page';
 import { OrderDateSelectPage } from '@/pages/order/order_date_select_page';
 import { AddDescPage } from '@/pages/order/add_desc_page';
+import type { RouteScope } from '@/toolkit/route_scope';
+import type { OrderAddressBean } from '@/models/order/order_address_bean';
+import { AddressEditPage } from '@/pages/order/address/address_edit_page';
+import { AddressEditProvider } from '@/pages/order/address/address_edit_provider';
+import { SelectAddressPage } from '@/pages/order/address/select_address_page';
+import { AddressSelectProvider } from '@/pages/order/address/address_select_provider';
 
 // The screens of this provider's routes, loaded as one chunk on its first navigation.
 export { EmptyPage } from '@/pages/empty_page';
@@ -26,4 +32,20 @@ export function orderDateSelectPageRoute(params: {
 /** "/_addDescPage": the current remark as "desc". */
 export function addDescPageRoute(params: { desc: string | null | undefined }): ReactNode {
   return createElement(AddDescPage, { desc: params.desc ?? '' });
+}
+
+/** "/_addressEditPage": the address (none: a new one), its kind and whether the kind may change. */
+export function addressEditRoute(
+  params: { address: OrderAddressBean | undefined; kind: number | undefined; canChangeKind: boolean },
+  scope: RouteScope,
+): ReactNode {
+  return scope.provide(new AddressEditProvider(), createElement(AddressEditPage, params));
+}
+
+/** "/_selectAddressPage": pick mode only for "true"; "kind" 0 the store's, 1 the customers' addresses. */
+export function selectAddressRoute(
+  params: { isSelect: boolean; kind: number },
+  scope: RouteScope,
+): ReactNode {
+  return scope.provide(new AddressSelectProvider(), createElement(SelectAddressPage, params));
 }
