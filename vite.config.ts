@@ -3,6 +3,10 @@ import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
+const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
+  version: string;
+};
+
 // The demo back end runs in a service worker. Its script is served in development and
 // emitted only into the demo build, so a release build never carries it.
 function mockServiceWorker(emit: boolean): Plugin {
@@ -40,6 +44,8 @@ export default defineConfig(({ command, mode }) => {
   const demo = mode !== 'production';
   return {
     plugins: [react(), mockServiceWorker(demo)],
+    // The app's version as the browser build reports it (a phone reports its package's own).
+    define: { __APP_VERSION__: JSON.stringify(version) },
     resolve: {
       alias: {
         '@': fileURLToPath(new URL('./src', import.meta.url)),

@@ -1,5 +1,4 @@
 // @vitest-environment node
-// @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest';
 import type { ConfigEnv, UserConfig } from 'vite';
 import viteConfig from '../vite.config';

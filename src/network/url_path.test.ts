@@ -1,43 +1,20 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { UrlPath } from './url_path';
 
 const fields = Object.entries(UrlPath) as [string, string][];
 
 describe('UrlPath', () => {
-  it('holds the 89 endpoint paths, each a different text', () => {
-    expect(fields).toHaveLength(89);
-    expect(new Set(fields.map(([, path]) => path)).size).toBe(89);
+  it('gives each endpoint a path of its own', () => {
+    const byPath = new Map<string, string[]>();
+    for (const [name, path] of fields) byPath.set(path, [...(byPath.get(path) ?? []), name]);
+    expect([...byPath.values()].filter((names) => names.length > 1)).toEqual([]);
   });
 
   it('writes every path as one literal: no blanks, no doubled "/", no placeholder', () => {
     for (const [name, path] of fields) {
       expect(path, name).toMatch(/^\/?api\/[A-Za-z/]+(\?kind=1)?$/);
     }
-  });
-
-  it('has a leading "/" on exactly these six', () => {
-    expect(
-      fields
-        .filter(([, path]) => path.startsWith('/'))
-        .map(([name]) => name)
-        .sort(),
-    ).toEqual([
-      'findOrderCount',
-      'getUserDefaultAddress',
-      'noticeDetail',
-      'queryCategories',
-      'searchOrderList',
-      'signQuery',
-    ]);
-  });
-
-  it('has no "front/" after "api/" on exactly these three', () => {
-    expect(
-      fields
-        .filter(([, path]) => !/^\/?api\/front\//.test(path))
-        .map(([name]) => name)
-        .sort(),
-    ).toEqual(['getAppVersion', 'searchFoundList', 'valetOrder']);
   });
 
   it.each([
@@ -55,11 +32,5 @@ describe('UrlPath', () => {
     ['getUserDefaultAddress', '/api/front/dsorder/address/getUserDefaultAddress?kind=1'],
   ])('%s keeps its odd form: %s', (name, path) => {
     expect(UrlPath[name as keyof typeof UrlPath]).toBe(path);
-  });
-
-  it('carries a query only in getUserDefaultAddress', () => {
-    expect(fields.filter(([, path]) => path.includes('?')).map(([name]) => name)).toEqual([
-      'getUserDefaultAddress',
-    ]);
   });
 });

@@ -1,4 +1,3 @@
-import { version as packageVersion } from '../../../package.json';
 import { appPlatform } from '@/platform/platform';
 import type { AppVersionInfo, DeviceInfo, DeviceInfoSource } from './device_info';
 
@@ -43,6 +42,6 @@ export class BrowserDeviceInfo implements DeviceInfoSource {
 
   async appVersion(): Promise<AppVersionInfo> {
     const build = import.meta.env.VITE_APP_BUILD_NUMBER;
-    return { version: packageVersion, buildNumber: typeof build === 'string' && build !== '' ? build : '1' };
+    return { version: __APP_VERSION__, buildNumber: typeof build === 'string' && build !== '' ? build : '1' };
   }
 }

@@ -183,6 +183,16 @@ describe('editing', () => {
     expect(stored(102n)).toMatchObject({ name: '王小二', district: '海淀区', kind: 0 });
   });
 
+  it('a reply after the editor has gone shows nothing and closes nothing, but still tells the order pages', async () => {
+    const provider = editor(seeded());
+    const saving = provider.addOrUpdateAddress();
+    provider.dispose();
+    await saving;
+    expect([toasts, closed, stored(102n)?.name]).toEqual([[], [], '林峰']);
+    await settle();
+    expect(events).toHaveLength(1);
+  });
+
   it('an unrecognised paste shows why and changes nothing', async () => {
     const provider = editor(seeded());
     provider.copyAddressController.text = '随便写点什么';

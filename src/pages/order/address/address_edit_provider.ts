@@ -11,8 +11,6 @@ import { TextController } from './text_controller';
 /** Closes the editor's own route with a result, only while it is the top route. */
 export type CloseEditor = (result: OrderAddressBean | '') => void;
 
-const toast = (message: string) => ToastUtil.showToast(message);
-
 /** The address editor's state: the form, the record being edited and its save, delete and recognition. */
 export class AddressEditProvider extends ChangeNotifier {
   readonly nameController = new TextController();
@@ -32,8 +30,17 @@ export class AddressEditProvider extends ChangeNotifier {
   /** A save, delete or recognition is under way; another is refused until it ends. */
   busy = false;
 
+  /** A message for the user, unless the editor has already gone. */
+  private readonly toast = (message: string): void => {
+    if (!this.isDisposed) ToastUtil.showToast(message);
+  };
+
   /** Set by the screen: closes its own route, only while that route is on top. */
   closeRoute: CloseEditor = () => undefined;
+
+  private close(result: OrderAddressBean | ''): void {
+    if (!this.isDisposed) this.closeRoute(result);
+  }
 
   init(address: OrderAddressBean | undefined, kind: number | undefined): void {
     this.kind = kind;
@@ -119,14 +126,14 @@ export class AddressEditProvider extends ChangeNotifier {
     if (this.busy) return Promise.resolve();
     const refused = this.validationMessage();
     if (refused) {
-      toast(refused);
+      this.toast(refused);
       return Promise.resolve();
     }
     const body = this.body();
     if (this.isEdit) {
       return this.once(() =>
-        OrderApi.addOrUpdateAddress(UrlPath.updateAddress, body, toast, () => {
-          toast('地址修改成功');
+        OrderApi.addOrUpdateAddress(UrlPath.updateAddress, body, this.toast, () => {
+          this.toast('地址修改成功');
           const saved = new OrderAddressBean({
             id: this.orderAddress?.id,
             kind: this.orderAddress?.kind,
@@ -138,16 +145,16 @@ export class AddressEditProvider extends ChangeNotifier {
             district: this.district,
             isDefault: this.isDefault,
           });
-          this.closeRoute('');
+          this.close('');
           eventBus.fire(new AddressEditEvent(saved, true));
         }),
       );
     }
     return this.once(() =>
-      OrderApi.addOrUpdateAddress(UrlPath.addAddress, body, toast, (data) => {
+      OrderApi.addOrUpdateAddress(UrlPath.addAddress, body, this.toast, (data) => {
         const added = OrderAddressBean.fromJson(data);
-        toast('地址添加成功');
-        this.closeRoute(added);
+        this.toast('地址添加成功');
+        this.close(added);
       }),
     );
   }
@@ -156,8 +163,8 @@ export class AddressEditProvider extends ChangeNotifier {
     const record = this.orderAddress;
     if (!this.isEdit || record?.id === undefined) return Promise.resolve();
     return this.once(() =>
-      OrderApi.deleteAddress(String(record.id), toast, () => {
-        this.closeRoute('');
+      OrderApi.deleteAddress(String(record.id), this.toast, () => {
+        this.close('');
         eventBus.fire(new AddressEditEvent(record, false));
       }),
     );
@@ -166,7 +173,8 @@ export class AddressEditProvider extends ChangeNotifier {
   /** Asks the server to split the paste box's text into the form's fields. */
   addressConsigneeInformation(): Promise<void> {
     return this.once(() =>
-      OrderApi.addressConsigneeInformation({ addr: this.copyAddressController.text }, toast, (data) => {
+      OrderApi.addressConsigneeInformation({ addr: this.copyAddressController.text }, this.toast, (data) => {
+        if (this.isDisposed) return;
         const recognised = OrderAddressBean.fromJson(data);
         const edited = this.orderAddress;
         if (edited) {

@@ -1,0 +1,54 @@
+// @vitest-environment node
+import { ESLint } from 'eslint';
+import { describe, expect, it } from 'vitest';
+
+const eslint = new ESLint({ cwd: process.cwd() });
+
+/** The boundary rules a piece of code at `filePath` breaks. */
+async function broken(filePath: string, code: string): Promise<string[]> {
+  const [result] = await eslint.lintText(code, { filePath });
+  return result.messages.map((m) => m.ruleId ?? m.message).filter((rule) => rule.startsWith('no-restricted'));
+}
+
+describe('import boundaries', () => {
+  const imports = 'no-restricted-imports';
+  const loads = 'no-restricted-syntax';
+  it.each<[string, string, string[]]>([
+    [
+      'src/pages/x_page.tsx',
+      "import { Camera } from '@capacitor/camera';\nexport const c = Camera;\n",
+      [imports],
+    ],
+    ['src/pages/x_page.tsx', "export const c = () => import('@capacitor/device');\n", [loads]],
+    ['src/pages/x_page.tsx', "import 'capacitor-native-settings';\n", [imports]],
+    [
+      'src/pages/x_page.tsx',
+      "export const c = () => import('@capacitor-mlkit/barcode-scanning');\n",
+      [loads],
+    ],
+    [
+      'src/platform/camera/x.ts',
+      "import { Camera } from '@capacitor/camera';\nexport const c = Camera;\n",
+      [],
+    ],
+    ['src/widgets/x.ts', "import axios from 'axios';\nexport const a = axios;\n", [imports]],
+    [
+      'src/network/x.ts',
+      "import axios from 'axios';\nexport const a = () => [axios, import('axios')];\n",
+      [],
+    ],
+    ['src/network/x.ts', "export const c = () => import('@capacitor/core');\n", [loads]],
+    ['src/pages/x_page.tsx', "import { store } from '@mock/store';\nexport const s = store;\n", [imports]],
+    ['src/platform/x.ts', "export const s = () => import('@mock/store');\n", [loads]],
+    ['src/pages/x_page.test.tsx', "import { store } from '@mock/store';\nexport const s = store;\n", []],
+    ['src/dev/x_lab_page.tsx', "import { store } from '@mock/store';\nexport const s = store;\n", []],
+    ['src/main.tsx', "export const demo = () => import('@mock/browser');\n", []],
+    ['src/platform/x.test.ts', "import axios from 'axios';\nexport const a = axios;\n", [imports]],
+    ['src/pages/x_page.tsx', "import { y } from '../y';\nexport const c = y;\n", [imports]],
+    ['src/pages/x_page.tsx', "export const c = () => import('../y');\n", [loads]],
+    ['src/pages/x_page.tsx', "import { y } from './y';\nexport const c = y;\n", []],
+    ['mock/handlers/x.ts', "import axios from 'axios';\nexport const a = axios;\n", [imports]],
+  ])('%s: %j breaks %j', async (file, code, rules) => {
+    expect(await broken(file, code)).toEqual(rules);
+  });
+});
