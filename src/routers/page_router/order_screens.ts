@@ -2,7 +2,9 @@ import { createElement, type ReactNode } from 'react';
 import { OrderConfirmPage } from '@/pages/order/order_confirm_page';
 import { OrderDateSelectPage } from '@/pages/order/order_date_select_page';
 import { AddDescPage } from '@/pages/order/add_desc_page';
+import type { RouteParams } from '@/toolkit/route_matcher';
 import type { RouteScope } from '@/toolkit/route_scope';
+import { OrderRouter } from './order_router';
 import type { OrderAddressBean } from '@/models/order/order_address_bean';
 import { AddressEditPage } from '@/pages/order/address/address_edit_page';
 import { AddressEditProvider } from '@/pages/order/address/address_edit_provider';
@@ -32,6 +34,13 @@ export function orderDateSelectPageRoute(params: {
 /** "/_addDescPage": the current remark as "desc". */
 export function addDescPageRoute(params: { desc: string | null | undefined }): ReactNode {
   return createElement(AddDescPage, { desc: params.desc ?? '' });
+}
+
+/** What the address editor reads from its query: the route's own decoder. */
+export function readAddressEditQuery(
+  params: RouteParams,
+): ReturnType<typeof OrderRouter.routes.addressEdit.decode> {
+  return OrderRouter.routes.addressEdit.decode(params);
 }
 
 /** "/_addressEditPage": the address (none: a new one), its kind and whether the kind may change. */
