@@ -2,7 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse, delay } from 'msw';
 import { server } from '@mock/node';
 import { setFailure } from '@mock/switches';
-import { AppProvider } from '@/app_provider';
+import { AppProvider, appProvider } from '@/app_provider';
+import { cartProvider } from '@/pages/cart/cart_provider';
+import { orderProvider } from '@/pages/order/order_provider';
+import { encodeJson } from '@/network/json_codec';
 import { PQGlobal, UserRole } from '@/common_config/pq_global';
 import { installPQGlobalServices } from '@/common_config/pq_global_services';
 import { ToastUtil } from '@/common_utils/toast_util';
@@ -241,5 +244,149 @@ describe('saveNetConnectStatus on iOS', () => {
     vi.advanceTimersByTime(1000);
     expect(ToastUtil.showAlert).toHaveBeenCalledTimes(1);
     vi.useRealTimers();
+  });
+});
+
+describe('one session', () => {
+  const app = appProvider();
+  const cart = cartProvider();
+  const order = orderProvider();
+
+  /** Everything of the login state a screen or a call could read, as text. */
+  const readable = async () =>
+    encodeJson({
+      token: PQGlobal.token,
+      stored: (await LocalStorage.get('PQ_TOKEN_KEY')) ?? null,
+      isLogin: PQGlobal.isLogin,
+      currentUser: PQGlobal.currentUser?.id ?? null,
+      globalRoles: PQGlobal.userRoles,
+      globalStore: PQGlobal.storeInfo?.id ?? null,
+      userHasAuthed: PQGlobal.userHasAuthed,
+      user: app.userInfo?.id ?? null,
+      userName: app.userInfo?.username ?? null,
+      roles: app.roles,
+      store: app.storeInfo?.id ?? null,
+      storeName: app.storeInfo?.name ?? null,
+      isAuthed: app.isAuthed,
+      salesData: app.salesData === undefined ? null : 'held',
+      orderNumList: app.orderNumList,
+      cart: cart.cartData === undefined ? null : 'held',
+      cartRemind: cart.remindText ?? null,
+      address: order.address?.id ?? null,
+      remark: order.userMessage ?? null,
+      wallet: wallet.balance,
+    });
+
+  const wallet = { balance: null as string | null };
+  let unregister: () => void = () => undefined;
+
+  beforeEach(async () => {
+    LocalStorage.reset();
+    localStorage.clear();
+    app.clearSession();
+    wallet.balance = null;
+    unregister = app.registerSessionReset(() => (wallet.balance = null));
+  });
+  afterEach(() => {
+    unregister();
+    app.clearSession();
+  });
+
+  async function logInAs(token: string): Promise<void> {
+    PQGlobal.isLoginSuccess(token);
+    await vi.waitFor(() => expect(app.storeInfo).toBeDefined());
+    await app.getSalesData();
+    await app.findOrderCount();
+  }
+
+  it('after logout and a login as someone else nothing of the first user is readable', async () => {
+    await logInAs('demo-token-certified');
+    cart.remindText = '林晓梅 的采购单';
+    order.userMessage = '林晓梅 的备注';
+    wallet.balance = '1001 的余额';
+    const first = await readable();
+    expect(first).toContain('林晓梅');
+    expect(first).toContain('"isAuthed":true');
+
+    PQGlobal.logout();
+    await settle();
+    expect(JSON.parse(await readable())).toEqual({
+      token: '',
+      stored: null,
+      isLogin: false,
+      currentUser: null,
+      globalRoles: [],
+      globalStore: null,
+      userHasAuthed: false,
+      user: null,
+      userName: null,
+      roles: [],
+      store: null,
+      storeName: null,
+      isAuthed: false,
+      salesData: null,
+      orderNumList: [],
+      cart: null,
+      cartRemind: null,
+      address: null,
+      remark: null,
+      wallet: null,
+    });
+
+    await logInAs('demo-token-not-applied');
+    await settle();
+    const second = await readable();
+    for (const trace of ['1001', '林晓梅', '晓梅', 'demo-token-certified', 'DvDistributor'])
+      expect(second).not.toContain(trace);
+    expect(second).toContain('王建国');
+  });
+
+  it('a login as someone else without a logout clears the first user before the second arrives', async () => {
+    await logInAs('demo-token-certified');
+    cart.remindText = '林晓梅 的采购单';
+    wallet.balance = '1001 的余额';
+    PQGlobal.isLoginSuccess('demo-token-under-review');
+    // The new user's record is still on its way; the old one is already gone.
+    const between = await readable();
+    for (const trace of ['林晓梅', '晓梅', 'DvDistributor', '余额']) expect(between).not.toContain(trace);
+    expect(PQGlobal.token).toBe('Bearer demo-token-under-review');
+    await vi.waitFor(() => expect(app.userInfo?.username).toBe('陈静'));
+  });
+
+  it('a reply asked for before the logout does not log the user back in', async () => {
+    // The user record takes a while; the demo back end answers it after the pause.
+    let asked = false;
+    let storeAsked = false;
+    server.use(
+      http.get(`*/${UrlPath.userInfo}`, async () => {
+        asked = true;
+        await delay(80);
+      }),
+      http.get(`*/${UrlPath.storeInfo}/*`, () => {
+        storeAsked = true;
+      }),
+    );
+    PQGlobal.isLoginSuccess('demo-token-certified');
+    await vi.waitFor(() => expect(asked).toBe(true));
+    PQGlobal.logout();
+    await new Promise((r) => setTimeout(r, 150));
+    expect([app.userInfo, PQGlobal.currentUser, PQGlobal.isLogin]).toEqual([undefined, undefined, false]);
+    // Nothing follows from the stale reply: no store request, no toast.
+    expect(storeAsked).toBe(false);
+    expect(ToastUtil.showToast).not.toHaveBeenCalled();
+  });
+
+  it('a 401 ends the session through the same road', async () => {
+    await logInAs('demo-token-certified');
+    wallet.balance = '1001 的余额';
+    setFailure(UrlPath.salesData, '401');
+    await app.getSalesData();
+    await settle();
+    expect([app.userInfo, PQGlobal.isLogin, PQGlobal.token, wallet.balance]).toEqual([
+      undefined,
+      false,
+      '',
+      null,
+    ]);
   });
 });

@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '@/toolkit/change_notifier';
-import { PQGlobal, UserRole, DISTRIBUTOR_ROLE_ID } from '@/common_config/pq_global';
+import { PQGlobal, UserRole, DISTRIBUTOR_ROLE_ID, type SessionChange } from '@/common_config/pq_global';
 import { PQApi } from '@/pq_api';
 import { ToastUtil } from '@/common_utils/toast_util';
 import { User } from '@/models/account/user';
@@ -23,10 +23,22 @@ function refusedByServer(result: ResultData): boolean {
   return result.replied && result.code !== 1;
 }
 
+/** Certified, or certified with changes under review: the store may buy. */
+function certified(store: StoreInfo | undefined): boolean {
+  const status = store?.certificationStatus;
+  return status === 2 || status === 6;
+}
+
 function count(data: Record<string, JsonValue>, key: string): number {
   const v = data[key];
   return v instanceof JsonNumber ? v.toNumber() : 0;
 }
+
+/**
+ * What `clearSession` resets besides the login state. Kept beside the class rather than in it: the
+ * holders register once, when they are first made, for the life of the app.
+ */
+const sessionResets = new Set<() => void>();
 
 /** The app-wide state that screens watch: user, store, locale, location, counters, network. */
 export class AppProvider extends ChangeNotifier {
@@ -44,20 +56,19 @@ export class AppProvider extends ChangeNotifier {
   /** Users whose certification guide is opening or open but not yet seen. */
   private readonly guidePending = new Set<string>();
 
+  /** Bumped by every `clearSession`: a reply to a request of an earlier session is dropped. */
+  private sessionGeneration = 0;
+
   async getUserInfo({ refreshStore = true }: { refreshStore?: boolean } = {}): Promise<void> {
+    const generation = this.sessionGeneration;
+    const current = () => generation === this.sessionGeneration;
     const result = await PQApi.getUserInfo(undefined, (data) => {
-      const user = User.fromJson(data);
-      this.userInfo = user;
-      PQGlobal.isLogin = true;
-      PQGlobal.currentUser = user;
-      this.roles = (user.roles ?? []).map((role) =>
-        role.id === DISTRIBUTOR_ROLE_ID ? UserRole.DvDistributor : UserRole.Registered,
-      );
-      PQGlobal.userRoles = this.roles;
+      if (!current()) return;
+      this.applySession({ user: User.fromJson(data) });
       if (refreshStore) this.refreshShopInfo();
       else this.notifyListeners();
     });
-    if (!result.success) {
+    if (!result.success && current()) {
       ToastUtil.showToast(result.message);
       // Only a server that refuses the login ends it; a time-out or a lost connection keeps
       // the stored token, so the next start is still logged in.
@@ -68,16 +79,19 @@ export class AppProvider extends ChangeNotifier {
   refreshShopInfo({ onSuccess }: { onSuccess?: () => void } = {}): void {
     const user = this.userInfo;
     if (!user) return;
+    const generation = this.sessionGeneration;
+    const current = () => generation === this.sessionGeneration;
     void PQApi.getUserStoreInfo(
       user.ownDsStoreId ?? 0n,
-      () => this.notifyListeners(),
+      () => {
+        if (current()) this.notifyListeners();
+      },
       (data) => {
+        if (!current()) return;
         const store = StoreInfo.fromJson(data);
-        this.storeInfo = store;
-        this.isAuthed = store.certificationStatus === 2 || store.certificationStatus === 6;
         const userId = user.id ?? '';
         if (store.certificationStatus === 0) this.showGuideOnce(userId);
-        PQGlobal.saveStoreInfo(store);
+        this.applySession({ storeInfo: store });
         onSuccess?.();
         this.notifyListeners();
       },
@@ -99,17 +113,97 @@ export class AppProvider extends ChangeNotifier {
     });
   }
 
-  /** Forgets everything of the user who leaves, so the next one never sees it. */
-  logout(): void {
+  /**
+   * The one writer of the login state, here and in PQGlobal. A token that replaces another one,
+   * or a user other than the one held, is a change of user: the previous session is cleared first.
+   * Does not notify; callers notify once their change is complete.
+   */
+  applySession(change: SessionChange): void {
+    const newToken =
+      change.token !== undefined && change.token !== null
+        ? PQGlobal.prefixed(change.token)
+        : change.temporaryToken !== undefined
+          ? PQGlobal.prefixed(change.temporaryToken)
+          : undefined;
+    const otherToken = newToken !== undefined && !!PQGlobal.token && PQGlobal.token !== newToken;
+    const otherUser =
+      change.user !== undefined && this.userInfo !== undefined && change.user.id !== this.userInfo.id;
+    if ((otherToken && this.userInfo !== undefined) || otherUser) this.resetSession({ keepToken: true });
+
+    if (change.token === null) {
+      PQGlobal.token = '';
+      PQGlobal.persistToken(undefined);
+    } else if (change.token !== undefined) {
+      PQGlobal.token = newToken;
+      PQGlobal.persistToken(newToken);
+    } else if (change.temporaryToken !== undefined) {
+      PQGlobal.token = newToken;
+    }
+    if (change.user !== undefined) {
+      const user = change.user;
+      this.userInfo = user;
+      this.roles = (user.roles ?? []).map((role) =>
+        role.id === DISTRIBUTOR_ROLE_ID ? UserRole.DvDistributor : UserRole.Registered,
+      );
+      PQGlobal.isLogin = true;
+      PQGlobal.currentUser = user;
+      PQGlobal.userRoles = this.roles;
+    }
+    if (change.storeInfo !== undefined) {
+      const store = change.storeInfo ?? undefined;
+      this.storeInfo = store;
+      this.isAuthed = certified(store);
+      PQGlobal.storeInfo = store;
+      PQGlobal.userHasAuthed = this.isAuthed;
+    }
+  }
+
+  /**
+   * Ends the session: the token (held and stored), the user and everything derived from them,
+   * here and in PQGlobal, and every holder or list registered with `registerSessionReset`. Replies
+   * to requests of the ended session are dropped. Logout, an expired login (401), account deletion
+   * and a change of user all come here.
+   */
+  clearSession(): void {
+    this.resetSession({ keepToken: false });
+    this.notifyListeners();
+  }
+
+  /** Registers a reset that runs on every `clearSession` (and change of user); returns its removal. */
+  registerSessionReset(reset: () => void): () => void {
+    sessionResets.add(reset);
+    return () => sessionResets.delete(reset);
+  }
+
+  private resetSession({ keepToken }: { keepToken: boolean }): void {
+    this.sessionGeneration++;
+    if (!keepToken) {
+      PQGlobal.token = '';
+      PQGlobal.persistToken(undefined);
+    }
     this.userInfo = undefined;
     this.storeInfo = undefined;
     this.isAuthed = false;
     this.roles = [];
     this.salesData = undefined;
     this.orderNumList = [];
+    PQGlobal.isLogin = false;
+    PQGlobal.currentUser = undefined;
     PQGlobal.userRoles = [];
     PQGlobal.storeInfo = undefined;
-    this.notifyListeners();
+    PQGlobal.userHasAuthed = false;
+    for (const reset of [...sessionResets]) {
+      try {
+        reset();
+      } catch (error) {
+        console.log(`session reset failed: ${String(error)}`);
+      }
+    }
+  }
+
+  /** Forgets everything of the user who leaves, so the next one never sees it. */
+  logout(): void {
+    this.clearSession();
   }
 
   isDistributor(): boolean {
@@ -119,6 +213,14 @@ export class AppProvider extends ChangeNotifier {
   /** Counts the order-counter requests, so only the newest one's reply is taken. */
   private orderCountRequest = 0;
 
+  /** Wraps a reply handler so that it does nothing once the session it was asked in has ended. */
+  private inThisSession<A extends unknown[]>(fn: (...args: A) => void): (...args: A) => void {
+    const generation = this.sessionGeneration;
+    return (...args: A) => {
+      if (generation === this.sessionGeneration) fn(...args);
+    };
+  }
+
   async findOrderCount(): Promise<ResultData> {
     const request = ++this.orderCountRequest;
     const newest = () => request === this.orderCountRequest;
@@ -126,28 +228,29 @@ export class AppProvider extends ChangeNotifier {
     // The order calls load with the first count rather than with the app's first screen.
     const { OrderApi } = await import('@/pages/order/order_api');
     return OrderApi.findOrderCount(
-      // A reply overtaken by a newer request is stale: it neither fills the list nor speaks.
-      (message) => {
+      // A reply overtaken by a newer request, or asked in an ended session, is stale: it neither
+      // fills the list nor speaks.
+      this.inThisSession((message: string) => {
         if (newest()) ToastUtil.showToast(message);
-      },
-      (data) => {
+      }),
+      this.inThisSession((data: JsonValue) => {
         if (!newest()) return;
         this.orderNumList = isJsonObject(data)
           ? [count(data, '10'), count(data, '11'), count(data, '12'), count(data, '13') + count(data, '14')]
           : [];
         this.notifyListeners();
-      },
+      }),
     );
   }
 
   async getSalesData(): Promise<ResultData> {
     return HttpManager.getInstance().get(
       UrlPath.salesData,
-      (message) => ToastUtil.showToast(message),
-      (data) => {
+      this.inThisSession((message: string) => ToastUtil.showToast(message)),
+      this.inThisSession((data: JsonValue) => {
         this.salesData = SalesDataModel.fromJson(data);
         this.notifyListeners();
-      },
+      }),
       { params: { kind: 0 }, withLoading: false },
     );
   }
@@ -197,3 +300,8 @@ export function appProvider(): AppProvider {
   instance ??= new AppProvider();
   return instance;
 }
+
+PQGlobal.attachSession({
+  applySession: (change) => appProvider().applySession(change),
+  clearSession: () => appProvider().clearSession(),
+});

@@ -32,8 +32,31 @@ export interface PQGlobalServices {
   askToCertify(status: number): void;
 }
 
-let services: PQGlobalServices | undefined;
+/** A change of the login state; only `AppProvider.applySession` carries it out. */
+export interface SessionChange {
+  /** A login token to hold and store ("Bearer " is added when missing); null drops the token. */
+  token?: string | null;
+  /** A token held for this run only, never stored (an account that must bind a phone first). */
+  temporaryToken?: string;
+  user?: User;
+  /** The user's store; null forgets it. */
+  storeInfo?: StoreInfo | null;
+}
 
+/** The one writer of the login state (the app-wide AppProvider), attached when its module loads. */
+export interface SessionOwner {
+  applySession(change: SessionChange): void;
+  clearSession(): void;
+}
+
+let services: PQGlobalServices | undefined;
+let sessionOwner: SessionOwner | undefined;
+
+/**
+ * The login fields here (isLogin, token, currentUser, userRoles, storeInfo, userHasAuthed) are
+ * read by everyone and written only by `AppProvider.applySession` and `AppProvider.clearSession`;
+ * the methods that change them are thin callers of those two.
+ */
 export class PQGlobal {
   static isLogin = false;
   /** The whole "Authorization" header value: "Bearer " and the server's token. */
@@ -59,12 +82,30 @@ export class PQGlobal {
     services = next;
   }
 
+  static attachSession(owner: SessionOwner): void {
+    sessionOwner = owner;
+  }
+
+  private static get session(): SessionOwner {
+    if (!sessionOwner) throw new Error('The session owner is not attached');
+    return sessionOwner;
+  }
+
+  /** Stores or removes the token; for the session owner only. */
+  static persistToken(token: string | undefined): void {
+    // Before start-up wires the preferences nothing has been stored that could change.
+    if (!services) return;
+    PQGlobal.write(
+      token ? PQGlobal.services.save('PQ_TOKEN_KEY', token) : PQGlobal.services.remove('PQ_TOKEN_KEY'),
+    );
+  }
+
   private static get services(): PQGlobalServices {
     if (!services) throw new Error('PQGlobal services are not installed');
     return services;
   }
 
-  private static prefixed(token: string): string {
+  static prefixed(token: string): string {
     return token.startsWith(TOKEN_PREFIX) ? token : TOKEN_PREFIX + token;
   }
 
@@ -75,8 +116,7 @@ export class PQGlobal {
 
   static savaToken(token: string | undefined | null): void {
     if (!token) return;
-    PQGlobal.token = PQGlobal.prefixed(token);
-    PQGlobal.write(PQGlobal.services.save('PQ_TOKEN_KEY', PQGlobal.token));
+    PQGlobal.session.applySession({ token });
   }
 
   static isLoginSuccess(token: string | undefined | null): void {
@@ -88,25 +128,20 @@ export class PQGlobal {
   /** Holds the temporary token of an account that must bind a phone first; nothing is stored. */
   static bindSaveToken(token: string | undefined | null): void {
     if (!token) return;
-    PQGlobal.token = PQGlobal.prefixed(token);
+    PQGlobal.session.applySession({ temporaryToken: token });
   }
 
   static clearToken(): void {
-    PQGlobal.token = '';
-    PQGlobal.write(PQGlobal.services.remove('PQ_TOKEN_KEY'));
+    PQGlobal.session.applySession({ token: null });
   }
 
+  /** Ends the session: everything of the user, in AppProvider and in the holders registered with it. */
   static logout(): void {
-    PQGlobal.clearToken();
-    PQGlobal.currentUser = undefined;
-    PQGlobal.userHasAuthed = false;
-    PQGlobal.isLogin = false;
+    PQGlobal.session.clearSession();
   }
 
   static saveStoreInfo(info: StoreInfo | undefined): void {
-    PQGlobal.storeInfo = info;
-    const status = info?.certificationStatus;
-    PQGlobal.userHasAuthed = status === 2 || status === 6;
+    PQGlobal.session.applySession({ storeInfo: info ?? null });
   }
 
   static isDistributor(): boolean {

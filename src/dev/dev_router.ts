@@ -29,6 +29,10 @@ export class DevRouter implements IRouterProvider {
   /** A screen that fails while it renders, to see the app survive it. */
   static readonly brokenPage = '/_dev/broken';
 
+  // The labs read raw queries on purpose (the echo page shows whatever arrives), so they are
+  // defined by hand and are not among the app's declared routes.
+  readonly declarations = [];
+
   initRouter(router: RouteRegistry): void {
     router.define(DevRouter.navLab, async (params) =>
       createElement((await lab()).NavLabPage, { n: Number(params.n?.[0] ?? '1') || 1 }),
@@ -37,7 +41,10 @@ export class DevRouter implements IRouterProvider {
     router.define(DevRouter.brokenPage, () => createElement(BrokenPage));
     router.define(DevRouter.echoPage, async (params) => createElement((await lab()).EchoPage, { params }));
     router.define('/_dev/kit', async () => createElement((await import('./kit_lab_page')).KitLabPage));
-    router.define('/_dev/list', async () => createElement((await import('./list_lab_page')).ListLabPage));
+    router.define('/_dev/list', async (_, scope) => {
+      const { ListLabPage, ListLabHolder } = await import('./list_lab_page');
+      return scope.provide(new ListLabHolder(), createElement(ListLabPage));
+    });
     router.define('/_dev/upload', async () =>
       createElement((await import('./upload_lab_page')).UploadLabPage),
     );

@@ -1,17 +1,17 @@
-import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useState, type ReactNode } from 'react';
 import emptyCart from '@/assets/images/icon_empty_cart.svg';
 import emptyCoupon from '@/assets/images/icon_empty_coupon.svg';
-import { ToastUtil } from '@/common_utils/toast_util';
 import { JsonReader } from '@/models/json_reader';
+import type { JsonValue } from '@/network/json_codec';
 import { HttpManager } from '@/network/http_manager';
 import { PQEmptyPage, PQEmptyView, PQNoNetView } from '@/pages/pq_empty_page';
-import { RefreshController } from '@/toolkit/refresh_controller';
-import { PQPullRefresh } from '@/widgets/pq_pull_refresh';
+import { ChangeNotifier, useListenable, useWatch } from '@/toolkit/change_notifier';
+import { PagedList } from '@/toolkit/paged_list';
+import { PQPagedList } from '@/widgets/pq_paged_list';
 import { VELKAppBar } from '@/widgets/velk_app_bar';
 import './list_lab_page.css';
 
 const listPath = 'api/_dev/list';
-const pageSize = 20;
 
 interface LabRow {
   id: number;
@@ -19,17 +19,38 @@ interface LabRow {
   price: number;
 }
 
-type Body = 'list' | 'emptyPage' | 'emptyView' | 'noNet';
-
-function decodePage(data: unknown): { rows: LabRow[]; hasNextPage: boolean } {
-  const page = JsonReader.of(data, 'LabPage');
-  const rows =
-    page.list('rows', (row) => {
-      const r = new JsonReader(row, 'LabRow');
-      return { id: r.integer('id') ?? 0, name: r.text('name') ?? '', price: r.integer('price') ?? 0 };
-    }) ?? [];
-  return { rows, hasNextPage: page.boolean('hasNextPage') ?? false };
+function decodeRow(json: JsonValue): LabRow {
+  const r = JsonReader.of(json, 'LabRow');
+  return { id: r.integer('id') ?? 0, name: r.text('name') ?? '', price: r.integer('price') ?? 0 };
 }
+
+/** The lab's holder, made by its route: 300 rows, 20 a page, counting the refreshes asked for. */
+export class ListLabHolder extends ChangeNotifier {
+  refreshes = 0;
+  private firstAsked = false;
+  readonly list = new PagedList<LabRow>({
+    fetch: (pageNo, pageSize) => {
+      if (pageNo === 1 && this.firstAsked) {
+        this.refreshes++;
+        this.notifyListeners();
+      }
+      this.firstAsked = true;
+      return HttpManager.getInstance().get(listPath, undefined, undefined, {
+        params: { pageNo, pageSize },
+        withLoading: false,
+      });
+    },
+    decodeRow,
+  });
+
+  override dispose(): void {
+    this.list.dispose();
+    setListFailure(false);
+    super.dispose();
+  }
+}
+
+type Body = 'list' | 'emptyPage' | 'emptyView' | 'noNet';
 
 /** The demo back end's failure switch, reached the way browser tests reach it. */
 function setListFailure(on: boolean): void {
@@ -51,57 +72,10 @@ const Row = memo(function Row({ row }: { row: LabRow }): ReactNode {
 
 /** A 300-row list from the demo back end, 20 a page, with pull-to-refresh and load-more. */
 export function ListLabPage(): ReactNode {
-  const controller = useRef<RefreshController | null>(null);
-  controller.current ??= new RefreshController();
-  const refresh = controller.current;
-  const [rows, setRows] = useState<LabRow[] | undefined>(undefined);
+  const holder = useWatch(ListLabHolder);
+  const list = holder.list;
   const [body, setBody] = useState<Body>('list');
   const [failing, setFailing] = useState(false);
-  const [refreshes, setRefreshes] = useState(0);
-  const page = useRef({ pageNo: 1, hasNextPage: true });
-
-  const request = (pageNo: number) =>
-    HttpManager.getInstance().get(
-      listPath,
-      (message) => {
-        if (pageNo === 1) refresh.refreshFailed();
-        else refresh.loadFailed();
-        ToastUtil.showToast(message);
-      },
-      (data) => {
-        let decoded;
-        try {
-          decoded = decodePage(data);
-        } catch (error) {
-          if (pageNo === 1) refresh.refreshFailed();
-          else refresh.loadFailed();
-          ToastUtil.showToast(String(error));
-          return;
-        }
-        refresh.refreshCompleted();
-        refresh.loadComplete();
-        page.current = { pageNo, hasNextPage: decoded.hasNextPage };
-        setRows((old) => (pageNo === 1 ? decoded.rows : [...(old ?? []), ...decoded.rows]));
-        if (!decoded.hasNextPage) refresh.loadNoData();
-      },
-      { params: { pageNo, pageSize }, withLoading: false },
-    );
-
-  const onRefresh = () => {
-    setRefreshes((n) => n + 1);
-    void request(1);
-  };
-  const onLoadMore = () => {
-    if (page.current.hasNextPage) void request(page.current.pageNo + 1);
-    else refresh.loadNoData();
-  };
-
-  useEffect(() => {
-    void request(1);
-    return () => setListFailure(false);
-    // The first page once, when the lab opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
   const toggleFailure = () => {
     setListFailure(!failing);
@@ -118,21 +92,19 @@ export function ListLabPage(): ReactNode {
       <PQNoNetView
         onRefresh={() => {
           setBody('list');
-          void request(1);
+          void list.retry();
         }}
       />
     );
-  } else if (rows === undefined) {
-    content = <PQEmptyView text="正在加载..." showImage={false} />;
   } else {
     content = (
-      <PQPullRefresh controller={refresh} onRefresh={onRefresh} onLoadMore={onLoadMore}>
-        {rows.length === 0 ? (
-          <PQEmptyView text="暂无数据" image={emptyCart} />
-        ) : (
-          rows.map((row) => <Row key={row.id} row={row} />)
-        )}
-      </PQPullRefresh>
+      <PQPagedList
+        list={list}
+        rowKey={(row) => row.id}
+        rowExtent={72}
+        renderRow={(row) => <Row row={row} />}
+        empty={<PQEmptyView text="暂无数据" image={emptyCart} />}
+      />
     );
   }
 
@@ -155,10 +127,18 @@ export function ListLabPage(): ReactNode {
           {failing ? '恢复请求' : '请求失败'}
         </button>
       </div>
-      <div className="list-lab__status" data-testid="list-lab-status">
-        已加载 {rows?.length ?? 0} 行 · 刷新 {refreshes} 次
-      </div>
+      <ListLabStatus />
       <div className="list-lab__body">{content}</div>
+    </div>
+  );
+}
+
+function ListLabStatus(): ReactNode {
+  const holder = useWatch(ListLabHolder);
+  const list = useListenable(holder.list);
+  return (
+    <div className="list-lab__status" data-testid="list-lab-status">
+      已加载 {list.rows.length} 行 · 刷新 {holder.refreshes} 次
     </div>
   );
 }

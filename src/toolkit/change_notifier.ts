@@ -7,6 +7,7 @@ export class ChangeNotifier {
   private listeners = new Set<Listener>();
   private version = 0;
   private disposed = false;
+  private abort: AbortController | undefined;
 
   addListener(listener: Listener): void {
     if (!this.disposed) this.listeners.add(listener);
@@ -24,6 +25,28 @@ export class ChangeNotifier {
     return this.disposed;
   }
 
+  /** Not disposed yet: a reply that arrives when this is false must not toast, navigate or change state. */
+  get alive(): boolean {
+    return !this.disposed;
+  }
+
+  /** Aborted on dispose; hand it to whatever the holder starts that can be cancelled. */
+  get signal(): AbortSignal {
+    this.abort ??= new AbortController();
+    if (this.disposed) this.abort.abort();
+    return this.abort.signal;
+  }
+
+  /**
+   * Wraps a callback (a server call's onSuccess or onError) so that it does nothing once the
+   * holder is disposed: a late reply neither notifies, toasts nor navigates.
+   */
+  ifAlive<A extends unknown[]>(fn: (...args: A) => void): (...args: A) => void {
+    return (...args: A) => {
+      if (!this.disposed) fn(...args);
+    };
+  }
+
   notifyListeners(): void {
     if (this.disposed) return;
     this.version++;
@@ -33,6 +56,7 @@ export class ChangeNotifier {
   dispose(): void {
     this.disposed = true;
     this.listeners.clear();
+    this.abort?.abort();
   }
 
   /** A number that changes on every notify; what `useWatch` compares. */

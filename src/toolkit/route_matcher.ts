@@ -1,14 +1,16 @@
 import type { ReactNode } from 'react';
 import { createPageRoute, type NavigatorState, type Route } from '@/toolkit/navigator';
+import { RouteScope } from '@/toolkit/route_scope';
 
 /** Query parameters of a request: each name with its values, in order of appearance. */
 export type RouteParams = Record<string, string[]>;
 
 /**
  * Builds the screen of a route from the request's parameters. A handler may return a promise
- * (a screen whose code is loaded on first use); the push waits for it.
+ * (a screen whose code is loaded on first use); the push waits for it. Holders made for the
+ * screen go through `scope`, which disposes them when the route leaves the stack.
  */
-export type RouteHandler = (params: RouteParams) => ReactNode | Promise<ReactNode>;
+export type RouteHandler = (params: RouteParams, scope: RouteScope) => ReactNode | Promise<ReactNode>;
 
 /** "native": the platform's page transition; "fadeIn": 250 ms fade in, 250 ms fade out. */
 export type TransitionType = 'native' | 'fadeIn';
@@ -110,6 +112,7 @@ export class RouteRegistry {
     options: NavigateOptions = {},
   ): Promise<T | undefined> {
     let built: ReactNode | Promise<ReactNode>;
+    const scope = new RouteScope();
     try {
       const match = this.match(text);
       if (!match) {
@@ -117,18 +120,23 @@ export class RouteRegistry {
         console.log(error.message);
         return Promise.reject(error);
       }
-      built = match.handler(match.params);
+      built = match.handler(match.params, scope);
     } catch (error) {
+      scope.dispose();
       return Promise.reject(error);
     }
     if (!isPromise(built) && this.pending === 0) {
-      return this.apply<T>(navigator, text, built, options).popped;
+      return this.apply<T>(navigator, text, built, options, scope).popped;
     }
     this.pending++;
     const release = navigator.holdInput();
     const pushed = this.queue
       .then(() => built)
-      .then((node) => this.apply<T>(navigator, text, node, options))
+      .then((node) => this.apply<T>(navigator, text, node, options, scope))
+      .catch((error: unknown) => {
+        scope.dispose();
+        throw error;
+      })
       .finally(() => {
         this.pending--;
         release();
@@ -140,22 +148,27 @@ export class RouteRegistry {
   /** Builds the first route by name; only synchronous handlers can serve it. */
   generator(name: string): Route | undefined {
     let node: ReactNode | Promise<ReactNode>;
+    const scope = new RouteScope();
     try {
       const match = this.match(name);
       if (!match) {
         console.log(new RouteNotFoundError(name).message);
         return undefined;
       }
-      node = match.handler(match.params);
+      node = match.handler(match.params, scope);
     } catch (error) {
+      scope.dispose();
       console.log(String(error));
       return undefined;
     }
     if (isPromise(node)) {
+      scope.dispose();
       console.log(`The first route "${name}" must be built without waiting`);
       return undefined;
     }
-    return createPageRoute({ name, builder: () => node });
+    const route = createPageRoute({ name, builder: () => node });
+    route.addDisposer(() => scope.dispose());
+    return route;
   }
 
   private apply<T>(
@@ -163,12 +176,14 @@ export class RouteRegistry {
     name: string,
     node: ReactNode,
     options: NavigateOptions,
+    scope: RouteScope,
   ): { popped: Promise<T | undefined> } {
     const route = createPageRoute<T>({
       name,
       builder: () => node,
       transition: options.transition ?? 'native',
     });
+    route.addDisposer(() => scope.dispose());
     if (options.clearStack) {
       const keepOnTop = options.keepOnTop;
       if (keepOnTop) return { popped: navigator.clearStackUnder(route, keepOnTop) };

@@ -1,3 +1,4 @@
+import { appProvider } from '@/app_provider';
 import { ChangeNotifier } from '@/toolkit/change_notifier';
 import { RefreshController } from '@/toolkit/refresh_controller';
 import { ToastUtil } from '@/common_utils/toast_util';
@@ -227,6 +228,11 @@ export class CartProvider extends ChangeNotifier {
 let instance: CartProvider | undefined;
 
 export function cartProvider(): CartProvider {
-  instance ??= new CartProvider();
+  if (!instance) {
+    const cart = new CartProvider();
+    // Nothing of a user's cart outlives their session.
+    appProvider().registerSessionReset(() => cart.resetSession());
+    instance = cart;
+  }
   return instance;
 }

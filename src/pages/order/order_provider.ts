@@ -1,3 +1,4 @@
+import { appProvider } from '@/app_provider';
 import { ChangeNotifier } from '@/toolkit/change_notifier';
 import type { AddressEditEvent } from '@/common_utils/event_bus';
 import { TimeFormat, TimeUtil } from '@/common_utils/time_util';
@@ -153,6 +154,11 @@ export class OrderProvider extends ChangeNotifier {
 let instance: OrderProvider | undefined;
 
 export function orderProvider(): OrderProvider {
-  instance ??= new OrderProvider();
+  if (!instance) {
+    const order = new OrderProvider();
+    // Nothing of a user's order outlives their session.
+    appProvider().registerSessionReset(() => order.resetSession());
+    instance = order;
+  }
   return instance;
 }

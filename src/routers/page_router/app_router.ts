@@ -1,38 +1,64 @@
 import { createElement } from 'react';
 import { PQGlobal } from '@/common_config/pq_global';
-import { NavigatorUtil } from '@/routers/navigator_util';
 import type { IRouterProvider } from '@/routers/i_router_provider';
+import {
+  declareRoute,
+  defineRoutes,
+  param,
+  stringListFromJson,
+  type AnyRouteDeclaration,
+} from '@/routers/route_declaration';
 import type { RouteRegistry } from '@/toolkit/route_matcher';
 import type { Route } from '@/toolkit/navigator';
 import { WelcomePage } from '@/pages/welcome_page';
-import { placeholderRoute } from './placeholder_screens';
+import { placeholderScreen } from './placeholder_screens';
 
 const screens = () => import('./app_screens');
 const loginScreens = () => import('./login_screens');
+const placeholder = placeholderScreen(screens);
+
+const routes = {
+  // The welcome page is part of the entry: it is the first frame the user sees.
+  welcome: declareRoute({ path: '/', screen: () => createElement(WelcomePage) }),
+  rootTab: declareRoute({ path: '/rootTab', screen: async () => createElement((await screens()).RootTab) }),
+  login: declareRoute({
+    path: '/login',
+    screen: async () => createElement((await loginScreens()).LoginPage),
+  }),
+  goodsDetail: declareRoute({ path: '/_goodsDetail', params: { spuId: param.text }, screen: placeholder }),
+  imagesGallery: declareRoute({
+    path: '/home/image_gallery',
+    params: { photos: param.json(stringListFromJson), index: param.int },
+    screen: async (params) => (await screens()).imageGalleryPageScreen(params),
+  }),
+  webView: declareRoute({
+    path: '/_webViewPage',
+    params: { title: param.maybeText, url: param.maybeText },
+    screen: async (params) => (await screens()).webViewPageScreen(params),
+  }),
+  search: declareRoute({ path: '/home/search', screen: placeholder }),
+  bindTel: declareRoute({
+    path: '/bind_tel',
+    screen: async () => createElement((await loginScreens()).LoginBindTelPage),
+  }),
+};
 
 /** The app frame's own routes: welcome, tab shell, login, goods detail, gallery, web page, search, phone binding. */
 export class AppRouter implements IRouterProvider {
-  static readonly _welcome = '/';
-  static readonly rootTab = '/rootTab';
-  static readonly loginPage = '/login';
-  static readonly _goodsDetail = '/_goodsDetail';
-  static readonly _imagesGalleryPage = '/home/image_gallery';
-  static readonly _webViewPage = '/_webViewPage';
-  static readonly _searchPage = '/home/search';
-  static readonly bindTelPage = '/bind_tel';
+  static readonly routes = routes;
+  static readonly _welcome = routes.welcome.path;
+  static readonly rootTab = routes.rootTab.path;
+  static readonly loginPage = routes.login.path;
+  static readonly _goodsDetail = routes.goodsDetail.path;
+  static readonly _imagesGalleryPage = routes.imagesGallery.path;
+  static readonly _webViewPage = routes.webView.path;
+  static readonly _searchPage = routes.search.path;
+  static readonly bindTelPage = routes.bindTel.path;
+
+  readonly declarations: readonly AnyRouteDeclaration[] = Object.values(routes);
 
   initRouter(router: RouteRegistry): void {
-    // The welcome page is part of the entry: it is the first frame the user sees.
-    router.define(AppRouter._welcome, () => createElement(WelcomePage));
-    router.define(AppRouter.rootTab, async () => createElement((await screens()).RootTab));
-    router.define(AppRouter.loginPage, async () => createElement((await loginScreens()).LoginPage));
-    router.define(AppRouter._goodsDetail, placeholderRoute(AppRouter._goodsDetail, screens));
-    router.define(AppRouter._imagesGalleryPage, async (params) =>
-      (await screens()).imageGalleryPageRoute(params),
-    );
-    router.define(AppRouter._webViewPage, async (params) => (await screens()).webViewPageRoute(params));
-    router.define(AppRouter._searchPage, placeholderRoute(AppRouter._searchPage, screens));
-    router.define(AppRouter.bindTelPage, async () => createElement((await loginScreens()).LoginBindTelPage));
+    defineRoutes(router, this.declarations);
   }
 
   /**
@@ -40,32 +66,22 @@ export class AppRouter implements IRouterProvider {
    * one it holds for upward.
    */
   static goRootTab({ keepOnTop }: { keepOnTop?: (route: Route) => boolean } = {}): void {
-    NavigatorUtil.pushTo(AppRouter.rootTab, {
-      replace: true,
-      clearStack: true,
-      keepOnTop,
-      transition: 'fadeIn',
-    });
+    routes.rootTab.push({ replace: true, clearStack: true, keepOnTop, transition: 'fadeIn' });
   }
 
   static goLoginPage(): void {
-    NavigatorUtil.pushTo(AppRouter.loginPage, { transition: 'fadeIn' });
+    routes.login.push({ transition: 'fadeIn' });
   }
 
   /** Opens the goods detail only for a logged-in user of a certified store; the guards explain otherwise. */
   static goGoodsDetailPage(spuId: number): void {
     PQGlobal.checkLoginAction(() =>
-      PQGlobal.checkAuthedAction(() =>
-        NavigatorUtil.pushTo(AppRouter._goodsDetail, { params: { spuId: String(spuId) } }),
-      ),
+      PQGlobal.checkAuthedAction(() => routes.goodsDetail.push({ spuId: String(spuId) })),
     );
   }
 
   static goImageGalleryPage(photos: string[], index: number): void {
-    NavigatorUtil.pushTo(AppRouter._imagesGalleryPage, {
-      params: { photos: JSON.stringify(photos), index: String(index) },
-      transition: 'fadeIn',
-    });
+    routes.imagesGallery.push({ photos, index }, { transition: 'fadeIn' });
   }
 
   static goWebViewPage(
@@ -73,14 +89,14 @@ export class AppRouter implements IRouterProvider {
     url: string,
     options: { function?: (result: unknown) => void } = {},
   ): void {
-    NavigatorUtil.pushTo(AppRouter._webViewPage, { params: { title, url }, function: options.function });
+    routes.webView.push({ title, url }, { function: options.function });
   }
 
   static goSearchPage(): void {
-    NavigatorUtil.pushTo(AppRouter._searchPage);
+    routes.search.push();
   }
 
   static goBindTelPage(): void {
-    NavigatorUtil.pushTo(AppRouter.bindTelPage);
+    routes.bindTel.push();
   }
 }

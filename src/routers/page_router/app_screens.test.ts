@@ -5,7 +5,10 @@ import { Routers } from '@/routers/routers';
 import { parseRequest, RouteRegistry } from '@/toolkit/route_matcher';
 import { ImageGalleryPage } from '@/pages/image_gallery_page';
 import { WebViewPage } from '@/pages/web_view_page';
-import { galleryParams } from './app_screens';
+import { RouteScope } from '@/toolkit/route_scope';
+import { AppRouter } from './app_router';
+
+const galleryParams = AppRouter.routes.imagesGallery.decode;
 
 /** The screen the registry builds for a navigation to `path` with `params`, as the app sends it. */
 async function screenFor(
@@ -15,7 +18,7 @@ async function screenFor(
   const registry = new RouteRegistry();
   Routers.configureRoutes(registry);
   const match = registry.match(buildRouteText(path, params))!;
-  const node = await match.handler(match.params);
+  const node = await match.handler(match.params, new RouteScope());
   if (!isValidElement(node)) throw new Error('not a screen');
   return node as ReactElement<Record<string, unknown>>;
 }

@@ -1,26 +1,35 @@
 import { ToastUtil } from '@/common_utils/toast_util';
-import { NavigatorUtil } from '@/routers/navigator_util';
 import type { IRouterProvider } from '@/routers/i_router_provider';
+import { declareRoute, defineRoutes, param, type AnyRouteDeclaration } from '@/routers/route_declaration';
 import type { RouteRegistry } from '@/toolkit/route_matcher';
-import { placeholderRoute } from './placeholder_screens';
+import { placeholderScreen } from './placeholder_screens';
 
 const screens = () => import('./category_screens');
+const placeholder = placeholderScreen(screens);
+
+const routes = {
+  brand: declareRoute({ path: '/category/brandPage', params: { brandId: param.text }, screen: placeholder }),
+  topCategory: declareRoute({
+    path: '/category/topCategory',
+    params: { categoryId: param.text },
+    screen: placeholder,
+  }),
+};
 
 /** The category feature's routes: a first-level category and a brand. */
 export class CategoryRouter implements IRouterProvider {
-  static readonly _topCategoryPage = '/category/topCategory';
-  static readonly _brandPage = '/category/brandPage';
+  static readonly routes = routes;
+  static readonly _topCategoryPage = routes.topCategory.path;
+  static readonly _brandPage = routes.brand.path;
+
+  readonly declarations: readonly AnyRouteDeclaration[] = Object.values(routes);
 
   initRouter(router: RouteRegistry): void {
-    router.define(CategoryRouter._brandPage, placeholderRoute(CategoryRouter._brandPage, screens));
-    router.define(
-      CategoryRouter._topCategoryPage,
-      placeholderRoute(CategoryRouter._topCategoryPage, screens),
-    );
+    defineRoutes(router, this.declarations);
   }
 
   static goTopCategory(categoryId: number): void {
-    NavigatorUtil.pushTo(CategoryRouter._topCategoryPage, { params: { categoryId: String(categoryId) } });
+    routes.topCategory.push({ categoryId: String(categoryId) });
   }
 
   static goCategoryBrandPage(brandId: number | null | undefined): void {
@@ -28,6 +37,6 @@ export class CategoryRouter implements IRouterProvider {
       ToastUtil.showToast('品牌关联id为空');
       return;
     }
-    NavigatorUtil.pushTo(CategoryRouter._brandPage, { params: { brandId: String(brandId) } });
+    routes.brand.push({ brandId: String(brandId) });
   }
 }

@@ -1,39 +1,45 @@
-import { NavigatorUtil } from '@/routers/navigator_util';
 import type { IRouterProvider } from '@/routers/i_router_provider';
+import { declareRoute, defineRoutes, param, type AnyRouteDeclaration } from '@/routers/route_declaration';
 import type { RouteRegistry } from '@/toolkit/route_matcher';
-import { placeholderRoute } from './placeholder_screens';
+import { placeholderScreen } from './placeholder_screens';
 
 const screens = () => import('./login_screens');
+const placeholder = placeholderScreen(screens);
+
+const routes = {
+  // Each value is sent only when given; with neither the bare path is pushed.
+  regist: declareRoute({
+    path: '/_registPage',
+    params: { phone: param.optionalText, inviteCode: param.optionalText },
+    screen: placeholder,
+  }),
+  forgetPwd: declareRoute({ path: '/_forgetPwdPage', screen: placeholder }),
+  testEnvironment: declareRoute({ path: '/_testEnvironmentPage', screen: placeholder }),
+};
 
 /** The login feature's routes besides "/login" and "/bind_tel": registration, password reset, developer settings. */
 export class LoginRouter implements IRouterProvider {
-  static readonly _registPage = '/_registPage';
-  static readonly _forgetPwdPage = '/_forgetPwdPage';
-  static readonly _testEnvironmentPage = '/_testEnvironmentPage';
+  static readonly routes = routes;
+  static readonly _registPage = routes.regist.path;
+  static readonly _forgetPwdPage = routes.forgetPwd.path;
+  static readonly _testEnvironmentPage = routes.testEnvironment.path;
+
+  readonly declarations: readonly AnyRouteDeclaration[] = Object.values(routes);
 
   initRouter(router: RouteRegistry): void {
-    router.define(LoginRouter._registPage, placeholderRoute(LoginRouter._registPage, screens));
-    router.define(LoginRouter._forgetPwdPage, placeholderRoute(LoginRouter._forgetPwdPage, screens));
-    router.define(
-      LoginRouter._testEnvironmentPage,
-      placeholderRoute(LoginRouter._testEnvironmentPage, screens),
-    );
+    defineRoutes(router, this.declarations);
   }
 
   /** Each value is sent only when given; with neither the bare path is pushed. */
   static goRegistPage(options: { inviteCode?: string | null; phone?: string | null } = {}): void {
-    const params = new Map<string, string>();
-    if (options.phone !== undefined && options.phone !== null) params.set('phone', options.phone);
-    if (options.inviteCode !== undefined && options.inviteCode !== null)
-      params.set('inviteCode', options.inviteCode);
-    NavigatorUtil.pushTo(LoginRouter._registPage, { params });
+    routes.regist.push({ phone: options.phone, inviteCode: options.inviteCode });
   }
 
   static goForgetPwdPage(): void {
-    NavigatorUtil.pushTo(LoginRouter._forgetPwdPage);
+    routes.forgetPwd.push();
   }
 
   static goTestSettingPage(): void {
-    NavigatorUtil.pushTo(LoginRouter._testEnvironmentPage);
+    routes.testEnvironment.push();
   }
 }

@@ -1,134 +1,142 @@
-import { NavigatorUtil } from '@/routers/navigator_util';
 import type { IRouterProvider } from '@/routers/i_router_provider';
+import { declareRoute, defineRoutes, param, type AnyRouteDeclaration } from '@/routers/route_declaration';
 import type { RouteRegistry } from '@/toolkit/route_matcher';
-import { placeholderRoute } from './placeholder_screens';
+import { placeholderScreen } from './placeholder_screens';
 
 const screens = () => import('./mine_screens');
+const placeholder = placeholderScreen(screens);
+
+const routes = {
+  setting: declareRoute({ path: '/_setting', screen: placeholder }),
+  favor: declareRoute({ path: '/_favor', screen: placeholder }),
+  invitation: declareRoute({ path: '/_invitation', screen: placeholder }),
+  handleInvitation: declareRoute({ path: '/_handleInvitation', screen: placeholder }),
+  // These three paths end in a blank, and the blank belongs to the path.
+  handleInvitationPhoneVerify: declareRoute({
+    path: '/_handleInvitationPhoneVerify ',
+    params: { id: param.text },
+    screen: placeholder,
+  }),
+  handleInvitationInfoConfirm: declareRoute({ path: '/_handleInvitationInfoConfirm ', screen: placeholder }),
+  handInvitationCode: declareRoute({ path: '/_handInvitationCodePage ', screen: placeholder }),
+  userCenter: declareRoute({ path: '/_userCenter', screen: placeholder }),
+  userInfo: declareRoute({ path: '/_userInfo', screen: placeholder }),
+  storeInfo: declareRoute({ path: '/_storeInfo', screen: placeholder }),
+  changePwd: declareRoute({ path: '/_changePwd', screen: placeholder }),
+  hotLine: declareRoute({ path: '/_hotLinePage', screen: placeholder }),
+  unregister: declareRoute({ path: '/_unregisterPage', screen: placeholder }),
+  changePhone: declareRoute({ path: '/_changePhonePage', screen: placeholder }),
+  feedBack: declareRoute({ path: '/mine_feedBack', screen: placeholder }),
+  suggest: declareRoute({ path: '/_suggestPage', screen: placeholder }),
+  approve: declareRoute({ path: '/_ApprovePage', screen: placeholder }),
+  approveSearch: declareRoute({ path: '/_approveSearchPage', screen: placeholder }),
+  approveDetail: declareRoute({ path: '/_approveDetailPage', screen: placeholder }),
+  rewardCenter: declareRoute({ path: '/_rewardCenterPage', screen: placeholder }),
+  rewardDetail: declareRoute({ path: '/_rewardDetailPage', params: { id: param.text }, screen: placeholder }),
+  orderRecord: declareRoute({ path: '/_orderRecordPage', params: { id: param.text }, screen: placeholder }),
+};
 
 /** The user centre's routes, with the account-settings and reward screens. */
 export class MineRouter implements IRouterProvider {
-  static readonly _setting = '/_setting';
-  static readonly _favor = '/_favor';
-  static readonly _invitation = '/_invitation';
-  static readonly _handleInvitation = '/_handleInvitation';
-  // These three paths end in a blank, and the blank belongs to the path.
-  static readonly _handleInvitationPhoneVerify = '/_handleInvitationPhoneVerify ';
-  static readonly _handleInvitationInfoConfirm = '/_handleInvitationInfoConfirm ';
-  static readonly _handInvitationCodePage = '/_handInvitationCodePage ';
-  static readonly _userCenter = '/_userCenter';
-  static readonly _userInfo = '/_userInfo';
-  static readonly _storeInfo = '/_storeInfo';
-  static readonly _changePwd = '/_changePwd';
-  static readonly _hotLinePage = '/_hotLinePage';
-  static readonly _unregisterPage = '/_unregisterPage';
-  static readonly _changePhonePage = '/_changePhonePage';
-  static readonly _feedBackPage = '/mine_feedBack';
-  static readonly _suggestPage = '/_suggestPage';
-  static readonly _approvePage = '/_ApprovePage';
-  static readonly _approveSearchPage = '/_approveSearchPage';
-  static readonly _approveDetailPage = '/_approveDetailPage';
-  static readonly _rewardCenterPage = '/_rewardCenterPage';
-  static readonly _rewardDetailPage = '/_rewardDetailPage';
-  static readonly _orderRecordPage = '/_orderRecordPage';
+  static readonly routes = routes;
+  static readonly _setting = routes.setting.path;
+  static readonly _favor = routes.favor.path;
+  static readonly _invitation = routes.invitation.path;
+  static readonly _handleInvitation = routes.handleInvitation.path;
+  static readonly _handleInvitationPhoneVerify = routes.handleInvitationPhoneVerify.path;
+  static readonly _handleInvitationInfoConfirm = routes.handleInvitationInfoConfirm.path;
+  static readonly _handInvitationCodePage = routes.handInvitationCode.path;
+  static readonly _userCenter = routes.userCenter.path;
+  static readonly _userInfo = routes.userInfo.path;
+  static readonly _storeInfo = routes.storeInfo.path;
+  static readonly _changePwd = routes.changePwd.path;
+  static readonly _hotLinePage = routes.hotLine.path;
+  static readonly _unregisterPage = routes.unregister.path;
+  static readonly _changePhonePage = routes.changePhone.path;
+  static readonly _feedBackPage = routes.feedBack.path;
+  static readonly _suggestPage = routes.suggest.path;
+  static readonly _approvePage = routes.approve.path;
+  static readonly _approveSearchPage = routes.approveSearch.path;
+  static readonly _approveDetailPage = routes.approveDetail.path;
+  static readonly _rewardCenterPage = routes.rewardCenter.path;
+  static readonly _rewardDetailPage = routes.rewardDetail.path;
+  static readonly _orderRecordPage = routes.orderRecord.path;
+
+  readonly declarations: readonly AnyRouteDeclaration[] = Object.values(routes);
 
   initRouter(router: RouteRegistry): void {
-    for (const path of [
-      MineRouter._setting,
-      MineRouter._favor,
-      MineRouter._invitation,
-      MineRouter._handleInvitation,
-      MineRouter._handleInvitationPhoneVerify,
-      MineRouter._handleInvitationInfoConfirm,
-      MineRouter._handInvitationCodePage,
-      MineRouter._userCenter,
-      MineRouter._userInfo,
-      MineRouter._storeInfo,
-      MineRouter._changePwd,
-      MineRouter._hotLinePage,
-      MineRouter._unregisterPage,
-      MineRouter._changePhonePage,
-      MineRouter._feedBackPage,
-      MineRouter._suggestPage,
-      MineRouter._approvePage,
-      MineRouter._approveSearchPage,
-      MineRouter._approveDetailPage,
-      MineRouter._rewardCenterPage,
-      MineRouter._rewardDetailPage,
-      MineRouter._orderRecordPage,
-    ]) {
-      router.define(path, placeholderRoute(path, screens));
-    }
+    defineRoutes(router, this.declarations);
   }
 
   static goSettingPage(): void {
-    NavigatorUtil.pushTo(MineRouter._setting);
+    routes.setting.push();
   }
 
   static goFavorPage(): void {
-    NavigatorUtil.pushTo(MineRouter._favor);
+    routes.favor.push();
   }
 
   static goInvitationPage(): void {
-    NavigatorUtil.pushTo(MineRouter._invitation);
+    routes.invitation.push();
   }
 
   static goHandleInvitationPhoneVerifyPage(id: string): void {
-    NavigatorUtil.pushTo(MineRouter._handleInvitationPhoneVerify, { params: { id }, replace: true });
+    routes.handleInvitationPhoneVerify.push({ id }, { replace: true });
   }
 
   static goUserCenterPage(): void {
-    NavigatorUtil.pushTo(MineRouter._userCenter);
+    routes.userCenter.push();
   }
 
   static goUserInfoPage(): void {
-    NavigatorUtil.pushTo(MineRouter._userInfo);
+    routes.userInfo.push();
   }
 
   static goStoreInfoPage(): void {
-    NavigatorUtil.pushTo(MineRouter._storeInfo);
+    routes.storeInfo.push();
   }
 
   static goChangePwdPage(): void {
-    NavigatorUtil.pushTo(MineRouter._changePwd);
+    routes.changePwd.push();
   }
 
   static goHotLinePage(): void {
-    NavigatorUtil.pushTo(MineRouter._hotLinePage);
+    routes.hotLine.push();
   }
 
   static goUnregisterPage(): void {
-    NavigatorUtil.pushTo(MineRouter._unregisterPage);
+    routes.unregister.push();
   }
 
   static goChangePhonePage(): void {
-    NavigatorUtil.pushTo(MineRouter._changePhonePage);
+    routes.changePhone.push();
   }
 
   static goFeedbackPage(): void {
-    NavigatorUtil.pushTo(MineRouter._feedBackPage);
+    routes.feedBack.push();
   }
 
   static goSuggestPage(): void {
-    NavigatorUtil.pushTo(MineRouter._suggestPage);
+    routes.suggest.push();
   }
 
   static goApprovePage(): void {
-    NavigatorUtil.pushTo(MineRouter._approvePage);
+    routes.approve.push();
   }
 
   static goApproveSearchPage(): void {
-    NavigatorUtil.pushTo(MineRouter._approveSearchPage);
+    routes.approveSearch.push();
   }
 
   static goRewardCenterPage(): void {
-    NavigatorUtil.pushTo(MineRouter._rewardCenterPage);
+    routes.rewardCenter.push();
   }
 
   static goRewardDetailPage(id: number): void {
-    NavigatorUtil.pushTo(MineRouter._rewardDetailPage, { params: { id: String(id) } });
+    routes.rewardDetail.push({ id: String(id) });
   }
 
   static goOrderRecordPage(id: number): void {
-    NavigatorUtil.pushTo(MineRouter._orderRecordPage, { params: { id: String(id) } });
+    routes.orderRecord.push({ id: String(id) });
   }
 }

@@ -1,116 +1,159 @@
-import { NavigatorUtil } from '@/routers/navigator_util';
 import type { IRouterProvider } from '@/routers/i_router_provider';
-import type { RouteHandler, RouteRegistry } from '@/toolkit/route_matcher';
-import { placeholderRoute } from './placeholder_screens';
-import type { OrderAddressBean } from '@/models/order/order_address_bean';
+import {
+  declareRoute,
+  defineRoutes,
+  optionalJson,
+  param,
+  type AnyRouteDeclaration,
+} from '@/routers/route_declaration';
+import type { RouteRegistry } from '@/toolkit/route_matcher';
+import { OrderAddressBean } from '@/models/order/order_address_bean';
+import { placeholderScreen } from './placeholder_screens';
+import { dateTimeParam, lenientBool, lenientInt, optionalLenientInt } from './order_params';
 import { encodeJson } from '@/network/json_codec';
 import type { CartInfoBean } from '@/models/cart/cart_info_bean';
 import type { OrderSource } from '@/models/order/order_status';
 
+export { dateTimeText } from './order_params';
+
 const screens = () => import('./order_screens');
+const placeholder = placeholderScreen(screens);
 
-const two = (n: number) => String(n).padStart(2, '0');
-
-/** A date-time in its standard text form, local time: "2027-03-10 10:00:00.000". */
-export function dateTimeText(date: Date): string {
-  return (
-    `${String(date.getFullYear()).padStart(4, '0')}-${two(date.getMonth() + 1)}-${two(date.getDate())} ` +
-    `${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}.${String(date.getMilliseconds()).padStart(3, '0')}`
-  );
-}
+const routes = {
+  orderConfirm: declareRoute({
+    path: '/orderConfirmPage',
+    screen: async () => (await screens()).orderConfirmPageRoute(),
+  }),
+  orderDetail: declareRoute({
+    path: '/_orderDetailPage',
+    params: { orderSn: param.text },
+    screen: placeholder,
+  }),
+  orderLogistics: declareRoute({
+    path: '/_orderLogisticsPage',
+    params: { orderSn: param.text, parcelName: param.maybeText },
+    screen: placeholder,
+  }),
+  distributionPlanLogistic: declareRoute({ path: '/_distributionPlanLogisticPage', screen: placeholder }),
+  // "list": the JSON of a ValetBean {"list": the goods lines}.
+  valetOrder: declareRoute({ path: '/_ValetOrderPage', params: { list: param.text }, screen: placeholder }),
+  valetOrderAddGoods: declareRoute({ path: '/_valetOrderAddGoodsPage', screen: placeholder }),
+  // A bad count or piece number reads 1, a bad interval 0, a bad date now: the picker still opens.
+  orderDateSelect: declareRoute({
+    path: '/_orderDateSelectPage',
+    params: {
+      count: lenientInt(1, 1),
+      interval: lenientInt(0, 0),
+      periodNum: lenientInt(1, 1),
+      startTime: dateTimeParam,
+      currentTime: dateTimeParam,
+    },
+    screen: async (params) => (await screens()).orderDateSelectPageRoute(params),
+  }),
+  distributionPlan: declareRoute({
+    path: '/_distributionPlanPage',
+    params: { orderSn: param.text },
+    screen: placeholder,
+  }),
+  valetOrderShare: declareRoute({
+    path: '/_valetOrderSharePage',
+    params: { orderSn: param.text },
+    screen: placeholder,
+  }),
+  addDesc: declareRoute({
+    path: '/_addDescPage',
+    params: { desc: param.maybeText },
+    screen: async (params) => (await screens()).addDescPageRoute(params),
+  }),
+  // A new address goes without "address".
+  addressEdit: declareRoute({
+    path: '/_addressEditPage',
+    params: {
+      kind: optionalLenientInt,
+      canChangeKind: lenientBool,
+      address: optionalJson(OrderAddressBean.fromJson),
+    },
+    screen: async (params, scope) => (await screens()).addressEditRoute(params, scope),
+  }),
+  orderAddressModify: declareRoute({ path: '/_orderAddressModifyPage', screen: placeholder }),
+  // Pick mode only for "true"; "kind" 0 the store's, 1 the customers' addresses.
+  selectAddress: declareRoute({
+    path: '/_selectAddressPage',
+    params: { isSelect: lenientBool, kind: lenientInt(0, 0) },
+    screen: async (params, scope) => (await screens()).selectAddressRoute(params, scope),
+  }),
+  orderSearch: declareRoute({ path: '/_orderSearchPage', screen: placeholder }),
+  // "orderSource": the source's index, 0 purchase orders (the default), 1 orders placed for customers.
+  orderList: declareRoute({
+    path: '/_orderListPage',
+    params: { initIndex: lenientInt(0, 0), orderSource: lenientInt(0, 0) },
+    screen: placeholder,
+  }),
+};
 
 /** The order feature's routes, with the checkout, address, valet-order and date screens. */
 export class OrderRouter implements IRouterProvider {
-  static readonly _orderConfirmPage = '/orderConfirmPage';
-  static readonly orderDetailPage = '/_orderDetailPage';
-  static readonly _orderLogisticsPage = '/_orderLogisticsPage';
-  static readonly _distributionPlanLogisticPage = '/_distributionPlanLogisticPage';
-  static readonly _valetOrderPage = '/_ValetOrderPage';
-  static readonly _valetOrderAddGoodsPage = '/_valetOrderAddGoodsPage';
-  static readonly _orderDateSelectPage = '/_orderDateSelectPage';
-  static readonly _distributionPlanPage = '/_distributionPlanPage';
-  static readonly _valetOrderSharePage = '/_valetOrderSharePage';
-  static readonly _addDescPage = '/_addDescPage';
-  static readonly _addressEditPage = '/_addressEditPage';
-  static readonly _orderAddressModifyPage = '/_orderAddressModifyPage';
-  static readonly _selectAddressPage = '/_selectAddressPage';
-  static readonly _orderSearchPage = '/_orderSearchPage';
-  static readonly _orderListPage = '/_orderListPage';
+  static readonly routes = routes;
+  static readonly _orderConfirmPage = routes.orderConfirm.path;
+  static readonly orderDetailPage = routes.orderDetail.path;
+  static readonly _orderLogisticsPage = routes.orderLogistics.path;
+  static readonly _distributionPlanLogisticPage = routes.distributionPlanLogistic.path;
+  static readonly _valetOrderPage = routes.valetOrder.path;
+  static readonly _valetOrderAddGoodsPage = routes.valetOrderAddGoods.path;
+  static readonly _orderDateSelectPage = routes.orderDateSelect.path;
+  static readonly _distributionPlanPage = routes.distributionPlan.path;
+  static readonly _valetOrderSharePage = routes.valetOrderShare.path;
+  static readonly _addDescPage = routes.addDesc.path;
+  static readonly _addressEditPage = routes.addressEdit.path;
+  static readonly _orderAddressModifyPage = routes.orderAddressModify.path;
+  static readonly _selectAddressPage = routes.selectAddress.path;
+  static readonly _orderSearchPage = routes.orderSearch.path;
+  static readonly _orderListPage = routes.orderList.path;
+
+  readonly declarations: readonly AnyRouteDeclaration[] = Object.values(routes);
 
   initRouter(router: RouteRegistry): void {
-    const built: Record<string, RouteHandler> = {
-      [OrderRouter._orderConfirmPage]: async () => (await screens()).orderConfirmPageRoute(),
-      [OrderRouter._orderDateSelectPage]: async (params) =>
-        (await screens()).orderDateSelectPageRoute(params),
-      [OrderRouter._addDescPage]: async (params) => (await screens()).addDescPageRoute(params),
-      [OrderRouter._addressEditPage]: async (params) => (await screens()).addressEditRoute(params),
-      [OrderRouter._selectAddressPage]: async (params) => (await screens()).selectAddressRoute(params),
-    };
-    for (const path of [
-      OrderRouter._orderConfirmPage,
-      OrderRouter.orderDetailPage,
-      OrderRouter._orderLogisticsPage,
-      OrderRouter._distributionPlanLogisticPage,
-      OrderRouter._valetOrderPage,
-      OrderRouter._valetOrderAddGoodsPage,
-      OrderRouter._orderDateSelectPage,
-      OrderRouter._distributionPlanPage,
-      OrderRouter._valetOrderSharePage,
-      OrderRouter._addDescPage,
-      OrderRouter._addressEditPage,
-      OrderRouter._orderAddressModifyPage,
-      OrderRouter._selectAddressPage,
-      OrderRouter._orderSearchPage,
-      OrderRouter._orderListPage,
-    ]) {
-      router.define(path, built[path] ?? placeholderRoute(path, screens));
-    }
+    defineRoutes(router, this.declarations);
   }
 
   static goOrderDetailPage(orderSn: string, options: { replace?: boolean } = {}): void {
-    NavigatorUtil.pushTo(OrderRouter.orderDetailPage, {
-      params: { orderSn },
-      replace: options.replace ?? false,
-    });
+    routes.orderDetail.push({ orderSn }, { replace: options.replace ?? false });
   }
 
   static goOrderSearchPage(): void {
-    NavigatorUtil.pushTo(OrderRouter._orderSearchPage);
+    routes.orderSearch.push();
   }
 
   static goOrderLogisticsPage(orderSn: string, options: { parcelName?: string | null } = {}): void {
-    NavigatorUtil.pushTo(OrderRouter._orderLogisticsPage, {
-      params: { orderSn, parcelName: options.parcelName },
-    });
+    routes.orderLogistics.push({ orderSn, parcelName: options.parcelName });
   }
 
   static goDistributionPlanPage(orderSn: string): void {
-    NavigatorUtil.pushTo(OrderRouter._distributionPlanPage, { params: { orderSn } });
+    routes.distributionPlan.push({ orderSn });
   }
 
   static goValetOrderAddGoodsPage(): void {
-    NavigatorUtil.pushTo(OrderRouter._valetOrderAddGoodsPage);
+    routes.valetOrderAddGoods.push();
   }
 
   static goValetOrderSharePage(orderSn: string, options: { isReplace?: boolean } = {}): void {
-    NavigatorUtil.pushTo(OrderRouter._valetOrderSharePage, {
-      params: { orderSn },
-      replace: options.isReplace ?? false,
-    });
+    routes.valetOrderShare.push({ orderSn }, { replace: options.isReplace ?? false });
   }
 
   static goOrderConfirmPage(): void {
-    NavigatorUtil.pushTo(OrderRouter._orderConfirmPage);
+    routes.orderConfirm.push();
   }
 
   /** `callback` runs only when the page returns a text. */
   static goAddDescPage(desc: string | null | undefined, callback: (desc: string) => void): void {
-    NavigatorUtil.pushTo(OrderRouter._addDescPage, {
-      params: { desc },
-      function: (result) => {
-        if (typeof result === 'string') callback(result);
+    routes.addDesc.push(
+      { desc },
+      {
+        function: (result) => {
+          if (typeof result === 'string') callback(result);
+        },
       },
-    });
+    );
   }
 
   /** `callback` runs only when the picker returns its list of dates (the first and the last delivery day). */
@@ -122,18 +165,14 @@ export class OrderRouter implements IRouterProvider {
     periodNum: number,
     startTime: Date,
   ): void {
-    NavigatorUtil.pushTo(OrderRouter._orderDateSelectPage, {
-      params: {
-        count: String(count),
-        interval: String(interval),
-        periodNum: String(periodNum),
-        startTime: dateTimeText(startTime),
-        currentTime: dateTimeText(currentTime),
+    routes.orderDateSelect.push(
+      { count, interval, periodNum, startTime, currentTime },
+      {
+        function: (result) => {
+          if (Array.isArray(result) && result.every((d) => d instanceof Date)) callback(result);
+        },
       },
-      function: (result) => {
-        if (Array.isArray(result) && result.every((d) => d instanceof Date)) callback(result);
-      },
-    });
+    );
   }
 
   /** The editor of an address of `kind`; a new one without `address`. The callback gets any result. */
@@ -142,37 +181,28 @@ export class OrderRouter implements IRouterProvider {
     callback: (result: unknown) => void,
     { address, canChangeKind = false }: { address?: OrderAddressBean; canChangeKind?: boolean } = {},
   ): void {
-    const params: Record<string, string> = { kind: String(kind), canChangeKind: String(canChangeKind) };
-    if (address) params.address = encodeJson(address.toJson());
-    NavigatorUtil.pushTo(OrderRouter._addressEditPage, { params, function: callback });
+    routes.addressEdit.push({ kind, canChangeKind, address }, { function: callback });
   }
 
   /** kind 0: the store's addresses, 1: a customer's; the callback gets the picked address. */
   static goSelectAddressPage(
     options: { function?: (result: unknown) => void; isSelect?: boolean; kind?: number } = {},
   ): void {
-    NavigatorUtil.pushTo(OrderRouter._selectAddressPage, {
-      params: { isSelect: String(options.isSelect ?? true), kind: String(options.kind ?? 0) },
-      function: options.function,
-    });
+    routes.selectAddress.push(
+      { isSelect: options.isSelect ?? true, kind: options.kind ?? 0 },
+      { function: options.function },
+    );
   }
 
   /** The order for a customer opens with these goods lines. */
   static goValetOrderPage(list: CartInfoBean[], options: { replace?: boolean } = {}): void {
-    NavigatorUtil.pushTo(OrderRouter._valetOrderPage, {
-      // The JSON of a ValetBean {"list": the lines}.
-      params: { list: encodeJson({ list: list.map((line) => line.toJson()) }) },
-      replace: options.replace ?? false,
-    });
+    routes.valetOrder.push(
+      { list: encodeJson({ list: list.map((line) => line.toJson()) }) },
+      { replace: options.replace ?? false },
+    );
   }
 
   static goOrderListPage(options: { initIndex?: number; orderSource?: OrderSource } = {}): void {
-    NavigatorUtil.pushTo(OrderRouter._orderListPage, {
-      params: {
-        initIndex: String(options.initIndex ?? 0),
-        // The source's index: 0 purchase orders (the default), 1 orders placed for customers.
-        orderSource: String(options.orderSource ?? 0),
-      },
-    });
+    routes.orderList.push({ initIndex: options.initIndex ?? 0, orderSource: options.orderSource ?? 0 });
   }
 }

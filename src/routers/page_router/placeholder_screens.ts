@@ -1,5 +1,4 @@
-import { createElement } from 'react';
-import type { RouteHandler } from '@/toolkit/route_matcher';
+import { createElement, type ReactNode } from 'react';
 
 /** A screen module that offers at least the placeholder page. */
 export interface PlaceholderScreens {
@@ -7,11 +6,13 @@ export interface PlaceholderScreens {
 }
 
 /**
- * The handler of a route whose screen is not built yet: the provider's screen module is loaded
- * (one chunk per provider) and shows the placeholder titled with the path.
+ * The screen loader of a route whose screen is not built yet: the provider's screen module is
+ * loaded (one chunk per provider) and shows the placeholder titled with the path.
  */
-export function placeholderRoute(path: string, load: () => Promise<PlaceholderScreens>): RouteHandler {
-  return async () => {
+export function placeholderScreen(
+  load: () => Promise<PlaceholderScreens>,
+): (params: unknown, scope: unknown, path: string) => Promise<ReactNode> {
+  return async (_params, _scope, path) => {
     const { EmptyPage } = await load();
     return createElement(EmptyPage, { title: path });
   };

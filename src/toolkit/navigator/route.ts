@@ -72,6 +72,7 @@ export class Route<T = unknown> {
   // Results are whatever the closing code passes; T is what the pusher expects to get.
   private resolve!: (value: unknown) => void;
   private completed = false;
+  private readonly disposers: (() => void)[] = [];
 
   constructor(options: RouteOptions) {
     this.kind = options.kind ?? 'page';
@@ -121,10 +122,38 @@ export class Route<T = unknown> {
     return this.navigator?.current === this;
   }
 
-  /** Completes the result promise once; later calls are ignored. */
+  /**
+   * Runs `fn` once, when the route leaves the stack (popped, replaced or removed), before its exit
+   * transition plays: what the screen started must not act after that. Returns its removal.
+   */
+  addDisposer(fn: () => void): () => void {
+    if (this.completed) {
+      fn();
+      return () => undefined;
+    }
+    this.disposers.push(fn);
+    return () => {
+      const index = this.disposers.indexOf(fn);
+      if (index >= 0) this.disposers.splice(index, 1);
+    };
+  }
+
+  /** True once the route has left the stack. */
+  get hasLeft(): boolean {
+    return this.completed;
+  }
+
+  /** The route leaves the stack: completes the result promise once and runs the disposers; later calls are ignored. */
   complete(result: unknown): void {
     if (this.completed) return;
     this.completed = true;
+    for (const fn of this.disposers.splice(0)) {
+      try {
+        fn();
+      } catch (error) {
+        console.log(`route dispose failed: ${String(error)}`);
+      }
+    }
     this.resolve(result);
   }
 }

@@ -1,0 +1,209 @@
+import { isValidElement } from 'react';
+import { describe, expect, it } from 'vitest';
+import { JsonNumber, parseJson, type JsonValue } from '@/network/json_codec';
+import { OrderAddressBean } from '@/models/order/order_address_bean';
+import { JsonReader } from '@/models/json_reader';
+import { NavigatorState } from '@/toolkit/navigator';
+import { parseRequest, RouteRegistry } from '@/toolkit/route_matcher';
+import { Routers } from './routers';
+import {
+  declareRoute,
+  param,
+  RouteParamError,
+  type AnyRouteDeclaration,
+  type ParamKind,
+} from './route_declaration';
+
+// Values that break hand-written query handling: separators, escapes, a plus that is not a space,
+// Chinese text, JSON, and an id beyond the exact integers of a double.
+const awkwardTexts = [
+  '禾嘉 商城',
+  'a&b=c',
+  '1+1 %25 %',
+  '{"id":12345678901234567890,"name":"米&面"}',
+  '12345678901234567890123',
+  '',
+];
+
+/** Awkward values for each kind the declarations use; json kinds get theirs by path below. */
+function samplesFor(kind: ParamKind<unknown>): unknown[] {
+  if (kind === param.text) return awkwardTexts;
+  if (kind === param.maybeText) return [...awkwardTexts, null];
+  if (kind === param.optionalText) return [...awkwardTexts, null];
+  if (kind === param.int) return [0, -7, Number.MAX_SAFE_INTEGER];
+  if (kind === param.bool) return [true, false];
+  return [];
+}
+
+// Keys of kinds a route defines for itself (JSON records, lenient numbers, dates) get their
+// awkward values here, by route.
+const samplesByRoute: Record<string, Record<string, unknown[]>> = {
+  '/home/image_gallery': { photos: [[], ['https://img/a.jpg?x=1&y=2', '图 b+c%.png', '{"a":1}']] },
+  '/_orderDateSelectPage': {
+    count: [1, 12],
+    interval: [0, 7],
+    periodNum: [1, 3],
+    startTime: [new Date(2027, 2, 10, 10, 0, 0, 5)],
+    currentTime: [new Date(2026, 11, 31, 23, 59, 59, 999)],
+  },
+  '/_selectAddressPage': { isSelect: [true, false], kind: [0, 1] },
+  '/_orderListPage': { initIndex: [0, 3], orderSource: [0, 1] },
+  '/_addressEditPage': {
+    kind: [undefined, 0, 1],
+    canChangeKind: [false, true],
+    address: [
+      undefined,
+      OrderAddressBean.fromJson(
+        parseJson(
+          '{"id":12345678901234567890,"name":"张&三+","phone":"138 0013 8000","province":"浙江省",' +
+            '"city":"杭州市","district":"滨江区","addressLine":"江南大道 100% 号","kind":1}',
+        ),
+      ),
+    ],
+  },
+};
+
+/** What the screen reads back for a value: an absent text is read as the empty text once written. */
+function readBack(kind: ParamKind<unknown>, value: unknown): unknown {
+  if (kind === param.maybeText && value === null) return '';
+  if (kind === param.optionalText && value === null) return undefined;
+  return value;
+}
+
+function declaredRoutes(): AnyRouteDeclaration[] {
+  Routers.configureRoutes(new RouteRegistry());
+  return Routers._listRouter.flatMap((provider) => [...provider.declarations]);
+}
+
+/** Resolves once the navigator's top route has that name. */
+function untilTop(navigator: NavigatorState, name: string): Promise<void> {
+  return new Promise((resolve) => {
+    const check = () => {
+      if (navigator.current?.name !== name) return;
+      stop();
+      resolve();
+    };
+    const stop = navigator.subscribe(check);
+    check();
+  });
+}
+
+/** Parameter sets for a declaration: the n-th sample of every key at once, so each sample is tried. */
+function parameterSets(declaration: AnyRouteDeclaration): Record<string, unknown>[] {
+  const names = Object.keys(declaration.schema);
+  const samples = names.map((name) => {
+    const fromKind = samplesFor(declaration.schema[name]);
+    const list = fromKind.length > 0 ? fromKind : (samplesByRoute[declaration.path]?.[name] ?? []);
+    if (list.length === 0) throw new Error(`no awkward values for ${declaration.path} ${name}`);
+    return list;
+  });
+  const count = Math.max(1, ...samples.map((list) => list.length));
+  return Array.from({ length: count }, (_, i) =>
+    Object.fromEntries(names.map((name, k) => [name, samples[k][i % samples[k].length]])),
+  );
+}
+
+describe('the declared routes', () => {
+  const declarations = declaredRoutes();
+
+  it('are each declared once, by path, and registered as declared', () => {
+    const registry = new RouteRegistry();
+    Routers.configureRoutes(registry);
+    const paths = declarations.map((declaration) => declaration.path);
+    expect(new Set(paths).size).toBe(paths.length);
+    expect(registry.paths.filter((path) => !path.startsWith('/_dev/'))).toEqual(paths);
+    expect(paths.length).toBeGreaterThan(60);
+  });
+
+  it.each(declarations.map((declaration) => [declaration.path, declaration] as const))(
+    '%s opens a screen with awkward parameters and reads back what was written',
+    async (_, declaration) => {
+      const registry = new RouteRegistry();
+      Routers.configureRoutes(registry);
+      for (const params of parameterSets(declaration)) {
+        const text = declaration.text(params);
+        const match = registry.match(text);
+        expect(match, text).toBeDefined();
+        // The handler gets what the query carries and nothing that came from elsewhere.
+        const decoded = declaration.decode(parseRequest(text).params);
+        const expected = Object.fromEntries(
+          Object.entries(params).map(([name, value]) => [name, readBack(declaration.schema[name], value)]),
+        );
+        expect(decoded).toEqual(expected);
+
+        const navigator = new NavigatorState();
+        void registry.navigateTo(navigator, '/', {});
+        // The push's promise settles only when the route leaves again, or when it could not open.
+        const failed = registry.navigateTo(navigator, text, {}).then(() => {
+          throw new Error(`${text} left the stack at once`);
+        });
+        await Promise.race([untilTop(navigator, text), failed]);
+        expect(isValidElement(navigator.current!.content())).toBe(true);
+      }
+    },
+    // The first route of a provider loads its screen chunk, which takes a while on a busy machine.
+    20_000,
+  );
+
+  it('a missing or unreadable parameter fails the navigation and opens nothing', async () => {
+    const registry = new RouteRegistry();
+    Routers.configureRoutes(registry);
+    const navigator = new NavigatorState();
+    void registry.navigateTo(navigator, '/', {});
+    for (const text of [
+      '/_orderDetailPage',
+      '/_goodsDetail',
+      '/home/image_gallery?photos=%5B%22a%22%5D&index=1.5',
+      '/_addressEditPage?kind=0&canChangeKind=false&address=%7Bid%7D',
+      '/home/image_gallery?photos=%5B1%5D&index=0',
+    ]) {
+      await expect(registry.navigateTo(navigator, text, {}), text).rejects.toBeInstanceOf(RouteParamError);
+    }
+    expect(navigator.routes.map((route) => route.name)).toEqual(['/']);
+  });
+});
+
+class Shop {
+  constructor(
+    readonly id: string,
+    readonly name: string,
+    readonly price: JsonNumber,
+  ) {}
+
+  static fromJson(json: JsonValue): Shop {
+    const r = JsonReader.of(json, 'Shop');
+    return new Shop(
+      r.number('id')?.text ?? '',
+      r.text('name') ?? '',
+      r.number('price') ?? new JsonNumber('0'),
+    );
+  }
+
+  toJson(): Record<string, unknown> {
+    return { id: new JsonNumber(this.id), name: this.name, price: this.price };
+  }
+}
+
+describe('a record carried as JSON', () => {
+  const route = declareRoute({
+    path: '/shop',
+    params: { shop: param.json(Shop.fromJson), note: param.optionalText },
+    screen: () => null,
+  });
+
+  it('keeps an id beyond 2^53, a price as written and awkward text through push and read', () => {
+    const shop = new Shop('12345678901234567890', '米&面 +100% 店', new JsonNumber('12.50'));
+    const text = route.text({ shop, note: undefined });
+    expect(text).toBe(
+      '/shop?shop=' + encodeURIComponent('{"id":12345678901234567890,"name":"米&面 +100% 店","price":12.50}'),
+    );
+    const back = route.decode(parseRequest(text).params).shop;
+    expect(back.id).toBe('12345678901234567890');
+    expect(back.name).toBe('米&面 +100% 店');
+    expect(back.price.text).toBe('12.50');
+  });
+
+  it('refuses text that is not JSON, naming the route and the key', () => {
+    expect(() => route.decode({ shop: ['{id:1}'] })).toThrow(/\/shop: parameter "shop" is not JSON/);
+  });
+});

@@ -1,0 +1,196 @@
+import type { ReactNode } from 'react';
+import { encodeJson, parseJson, type JsonValue } from '@/network/json_codec';
+import { NavigatorUtil, buildRouteText, type PushOptions } from '@/routers/navigator_util';
+import type { RouteHandler, RouteParams, RouteRegistry } from '@/toolkit/route_matcher';
+import type { RouteScope } from '@/toolkit/route_scope';
+
+/** A route parameter that the query does not carry as its screen needs it. */
+export class RouteParamError extends Error {
+  constructor(path: string, name: string, problem: string) {
+    super(`Route ${path}: parameter "${name}" ${problem}`);
+    this.name = 'RouteParamError';
+  }
+}
+
+/**
+ * How one query parameter is written by the `go…` function and read by the handler. `encode`
+ * answers the text to write (null or undefined: the empty text), or `omit` to leave the key out;
+ * `decode` gets every value given for the key (undefined when it is missing) and throws a text
+ * describing the problem when it cannot be read.
+ */
+export interface ParamKind<V> {
+  encode(value: V): string | null | undefined | typeof omit;
+  decode(values: string[] | undefined): V;
+}
+
+/** What an encoder answers for a key that must not appear in the query. */
+export const omit: unique symbol = Symbol('omit');
+
+class ParamProblem extends Error {}
+
+const first = (values: string[] | undefined): string | undefined => values?.[0];
+
+function required(values: string[] | undefined): string {
+  const value = first(values);
+  if (value === undefined) throw new ParamProblem('is missing');
+  return value;
+}
+
+function integerOf(text: string): number {
+  if (!/^\s*[+-]?\d+\s*$/.test(text)) throw new ParamProblem(`is not a decimal integer: ${text}`);
+  const value = Number.parseInt(text, 10);
+  if (!Number.isSafeInteger(value)) throw new ParamProblem(`is beyond the exact integers: ${text}`);
+  return value;
+}
+
+/** The parameter kinds the app's routes use. */
+export const param = {
+  /** A text that must be there; always written. */
+  text: {
+    encode: (value: string) => value,
+    decode: required,
+  } satisfies ParamKind<string>,
+  /** Always written, the empty text when absent; read as undefined only when the key is missing. */
+  maybeText: {
+    encode: (value: string | null | undefined) => value,
+    decode: first,
+  } satisfies ParamKind<string | null | undefined>,
+  /** Written only when given. */
+  optionalText: {
+    encode: (value: string | null | undefined) => (value === null || value === undefined ? omit : value),
+    decode: first,
+  } satisfies ParamKind<string | null | undefined>,
+  /** A whole number within the exact range, written in decimal. */
+  int: {
+    encode: (value: number) => String(value),
+    decode: (values: string[] | undefined) => integerOf(required(values)),
+  } satisfies ParamKind<number>,
+  /** "true" or "false". */
+  bool: {
+    encode: (value: boolean) => String(value),
+    decode: (values: string[] | undefined) => {
+      const text = required(values);
+      if (text !== 'true' && text !== 'false') throw new ParamProblem(`is not true or false: ${text}`);
+      return text === 'true';
+    },
+  } satisfies ParamKind<boolean>,
+  /**
+   * A value carried as JSON text, read back with the app's JSON reader (numbers keep their
+   * digits, objects their key order) and a record's decoder. Records are written with their
+   * `toJson` when they have one.
+   */
+  json<V>(fromJson: (json: JsonValue) => V): ParamKind<V> {
+    return {
+      encode: (value: V) => encodeJson(value),
+      decode: (values: string[] | undefined) => {
+        const text = required(values);
+        let json: JsonValue;
+        try {
+          json = parseJson(text);
+        } catch (error) {
+          throw new ParamProblem(`is not JSON: ${String(error)}`);
+        }
+        return fromJson(json);
+      },
+    };
+  },
+};
+
+/** Like `param.json`, but the key is left out when there is no value, and a missing key reads as undefined. */
+export function optionalJson<V>(fromJson: (json: JsonValue) => V): ParamKind<V | undefined> {
+  const kind = param.json(fromJson);
+  return {
+    encode: (value) => (value === undefined || value === null ? omit : kind.encode(value)),
+    decode: (values) => (values === undefined ? undefined : kind.decode(values)),
+  };
+}
+
+/** A list of texts, as the gallery's photos travel. */
+export function stringListFromJson(json: JsonValue): string[] {
+  if (!Array.isArray(json) || !json.every((item) => typeof item === 'string'))
+    throw new ParamProblem('is not a list of texts');
+  return json as string[];
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- kinds of every value type share one schema
+export type ParamSchema = Record<string, ParamKind<any>>;
+export type ParamsOf<S extends ParamSchema> = { [K in keyof S]: S[K] extends ParamKind<infer V> ? V : never };
+
+/** Push options of a declared route: its parameters go through the declaration. */
+export type RoutePushOptions<R = unknown> = Omit<PushOptions<R>, 'params'>;
+
+type PushArgs<P> = keyof P extends never
+  ? [options?: RoutePushOptions]
+  : [params: P, options?: RoutePushOptions];
+
+/** A screen loader: builds the screen from the decoded parameters, holders through `scope`. */
+export type ScreenLoader<P> = (params: P, scope: RouteScope, path: string) => ReactNode | Promise<ReactNode>;
+
+/** One route, declared once: its path, how its parameters are written and read, and its screen. */
+export interface RouteDeclaration<P = Record<never, never>> {
+  readonly path: string;
+  readonly schema: ParamSchema;
+  /** The query pairs in the order the go function writes them; undefined for a bare path. */
+  encode(params: P): Map<string, string | null | undefined> | undefined;
+  /** Reads exactly the keys `encode` writes; throws `RouteParamError` when one cannot be read. */
+  decode(query: RouteParams): P;
+  /** The full route name for these parameters, as `NavigatorUtil` writes it. */
+  text(params: P): string;
+  /** Pushes the route through `NavigatorUtil`. */
+  push(...args: PushArgs<P>): void;
+  /** The registry's handler: decodes the query and loads the screen. */
+  readonly handler: RouteHandler;
+}
+
+export function declareRoute<S extends ParamSchema = Record<never, never>>(spec: {
+  path: string;
+  params?: S;
+  screen: ScreenLoader<ParamsOf<S>>;
+}): RouteDeclaration<ParamsOf<S>> {
+  type P = ParamsOf<S>;
+  const path = spec.path;
+  const schema: ParamSchema = spec.params ?? {};
+  const names = Object.keys(schema);
+  const encode = (params: P): Map<string, string | null | undefined> | undefined => {
+    if (names.length === 0) return undefined;
+    const pairs = new Map<string, string | null | undefined>();
+    for (const name of names) {
+      const text = schema[name].encode((params as Record<string, unknown>)[name]);
+      if (text !== omit) pairs.set(name, text);
+    }
+    return pairs;
+  };
+  const decode = (query: RouteParams): P => {
+    const out: Record<string, unknown> = {};
+    for (const name of names) {
+      try {
+        out[name] = schema[name].decode(query[name]);
+      } catch (error) {
+        throw new RouteParamError(path, name, error instanceof ParamProblem ? error.message : String(error));
+      }
+    }
+    return out as P;
+  };
+  const declaration: RouteDeclaration<P> = {
+    path,
+    schema,
+    encode,
+    decode,
+    text: (params) => buildRouteText(path, encode(params)),
+    push: (...args: PushArgs<P>) => {
+      const [params, options] = (names.length === 0 ? [{}, args[0]] : args) as [P, RoutePushOptions?];
+      NavigatorUtil.pushTo(path, { ...options, params: encode(params) });
+    },
+    handler: (query, scope) => spec.screen(decode(query), scope, path),
+  };
+  return declaration;
+}
+
+/** A declaration of any parameter type, as lists of routes hold them. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- a list mixes parameter types
+export type AnyRouteDeclaration = RouteDeclaration<any>;
+
+/** Registers each declaration's path with its handler. */
+export function defineRoutes(router: RouteRegistry, declarations: readonly AnyRouteDeclaration[]): void {
+  for (const declaration of declarations) router.define(declaration.path, declaration.handler);
+}

@@ -1,0 +1,251 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { delay, http, HttpResponse } from 'msw';
+import { server } from '@mock/node';
+import { setFailure } from '@mock/switches';
+import { installPQGlobalServices } from '@/common_config/pq_global_services';
+import { JsonReader } from '@/models/json_reader';
+import { parseJson, type JsonValue } from '@/network/json_codec';
+import { HttpManager } from '@/network/http_manager';
+import { connectivityLayer } from '@/platform/connectivity';
+import { FakeConnectivity } from '@/platform/connectivity/fake_connectivity';
+import { PagedList, readPageOfJson } from './paged_list';
+
+// The list lab's endpoint of the demo back end: 300 rows, "rows" and "hasNextPage" in each page.
+const PATH = 'api/_dev/list';
+
+interface Row {
+  id: number;
+  name: string;
+}
+
+const decodeRow = (json: JsonValue): Row => {
+  const r = JsonReader.of(json, 'Row');
+  return { id: r.integer('id') ?? 0, name: r.text('name') ?? '' };
+};
+
+let toasts: string[];
+let asked: number[];
+
+function makeList(pageSize = 20): PagedList<Row> {
+  return new PagedList<Row>({
+    fetch: (pageNo, size) => {
+      asked.push(pageNo);
+      return HttpManager.getInstance().get(PATH, undefined, undefined, {
+        params: { pageNo, pageSize: size },
+        withLoading: false,
+      });
+    },
+    decodeRow,
+    pageSize,
+    toast: (message) => toasts.push(message),
+  });
+}
+
+/** Holds the next replies of the endpoint back until `release`, then lets the demo back end answer. */
+function holdReplies(matching: (url: URL) => boolean) {
+  let release!: () => void;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  server.use(
+    http.get(`*/${PATH}`, async ({ request }) => {
+      if (matching(new URL(request.url))) await gate;
+    }),
+  );
+  return { release: () => release() };
+}
+
+const ids = (list: PagedList<Row>) => list.rows.map((row) => row.id);
+
+beforeEach(() => {
+  installPQGlobalServices();
+  connectivityLayer.set(new FakeConnectivity());
+  toasts = [];
+  asked = [];
+  // The HTTP log prints every page.
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => vi.useRealTimers());
+
+describe('PagedList over the demo back end', () => {
+  it('refreshes, loads page after page to the end, and then asks no more', async () => {
+    const list = makeList(100);
+    expect(list.status).toBe('loading');
+    await list.refresh();
+    expect([list.status, list.rows.length, list.hasNextPage]).toEqual(['loaded', 100, true]);
+    await list.loadMore();
+    await list.loadMore();
+    expect([ids(list)[0], ids(list)[299], list.hasNextPage]).toEqual([1, 300, false]);
+    expect(list.controller.footerStatus).toBe('noMore');
+    await list.loadMore();
+    expect(asked).toEqual([1, 2, 3]);
+
+    await list.refresh();
+    expect([list.rows.length, list.hasNextPage, list.controller.footerStatus]).toEqual([100, true, 'idle']);
+    expect(toasts).toEqual([]);
+  });
+
+  it('drops the reply of an older refresh that arrives after the newer one', async () => {
+    const list = makeList();
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    // The first request is answered late, with a page of its own so that taking it would show.
+    server.use(
+      http.get(
+        `*/${PATH}`,
+        async () => {
+          await gate;
+          return HttpResponse.json({
+            code: 1,
+            message: 'ok',
+            data: { rows: [{ id: 999, name: '旧' }], hasNextPage: false },
+          });
+        },
+        { once: true },
+      ),
+    );
+    const first = list.refresh();
+    await vi.waitFor(() => expect(asked).toEqual([1]));
+    await list.refresh();
+    expect(list.rows.length).toBe(20);
+    release();
+    await first;
+    expect([list.rows.length, ids(list).includes(999), list.status, list.isRefreshing]).toEqual([
+      20,
+      false,
+      'loaded',
+      false,
+    ]);
+    expect(toasts).toEqual([]);
+  });
+
+  it('a reload during a load-more does not append the late page to the fresh first page', async () => {
+    const list = makeList();
+    await list.refresh();
+    const held = holdReplies((url) => url.searchParams.get('pageNo') === '2');
+    const loading = list.loadMore();
+    await vi.waitFor(() => expect(asked).toEqual([1, 2]));
+    await list.refresh();
+    held.release();
+    await loading;
+    expect(ids(list)).toEqual(Array.from({ length: 20 }, (_, i) => i + 1));
+    expect([list.isLoadingMore, list.controller.footerStatus]).toEqual([false, 'idle']);
+    // The next load-more asks for page 2 again.
+    await list.loadMore();
+    expect([asked.at(-1), list.rows.length]).toEqual([2, 40]);
+  });
+
+  it('refuses a load-more while a refresh runs', async () => {
+    const list = makeList();
+    await list.refresh();
+    const held = holdReplies(() => true);
+    const refreshing = list.refresh();
+    await list.loadMore();
+    held.release();
+    await refreshing;
+    expect(asked).toEqual([1, 1]);
+  });
+
+  it('a failed first page shows the failure with a toast; retry loads it', async () => {
+    setFailure(PATH, 'fail');
+    const list = makeList();
+    await list.refresh();
+    expect([list.status, list.rows.length, toasts.length]).toEqual(['failed', 0, 1]);
+    setFailure(PATH, undefined);
+    const retry = list.retry();
+    expect(list.status).toBe('loading');
+    await retry;
+    expect([list.status, list.rows.length]).toEqual(['loaded', 20]);
+  });
+
+  it.each([
+    ['a failure code', 'fail'],
+    ['HTTP 500', '500'],
+    ['a malformed body', 'malformed'],
+  ] as const)(
+    '%s on a later page keeps the rows, fails the footer and toasts; pulling again loads it',
+    async (_, mode) => {
+      const list = makeList();
+      await list.refresh();
+      setFailure(PATH, mode);
+      await list.loadMore();
+      expect([list.status, list.rows.length, list.controller.footerStatus]).toEqual(['loaded', 20, 'failed']);
+      expect(toasts).toHaveLength(1);
+      setFailure(PATH, undefined);
+      await list.loadMore();
+      expect([list.rows.length, list.controller.footerStatus]).toEqual([40, 'idle']);
+    },
+  );
+
+  it('a failed refresh keeps the rows shown and toasts', async () => {
+    const list = makeList();
+    await list.refresh();
+    setFailure(PATH, 'fail');
+    await list.refresh();
+    expect([list.status, list.rows.length, toasts.length]).toEqual(['loaded', 20, 1]);
+  });
+
+  it('without a network the first page says so without a toast, and retry recovers', async () => {
+    server.use(http.get(`*/${PATH}`, () => HttpResponse.error()));
+    const list = makeList();
+    await list.refresh();
+    expect([list.status, toasts]).toEqual(['noNetwork', []]);
+    server.resetHandlers();
+    await list.retry();
+    expect([list.status, list.rows.length]).toEqual(['loaded', 20]);
+  });
+
+  it('a row the records cannot read fails the page and leaves the list usable', async () => {
+    server.use(
+      http.get(`*/${PATH}`, () =>
+        HttpResponse.json({ code: 1, message: 'ok', data: { rows: [{ id: 'x' }], hasNextPage: false } }),
+      ),
+    );
+    const list = makeList();
+    await list.refresh();
+    expect([list.status, toasts]).toEqual(['failed', ['数据格式错误']]);
+  });
+
+  it('an empty first page is "empty"', async () => {
+    server.use(
+      http.get(`*/${PATH}`, () =>
+        HttpResponse.json({ code: 1, message: 'ok', data: { rows: [], hasNextPage: false } }),
+      ),
+    );
+    const list = makeList();
+    await list.refresh();
+    expect([list.status, list.hasNextPage]).toEqual(['empty', false]);
+  });
+
+  it('after dispose or reset a late reply neither notifies nor toasts', async () => {
+    setFailure(PATH, 'fail');
+    await delay(0);
+    for (const end of ['dispose', 'reset'] as const) {
+      const list = makeList();
+      const held = holdReplies(() => true);
+      const pending = list.refresh();
+      let notified = 0;
+      list.addListener(() => notified++);
+      list[end]();
+      notified = 0;
+      held.release();
+      await pending;
+      expect([notified, toasts, list.rows.length]).toEqual([0, [], 0]);
+      server.resetHandlers();
+    }
+  });
+});
+
+describe('readPageOfJson', () => {
+  it.each<[string, string, number, number, boolean]>([
+    ['a bare array, full', '[1,2]', 2, 2, true],
+    ['a bare array, short', '[1]', 2, 1, false],
+    ['"list" with hasNextPage', '{"list":[1,2],"hasNextPage":false}', 2, 2, false],
+    ['"records" with pages', '{"records":[1],"pages":3,"current":2}', 1, 1, true],
+    ['"list" on the last of the pages', '{"list":[1],"pages":2,"pageNum":"2"}', 1, 1, false],
+    ['"rows" without a flag, full', '{"rows":[1,2],"total":9}', 2, 2, true],
+    ['no rows at all', '{"total":0}', 20, 0, false],
+    ['null', 'null', 20, 0, false],
+  ])('%s', (_, text, pageSize, count, more) => {
+    const page = readPageOfJson(parseJson(text), pageSize);
+    expect([page.rows.length, page.hasNextPage]).toEqual([count, more]);
+  });
+});

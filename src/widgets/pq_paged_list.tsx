@@ -1,0 +1,127 @@
+import { memo, useEffect, type CSSProperties, type Key, type ReactNode } from 'react';
+import { PQEmptyView, PQNoNetView } from '@/pages/pq_empty_page';
+import { useListenable } from '@/toolkit/change_notifier';
+import type { PagedList } from '@/toolkit/paged_list';
+import type { EdgeInsets } from '@/widgets/extended_widget';
+import { PQPullRefresh } from '@/widgets/pq_pull_refresh';
+import './pq_paged_list.css';
+
+export interface PQPagedListProps<T> {
+  list: PagedList<T>;
+  renderRow: (row: T, index: number) => ReactNode;
+  rowKey: (row: T, index: number) => Key;
+  /**
+   * Any other value `renderRow` reads (a selection, an edit mode): rows are drawn again only when
+   * their row, their index or this changes.
+   */
+  extraData?: unknown;
+  /** Shown when the server has no rows (and, with the toast, when the first page failed). Default "暂无数据". */
+  empty?: ReactNode;
+  /** Shown while the first page is on its way. */
+  loading?: ReactNode;
+  /** Drawn above the rows, inside the scrolling list. */
+  header?: ReactNode;
+  /** The height a row is guessed to have before it was drawn; default 80. */
+  rowExtent?: number;
+  /** Class of the box that holds the rows (a grid of goods, say). */
+  contentClassName?: string;
+  /** Without pull-down refresh; load-more stays. */
+  noRefresh?: boolean;
+  /** Asks for the first page when shown, unless the list has already; default true. */
+  autoLoad?: boolean;
+  padding?: EdgeInsets;
+  className?: string;
+  style?: CSSProperties;
+}
+
+interface RowProps {
+  row: unknown;
+  index: number;
+  extent: number;
+  extraData: unknown;
+  render: (row: unknown, index: number) => ReactNode;
+}
+
+const PagedRow = memo(
+  function PagedRow({ row, index, extent, render }: RowProps): ReactNode {
+    return (
+      <div className="pq-paged-list__row" style={{ containIntrinsicSize: `auto ${extent}px` }}>
+        {render(row, index)}
+      </div>
+    );
+  },
+  (a, b) => a.row === b.row && a.index === b.index && a.extent === b.extent && a.extraData === b.extraData,
+);
+
+/**
+ * A `PagedList` on screen: the loading state, the empty view, the no-network view with its
+ * retry, or the rows over pull-to-refresh with load-more at the end. Failures are toasted by the
+ * list itself.
+ */
+export function PQPagedList<T>(props: PQPagedListProps<T>): ReactNode {
+  const { list, renderRow, rowKey, extraData, rowExtent = 80, autoLoad = true } = props;
+  useListenable(list);
+  useEffect(() => {
+    if (autoLoad) list.ensureLoaded();
+  }, [autoLoad, list]);
+
+  const status = list.status;
+  if (status === 'noNetwork') {
+    return (
+      <div
+        className={`pq-paged-list ${props.className ?? ''}`}
+        style={props.style}
+        data-testid="pq-paged-list"
+        data-status={status}
+      >
+        <PQNoNetView onRefresh={() => void list.retry()} />
+      </div>
+    );
+  }
+  if (status === 'loading' && list.rows.length === 0) {
+    return (
+      <div
+        className={`pq-paged-list ${props.className ?? ''}`}
+        style={props.style}
+        data-testid="pq-paged-list"
+        data-status={status}
+      >
+        {props.header}
+        {props.loading ?? <PQEmptyView text="正在加载..." showImage={false} />}
+      </div>
+    );
+  }
+  const render = renderRow as (row: unknown, index: number) => ReactNode;
+  const body =
+    status === 'empty' || status === 'failed' ? (
+      (props.empty ?? <PQEmptyView text="暂无数据" showImage={false} />)
+    ) : (
+      <div className={props.contentClassName}>
+        {list.rows.map((row, index) => (
+          <PagedRow
+            key={rowKey(row, index)}
+            row={row}
+            index={index}
+            extent={rowExtent}
+            extraData={extraData}
+            render={render}
+          />
+        ))}
+      </div>
+    );
+  return (
+    <PQPullRefresh
+      controller={list.controller}
+      onRefresh={props.noRefresh ? undefined : () => void list.refresh()}
+      onLoadMore={status === 'loaded' ? () => void list.loadMore() : undefined}
+      padding={props.padding}
+      className={`pq-paged-list ${props.className ?? ''}`}
+      style={props.style}
+    >
+      {props.header}
+      <div data-testid="pq-paged-list" data-status={status} style={{ display: 'contents' }}>
+        {body}
+      </div>
+    </PQPullRefresh>
+  );
+}
