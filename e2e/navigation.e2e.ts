@@ -48,7 +48,7 @@ test.describe('navigation', () => {
     const h = await openLab(page);
     await topLab(page).getByRole('button', { name: 'push', exact: true }).dblclick();
     await expect(page.getByTestId('lab-page-2')).toBeVisible();
-    await page.waitForTimeout(600);
+    await settled(page);
     expect(await h.stack()).toEqual(['/rootTab', '/_dev/nav', '/_dev/nav?n=2']);
   });
 
@@ -301,7 +301,7 @@ test.describe('iOS edge swipe-back', () => {
     const h = await openLab(page, 'ios');
     await tap(page, 'push');
     await expect(page.getByTestId('lab-page-2')).toBeVisible();
-    await page.waitForTimeout(500);
+    await settled(page);
     await swipe(page, 5, 260, 12, 30);
     await expect(page.getByTestId('lab-page-2')).toHaveCount(0);
     await expect.poll(h.stack).toEqual(['/rootTab', '/_dev/nav']);
@@ -311,7 +311,7 @@ test.describe('iOS edge swipe-back', () => {
   test('a quick flick from the edge pops even a short way', async ({ page }) => {
     const h = await openLab(page, 'ios');
     await tap(page, 'push');
-    await page.waitForTimeout(500);
+    await settled(page);
     await swipe(page, 5, 90, 4, 0);
     await expect.poll(h.stack).toEqual(['/rootTab', '/_dev/nav']);
   });
@@ -321,9 +321,9 @@ test.describe('iOS edge swipe-back', () => {
   }) => {
     const h = await openLab(page, 'ios');
     await tap(page, 'push');
-    await page.waitForTimeout(500);
+    await settled(page);
     await swipe(page, 5, 100, 10, 40);
-    await page.waitForTimeout(600);
+    await settled(page);
     expect(await h.stack()).toEqual(['/rootTab', '/_dev/nav', '/_dev/nav?n=2']);
     const top = page.locator('.nav-page', { has: page.getByTestId('lab-page-2') });
     await expect(top).toHaveCSS('transform', 'none');
@@ -333,7 +333,7 @@ test.describe('iOS edge swipe-back', () => {
     );
 
     await swipe(page, 60, 320, 8, 20);
-    await page.waitForTimeout(600);
+    await settled(page);
     expect(await h.stack()).toEqual(['/rootTab', '/_dev/nav', '/_dev/nav?n=2']);
   });
 
@@ -344,7 +344,7 @@ test.describe('iOS edge swipe-back', () => {
     await settled(page);
     await topLab(page).getByLabel('拦截返回').check();
     await swipe(page, 5, 300, 10, 20);
-    await page.waitForTimeout(600);
+    await settled(page);
     expect(await h.stack()).toEqual(['/rootTab', '/_dev/nav', '/_dev/nav?n=2']);
   });
 });

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { settled, startApp } from './support';
+import { scrolled, settled, startApp } from './support';
 
 const status = (page: Page) => page.getByTestId('list-lab-status');
 const list = (page: Page) => page.getByTestId('pq-pull-refresh');
@@ -44,11 +44,11 @@ async function scrollNearEnd(page: Page, fromEnd: number): Promise<void> {
   await scroller(page).evaluate((el, rest) => {
     el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - rest - 200);
   }, fromEnd);
-  await page.waitForTimeout(50);
+  await scrolled(page);
   await scroller(page).evaluate((el, rest) => {
     el.scrollTop = el.scrollHeight - el.clientHeight - rest;
   }, fromEnd);
-  await page.waitForTimeout(50);
+  await scrolled(page);
 }
 
 test.describe('pull-to-refresh list', () => {

@@ -22,6 +22,7 @@ export interface Hooks {
     getStringList(key: string): Promise<string[] | undefined>;
   };
   navStack(): (string | null)[];
+  navSettled(): boolean;
   androidBack(): void;
   appLifecycle: { exitRequests: number };
   nativeHost: {
@@ -96,9 +97,18 @@ export async function startApp(
   return h;
 }
 
-/** Waits until no transition runs. */
+/**
+ * Waits until the navigator has settled (no route entering or leaving, no navigation being
+ * prepared, no swipe under way) and no animation runs but endless ones (a busy ring).
+ */
 export async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().length === 0);
+  await page.waitForFunction(
+    () =>
+      window.__quillTest?.navSettled?.() !== false &&
+      document
+        .getAnimations()
+        .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+  );
 }
 
 /** What the demo back end can answer for one endpoint instead of its data. */
@@ -156,4 +166,11 @@ export async function failEndpointFromStart(page: Page, path: string, mode: Fail
  */
 export async function outwaitTimeOut(page: Page): Promise<void> {
   await page.clock.fastForward(REQUEST_TIME_OUT_MS + 1);
+}
+
+/** Waits two frames: a scroll set by a test has fired its scroll event and been drawn. */
+export async function scrolled(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+  );
 }

@@ -67,5 +67,10 @@ export class DevRouter implements IRouterProvider {
     exposeForTests('ToastUtil', ToastUtil);
     exposeForTests('appProvider', appProvider);
     exposeForTests('navStack', () => Application.navigatorKey.routes.map((route) => route.name ?? null));
+    // No route entering or leaving, no navigation being prepared, no finger dragging a page.
+    exposeForTests(
+      'navSettled',
+      () => !Application.navigatorKey.inputBlocked && Application.navigatorKey.gestureRoute === undefined,
+    );
   }
 }
