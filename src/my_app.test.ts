@@ -75,6 +75,32 @@ describe('WeChat and host answers of a login request', () => {
     await flush();
     expect(codes).toEqual([]);
   });
+
+  it('takes a host answer only while a login request waits, and once per request', async () => {
+    await onHostCall('wechatLoginCallback_iOS', { errCode: 0, code: 'first' });
+    await onHostCall('wechatLoginCallback_iOS', { errCode: 0, code: 'again' });
+    await onHostCall('wechatLoginCallback_iOS', { errCode: -2 });
+    await flush();
+    expect(codes).toEqual(['first']);
+    expect(ToastUtil.showToast).not.toHaveBeenCalled();
+    await PQWechatUtil.login();
+    await onHostCall('wechatLoginCallback_iOS', { errCode: -4 });
+    await onHostCall('wechatLoginCallback_iOS', { errCode: 0, code: 'late' });
+    await flush();
+    expect(codes).toEqual(['first']);
+    expect(vi.mocked(ToastUtil.showToast).mock.calls).toEqual([['用户拒绝授权']]);
+  });
+
+  it('a login request WeChat did not take waits for no host answer', async () => {
+    await onHostCall('wechatLoginCallback_iOS', { errCode: 0, code: 'ours' });
+    const wechat = new FakeWechat();
+    wechat.failure = new Error('no WeChat');
+    wechatLayer.set(wechat);
+    await expect(PQWechatUtil.login()).rejects.toThrow('no WeChat');
+    await onHostCall('wechatLoginCallback_iOS', { errCode: 0, code: 'stray' });
+    await flush();
+    expect(codes).toEqual(['ours']);
+  });
 });
 
 describe('push messages from the host', () => {

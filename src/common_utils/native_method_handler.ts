@@ -1,6 +1,7 @@
 import { nativeHostLayer } from '@/platform/native_host';
 import { eventBus, WxLoginResponseEvent } from '@/common_utils/event_bus';
 import { ToastUtil } from '@/common_utils/toast_util';
+import { PQWechatUtil } from '@/common_utils/pq_wechat_util';
 import { payResponse } from '@/my_app';
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -12,6 +13,8 @@ export async function onHostCall(method: string, args: unknown): Promise<unknown
   switch (method) {
     case 'wechatLoginCallback_iOS': {
       if (!isRecord(args) || args.errCode === undefined || args.errCode === null) return null;
+      // Any app could hand the host such an answer; only the one to our own waiting request counts.
+      if (!PQWechatUtil.takeStatelessLoginAnswer()) return null;
       const errCode = Number(args.errCode);
       if (errCode === 0) eventBus.fire(new WxLoginResponseEvent(String(args.code ?? '')));
       else if (errCode === -2) ToastUtil.showToast('用户取消授权');

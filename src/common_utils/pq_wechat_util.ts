@@ -56,6 +56,11 @@ const toast = (message: string) => ToastUtil.showToast(message);
 export class PQWechatUtil {
   /** The state of the last login request; an answer must carry it to count. */
   private static loginState: string | undefined;
+  /**
+   * A login request of this app waits for its answer. The host's iOS answers carry no state, so
+   * this is what tells one of ours from any other.
+   */
+  private static loginWaiting = false;
 
   /** Opens the real-name sheet; replaced in tests. */
   static openRealNameSheet: (onSubmit: RealNameStep) => Promise<void> = openCertificationSheet;
@@ -73,7 +78,26 @@ export class PQWechatUtil {
   static async login(): Promise<boolean> {
     const state = freshLoginState();
     PQWechatUtil.loginState = state;
-    return wechatLayer.get().sendAuth({ scope: LOGIN_SCOPE, state });
+    PQWechatUtil.loginWaiting = true;
+    try {
+      const sent = await wechatLayer.get().sendAuth({ scope: LOGIN_SCOPE, state });
+      // A request WeChat never took gets no answer to wait for.
+      if (!sent) PQWechatUtil.loginWaiting = false;
+      return sent;
+    } catch (error) {
+      PQWechatUtil.loginWaiting = false;
+      throw error;
+    }
+  }
+
+  /**
+   * Takes a login answer that comes without a state (the host's on iOS): only while a login
+   * request of this app waits, and only once per request.
+   */
+  static takeStatelessLoginAnswer(): boolean {
+    if (!PQWechatUtil.loginWaiting) return false;
+    PQWechatUtil.loginWaiting = false;
+    return true;
   }
 
   /**
