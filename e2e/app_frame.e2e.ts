@@ -85,6 +85,39 @@ test.describe('payment results', () => {
       ]);
   });
 
+  test('"order" with a dialog open replaces the order detail under it, or pushes over another screen', async ({
+    page,
+  }) => {
+    const h = await startApp(page, 'ios');
+    const ask = () =>
+      page.evaluate(() => window.__quillTest!.ToastUtil!.showModalDialog('确认收货吗？', () => undefined));
+    await h.pushTo('/_orderDetailPage', { params: { orderSn: '123' } });
+    await ask();
+    await expect.poll(h.stack).toEqual(['/rootTab', '/_orderDetailPage?orderSn=123', null]);
+    await settled(page);
+    await h.hostCall('wechatPayCallback_iOS', 'quill://pay?pathName=order&value=7');
+    await expect.poll(h.stack).toEqual(['/rootTab', '/_orderDetailPage?orderSn=7']);
+    await settled(page);
+    await expect(page.getByRole('dialog', { name: '确认收货吗？' })).toHaveCount(0);
+    expect(await h.currentPage()).toBe('/_orderDetailPage?orderSn=7');
+
+    await h.pushTo('/home/search');
+    await expect.poll(h.stack).toHaveLength(3);
+    await ask();
+    await expect.poll(h.stack).toHaveLength(4);
+    await settled(page);
+    await h.hostCall('wechatPayCallback_iOS', 'quill://pay?pathName=order&value=8');
+    await expect
+      .poll(h.stack)
+      .toEqual([
+        '/rootTab',
+        '/_orderDetailPage?orderSn=7',
+        '/home/search',
+        null,
+        '/_orderDetailPage?orderSn=8',
+      ]);
+  });
+
   test('"toHomePage" leaves a fresh tab shell; an empty text or one without "pathName" changes nothing', async ({
     page,
   }) => {

@@ -28,6 +28,30 @@ test('requests answered 401 at once open the login screen once, over the first t
   ).toEqual(['', false]);
 });
 
+test('after a page over a dialog on the binding screen closes, a 1000 reply knows the binding screen is on top', async ({
+  page,
+}) => {
+  const h = await startApp(page);
+  await logInAs(page, 'demo-token-certified');
+  await h.pushTo('/bind_tel');
+  await expect.poll(h.stack).toEqual(['/rootTab', '/bind_tel']);
+  await settled(page);
+  await page.evaluate(() => window.__quillTest!.ToastUtil!.showModalDialog('提示', () => undefined));
+  await expect.poll(h.stack).toEqual(['/rootTab', '/bind_tel', null]);
+  await h.pushTo('/home/search');
+  await expect.poll(h.stack).toEqual(['/rootTab', '/bind_tel', null, '/home/search']);
+  await settled(page);
+  await page.evaluate(() => window.__quillTest!.NavigatorUtil!.pop());
+  await expect.poll(h.stack).toEqual(['/rootTab', '/bind_tel', null]);
+  expect(await h.currentPage()).toBe('/bind_tel');
+  await settled(page);
+  await failEndpoint(page, 'api/front/user/getDsUserInfo', '1000');
+  // The reply's effects come before the call completes.
+  await page.evaluate(() => window.__quillTest!.PQApi!.getUserInfo());
+  await settled(page);
+  expect(await h.stack()).toEqual(['/rootTab', '/bind_tel', null]);
+});
+
 test('a logged-out user is asked to log in, and "去登录" opens the login screen', async ({ page }) => {
   const h = await startApp(page);
   await page.evaluate(() =>

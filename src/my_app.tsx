@@ -2,12 +2,11 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { Application } from '@/routers/application';
 import { Routers } from '@/routers/routers';
 import { RouteRegistry } from '@/toolkit/route_matcher';
-import { Navigator } from '@/toolkit/navigator';
+import { Navigator, type Route } from '@/toolkit/navigator';
 import { RefreshConfiguration } from '@/toolkit/refresh_controller';
 import { PQNavigatorObserver } from '@/routers/pq_navigator_observer';
 import { AppRouter } from '@/routers/page_router/app_router';
 import { OrderRouter } from '@/routers/page_router/order_router';
-import { PQGlobal } from '@/common_config/pq_global';
 import { appProvider } from '@/app_provider';
 import { useListenable } from '@/toolkit/change_notifier';
 import { ToastUtil } from '@/common_utils/toast_util';
@@ -29,8 +28,21 @@ export function resolveLocale(proposed: string | undefined | null): 'zh' | 'en' 
 }
 
 /**
+ * The order detail that is the top screen, under whatever dialogs and sheets lie over it; none
+ * when the top screen is another one.
+ */
+function orderDetailOnTop(): Route | undefined {
+  const routes = Application.navigatorKey.routes;
+  let i = routes.length - 1;
+  while (i >= 0 && routes[i].kind === 'overlay') i--;
+  const page = routes[i];
+  return page?.name?.startsWith(OrderRouter.orderDetailPage) ? page : undefined;
+}
+
+/**
  * Acts on a payment result coming back from the mini-program: "toHomePage" leaves a fresh tab
- * shell; "order" opens the order detail, replacing one that is already on top.
+ * shell; "order" opens the order detail, replacing one that is already the top screen (the
+ * dialogs over it go with it), else pushing it over whatever is on top.
  */
 export function payResponse(text: string | undefined | null): void {
   if (!text) return;
@@ -45,8 +57,10 @@ export function payResponse(text: string | undefined | null): void {
   if (pathName === 'toHomePage') {
     AppRouter.goRootTab();
   } else if (pathName === 'order') {
-    const replace = (PQGlobal.currentPage ?? '').startsWith(OrderRouter.orderDetailPage);
-    OrderRouter.goOrderDetailPage(query.get('value') ?? '', { replace });
+    const detail = orderDetailOnTop();
+    // The dialogs over the old detail belong to it: they close, then the detail is replaced.
+    if (detail) Application.navigatorKey.popUntil((route) => route === detail);
+    OrderRouter.goOrderDetailPage(query.get('value') ?? '', { replace: detail !== undefined });
   }
 }
 

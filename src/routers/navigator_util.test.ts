@@ -197,6 +197,18 @@ describe('NavigatorUtil on the root navigator', () => {
       expect(PQGlobal.currentPage).toBe('/rootTab');
     });
 
+    it('after a pop names the top-most named route, also with a dialog right below', () => {
+      OrderRouter.goOrderDetailPage('123');
+      void navigator.push(createOverlayRoute({ builder: () => 'dialog' }));
+      NavigatorUtil.pushTo('/_webViewPage', { params: { title: 't' } });
+      expect(PQGlobal.currentPage).toBe('/_webViewPage?title=t');
+      NavigatorUtil.pop();
+      expect(names()).toEqual(['/', '/_orderDetailPage?orderSn=123', 'overlay']);
+      expect(PQGlobal.currentPage).toBe('/_orderDetailPage?orderSn=123');
+      NavigatorUtil.pop();
+      expect(PQGlobal.currentPage).toBe('/_orderDetailPage?orderSn=123');
+    });
+
     it('a page pushed without a name leaves it at the page below', () => {
       NavigatorUtil.pushTo('/a');
       void navigator.push(createPageRoute({ builder: () => 'unnamed' }));

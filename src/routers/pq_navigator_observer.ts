@@ -1,21 +1,39 @@
 import { PQGlobal } from '@/common_config/pq_global';
 import type { NavigatorObserver, Route } from '@/toolkit/navigator';
 
+/** The name of the top-most named route on the stack that holds `route`. */
+function topNamedRoute(route: Route): string | undefined {
+  const routes = route.navigator?.routes ?? [];
+  for (let i = routes.length - 1; i >= 0; i--) {
+    const name = routes[i].name;
+    if (name !== undefined) return name;
+  }
+  return undefined;
+}
+
+function follow(route: Route): void {
+  const name = topNamedRoute(route);
+  if (name !== undefined) PQGlobal.currentPage = name;
+}
+
 /**
- * Keeps `PQGlobal.currentPage` at the name of the top named route. Unnamed routes (dialogs,
- * sheets) leave it at the page below; routes removed from below change nothing.
+ * Keeps `PQGlobal.currentPage` at the name of the top-most named route. Unnamed routes (dialogs,
+ * sheets) leave it at the page below; routes removed from below change nothing. After a pop it is
+ * whatever named route is now highest, also when an unnamed route sits right below the one that
+ * went, so the checks of what is on top read the truth.
  */
 export class PQNavigatorObserver implements NavigatorObserver {
   didPush(route: Route): void {
-    if (route.name !== undefined) PQGlobal.currentPage = route.name;
+    follow(route);
   }
 
-  didPop(_route: Route, previousRoute: Route | undefined): void {
-    if (previousRoute?.name !== undefined) PQGlobal.currentPage = previousRoute.name;
+  didPop(route: Route): void {
+    follow(route);
   }
 
   didReplace(newRoute: Route): void {
-    // A route put in beneath others (the tab shell under a login opened meanwhile) is not on top.
-    if (newRoute.name !== undefined && newRoute.isCurrent) PQGlobal.currentPage = newRoute.name;
+    // A route put in beneath others (the tab shell under a login opened meanwhile) is not on
+    // top: the name stays the top-most one's.
+    follow(newRoute);
   }
 }
