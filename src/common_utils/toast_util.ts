@@ -9,6 +9,25 @@ import { AppUpgradeInfo, type UpgradeInfo } from '@/common_utils/upgrade/upgrad_
 // The dialogs are loaded with their first use, so the first screen does not carry them.
 const dialogs = () => import('@/widgets/dialogs/feedback_dialogs');
 
+let opening: Promise<void> = Promise.resolve();
+
+/**
+ * Opens a dialog whose code loads first, in the order the dialogs were asked for: each starts
+ * loading at once, but opens only after the ones asked for before it, so a dialog asked for
+ * second always lies on top, whichever code arrives first.
+ */
+function openInOrder<M>(
+  load: () => Promise<M>,
+  open: (module: M) => void,
+  failed: (error: unknown) => void = (error) => console.log(String(error)),
+): void {
+  const loaded = load();
+  opening = opening
+    .then(() => loaded)
+    .then(open)
+    .catch(failed);
+}
+
 /** How the SKU selector opens: a sheet dropping from the top (the default) or rising from the bottom. */
 export enum PopTransition {
   FromTop = 'FromTop',
@@ -29,9 +48,9 @@ export class ToastUtil {
     onConfirm: () => void,
     { confirmText = '确定', message }: { confirmText?: string; message?: string } = {},
   ): void {
-    void dialogs().then(({ ModalQuestion }) =>
-      showDialog(() => createElement(ModalQuestion, { title, message, confirmText, onConfirm })),
-    );
+    openInOrder(dialogs, ({ ModalQuestion }) => {
+      void showDialog(() => createElement(ModalQuestion, { title, message, confirmText, onConfirm }));
+    });
   }
 
   /** A one-button alert; the button closes it and then runs `okCallback`. */
@@ -40,9 +59,9 @@ export class ToastUtil {
     message: string,
     { okText = '确定', okCallback }: { okText?: string; okCallback?: () => void } = {},
   ): void {
-    void dialogs().then(({ OneButtonAlert }) =>
-      showDialog(() => createElement(OneButtonAlert, { title, message, okText, okCallback })),
-    );
+    openInOrder(dialogs, ({ OneButtonAlert }) => {
+      void showDialog(() => createElement(OneButtonAlert, { title, message, okText, okCallback }));
+    });
   }
 
   /** A one-field input; "确定" runs `onConfirm` with the text as it stands. */
@@ -52,22 +71,24 @@ export class ToastUtil {
     hint: string,
     { value }: { value?: string } = {},
   ): void {
-    void dialogs().then(({ InputDialog }) =>
-      showDialog(() => createElement(InputDialog, { title, hint, value, onConfirm })),
-    );
+    openInOrder(dialogs, ({ InputDialog }) => {
+      void showDialog(() => createElement(InputDialog, { title, hint, value, onConfirm }));
+    });
   }
 
   /**
    * The certification-benefits guide in a dialog; its own buttons close it or lead to the form.
    * It opens over the tab shell, never over the welcome screen, whose clear-stack would take it
-   * away unseen. Resolves true once the guide has been fully on screen (its opening transition
-   * ended), false when it left the stack before or could not be shown.
+   * away unseen; after that, in order with the other dialogs asked for. Resolves true once the
+   * guide has been fully on screen (its opening transition ended), false when it left the stack
+   * before or could not be shown.
    */
   static showGuideAuthToast(): Promise<boolean> {
     return new Promise<boolean>((resolve) =>
       afterWelcome(() => {
-        import('@/widgets/auth/pq_auth_guide_view')
-          .then(({ PQAuthGuideView, authGuideAssets }) => {
+        openInOrder(
+          () => import('@/widgets/auth/pq_auth_guide_view'),
+          ({ PQAuthGuideView, authGuideAssets }) => {
             const navigator = Application.navigatorKey;
             const route = createOverlayRoute({
               builder: () =>
@@ -87,11 +108,12 @@ export class ToastUtil {
               resolve(false);
             });
             seen();
-          })
-          .catch((error: unknown) => {
+          },
+          (error: unknown) => {
             console.log(`certification guide: ${String(error)}`);
             resolve(false);
-          });
+          },
+        );
       }),
     );
   }
