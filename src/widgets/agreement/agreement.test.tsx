@@ -146,8 +146,14 @@ describe('showNoticeDialog', () => {
     expect(navigator.routes).toHaveLength(2);
     expect(navigator.current?.barrier).toEqual({ color: 'rgba(0, 0, 0, 0.7)', dismissible: true });
     const picture = screen.getByTestId('notice-picture');
-    expect(picture).toHaveAttribute('src', 'https://p/1.png');
     expect([picture.style.width, picture.style.height]).toEqual(['300px', '450px']);
+    // The app's network picture, with its grey stand-in while loading, filling the box.
+    const network = picture.querySelector('.pq-network-image') as HTMLElement;
+    expect([network.style.width, network.style.height]).toEqual(['300px', '450px']);
+    expect(network.querySelector('img.pq-network-image__picture')).toHaveAttribute('src', 'https://p/1.png');
+    expect(network.querySelector('img.pq-network-image__picture')).toHaveStyle({ objectFit: 'cover' });
+    expect(network.querySelector('.pq-network-image__substitute')).not.toBeNull();
+    expect(network.querySelector('.pq-network-image__avatar')).toBeNull();
     fireEvent.click(picture);
     expect(navigator.routes).toHaveLength(1);
   });

@@ -3,6 +3,7 @@ import { PQConfig } from '@/common_config/pq_config';
 import { NavigatorUtil } from '@/routers/navigator_util';
 import { showDialog } from '@/toolkit/navigator';
 import type { NoticeDetail } from '@/pages/home/notice_detail';
+import { PQNetworkImage } from '@/widgets/pq_network_image';
 import './agreement.css';
 
 /** 70 % black behind the notice. */
@@ -34,15 +35,14 @@ const loadPicture: PictureLoader = (url) =>
 
 function NoticePicture(props: { url: string; width: number; height: number }): ReactNode {
   return (
-    <img
+    <div
       className="pq-notice"
       data-testid="notice-picture"
-      src={props.url}
-      alt=""
-      draggable={false}
       style={{ width: props.width, height: props.height }}
       onClick={() => NavigatorUtil.pop()}
-    />
+    >
+      <PQNetworkImage url={props.url} width={props.width} height={props.height} fit="cover" />
+    </div>
   );
 }
 
