@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { http, HttpResponse } from 'msw';
+import { server } from '@mock/node';
 import { NavigatorUtil } from '@/routers/navigator_util';
-import { ImageGalleryPage } from './image_gallery_page';
+import { ImageGalleryPage, isImageType } from './image_gallery_page';
 
 const host = 'http://localhost/demo/gallery/';
 const milk = `${host}gallery_milk.svg`; // 750 × 750, sent with its length
@@ -97,6 +99,39 @@ describe('ImageGalleryPage', () => {
     expect(within(error).getByTestId('pq-empty-image')).toBeInTheDocument();
     tap(error);
     expect(pop).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['an HTML page', 'text/html;charset=utf-8'],
+    ['a script', 'application/javascript'],
+    ['a reply without a type', ''],
+  ])('shows no picture for %s, only the placeholder', async (_, type) => {
+    const odd = `${host}odd.png`;
+    server.use(
+      http.get(odd, () => {
+        const reply = new HttpResponse('<script>alert(1)</script>', { status: 200 });
+        if (type) reply.headers.set('Content-Type', type);
+        else reply.headers.delete('Content-Type');
+        return reply;
+      }),
+    );
+    render(<ImageGalleryPage photos={[odd]} index={0} />);
+    const [page] = pages();
+    await within(page).findByTestId('gallery-error');
+    expect(page.querySelector('img:not(.pq-empty-image__icon)')).toBeNull();
+    expect(URL.createObjectURL).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, boolean]>([
+    ['image/png', true],
+    ['image/svg+xml; charset=utf-8', true],
+    [' IMAGE/JPEG ', true],
+    ['text/html', false],
+    ['image', false],
+    ['application/octet-stream', false],
+    ['', false],
+  ])('"%s" is a picture type: %s', (type, picture) => {
+    expect(isImageType(type)).toBe(picture);
   });
 
   describe('on a drawn picture', () => {

@@ -189,6 +189,12 @@ type PictureLoad =
   | { status: 'done'; src: string; size: Size }
   | { status: 'error' };
 
+/** Whether a reply's content type names a picture ("image/png", "image/svg+xml; charset=utf-8"). */
+export function isImageType(contentType: string): boolean {
+  const media = contentType.split(';')[0].trim().toLowerCase();
+  return /^image\/[a-z0-9.+-]+$/.test(media);
+}
+
 /**
  * Reads the picture with a stream reader so the ring can show how much has arrived. A picture
  * that cannot be read this way (another host that does not allow it) is left to the `<img>`
@@ -207,8 +213,11 @@ async function fetchPicture(
     return { src: url, objectUrl: false };
   }
   if (!reply.ok) throw new Error(`HTTP ${reply.status}`);
-  const expected = expectedBytes(reply.headers);
   const type = reply.headers.get('content-type') ?? '';
+  // The bytes become an address of this app's own: anything but a picture (an HTML page, a
+  // script) must not, or it could be opened as a page of the app.
+  if (!isImageType(type)) throw new Error(`not a picture: ${type || 'no type'}`);
+  const expected = expectedBytes(reply.headers);
   if (!reply.body) return { src: URL.createObjectURL(await reply.blob()), objectUrl: true };
   const reader = reply.body.getReader();
   const chunks: Uint8Array<ArrayBuffer>[] = [];
