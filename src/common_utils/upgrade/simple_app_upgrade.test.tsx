@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { EnvConfig } from '@/common_config/env_config';
+import { NetEnvironment, PQGlobal } from '@/common_config/pq_global';
 import { ToastUtil } from '@/common_utils/toast_util';
 import { appLifecycleLayer } from '@/platform/app_lifecycle';
 import { FakeAppLifecycle } from '@/platform/app_lifecycle/fake_app_lifecycle';
@@ -11,7 +12,7 @@ import { FakeNativeHost } from '@/platform/native_host/fake_native_host';
 import { setPlatformOverride } from '@/platform/platform';
 import { createPageRoute, Navigator, rootNavigator } from '@/toolkit/navigator';
 import { AppUpgrade, type AppUpgradeOptions } from './app_upgrade';
-import { okButtonBackground, upgradeNotesText } from './simple_app_upgrade';
+import { okButtonBackground, packageAddressAllowed, upgradeNotesText } from './simple_app_upgrade';
 import { AppUpgradeInfo } from './upgrad_info';
 import { resetAppState } from '@/testing/reset_app_state';
 
@@ -61,14 +62,22 @@ afterEach(() => {
 const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 async function offer(
-  { force = false, version = '2.0.0', contents = '修复已知问题' }: Partial<AppUpgradeInfo> = {},
+  {
+    force = false,
+    version = '2.0.0',
+    contents = '修复已知问题',
+    downloadUrl = URL,
+  }: Partial<AppUpgradeInfo> = {},
   options: AppUpgradeOptions = {},
 ): Promise<HTMLElement> {
-  AppUpgrade.appUpgrade(Promise.resolve(new AppUpgradeInfo('ignored title', version, contents, URL, force)), {
-    okBackgroundColors: [0xffe1c49d, 0xffbf9264],
-    progressBarColor: 0x66bf9264,
-    ...options,
-  });
+  AppUpgrade.appUpgrade(
+    Promise.resolve(new AppUpgradeInfo('ignored title', version, contents, downloadUrl, force)),
+    {
+      okBackgroundColors: [0xffe1c49d, 0xffbf9264],
+      progressBarColor: 0x66bf9264,
+      ...options,
+    },
+  );
   return screen.findByTestId('upgrade-dialog');
 }
 
@@ -218,6 +227,31 @@ describe('"立即体验" on Android', () => {
     await waitFor(() => expect(dialog()).toBeNull());
     expect(routes()).toBe(1);
     expect(host.callsOf('install')).toEqual([{ method: 'install', args: { path: PACKAGE } }]);
+  });
+
+  it.each<[string, NetEnvironment, string, boolean]>([
+    ['Release, https', NetEnvironment.Release, 'https://cdn.example.com/a.apk', true],
+    ['Release, http', NetEnvironment.Release, 'http://cdn.example.com/a.apk', false],
+    ['Test, http', NetEnvironment.Test, 'http://cdn.example.com/a.apk', true],
+    ['Test, a local file', NetEnvironment.Test, 'file:///sdcard/a.apk', false],
+    ['Release, no address', NetEnvironment.Release, '', false],
+  ])('%s: the package is fetched: %s', async (_, environment, url, fetched) => {
+    const before = PQGlobal.currentEnvironment;
+    PQGlobal.currentEnvironment = environment;
+    try {
+      expect(packageAddressAllowed(url, environment)).toBe(fetched);
+      await offer({ downloadUrl: url });
+      tapOk();
+      await flush();
+      await flush();
+      expect(downloader.downloads.map((d) => d.url)).toEqual(fetched ? [url] : []);
+      if (!fetched) {
+        expect(ToastUtil.showToast).toHaveBeenCalledWith('下载失败');
+        expect(button('立即体验')).toBeInTheDocument();
+      }
+    } finally {
+      PQGlobal.currentEnvironment = before;
+    }
   });
 
   it('a second tap while the package comes starts nothing', async () => {

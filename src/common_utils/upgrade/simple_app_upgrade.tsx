@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { CommonColors, type Argb } from '@/common_config/common_colors';
+import { NetEnvironment, PQGlobal } from '@/common_config/pq_global';
 import { ToastUtil } from '@/common_utils/toast_util';
 import { reportError, stackOf } from '@/common_utils/report_error';
 import { fileDownloaderLayer } from '@/platform/file_download';
@@ -26,6 +27,22 @@ export interface SimpleAppUpgradeWidgetProps {
   downloadUrl?: string;
   force?: boolean;
   onCancel?: () => void;
+}
+
+/**
+ * Whether the package at `url` may be fetched: in the Release environment only over https, so
+ * nobody on the way can hand the installer another package; in the test environments also over
+ * http. Never any other kind of address.
+ */
+export function packageAddressAllowed(url: string, environment: NetEnvironment): boolean {
+  let protocol: string;
+  try {
+    protocol = new URL(url).protocol;
+  } catch {
+    return false;
+  }
+  if (protocol === 'https:') return true;
+  return protocol === 'http:' && environment !== NetEnvironment.Release;
 }
 
 /** The notes as shown: the version, then the release notes with each "\n" written out as a line break. */
@@ -113,6 +130,11 @@ export function SimpleAppUpgradeWidget(props: SimpleAppUpgradeWidgetProps): Reac
   const downloadApk = (url: string, path: string) => {
     if (blocksNewDownload(status.current)) {
       console.log(`当前下载状态：DownloadStatus.${status.current},不能重复下载。`);
+      return;
+    }
+    if (!packageAddressAllowed(url, PQGlobal.currentEnvironment)) {
+      console.log(`安装包地址不可用：${url}`);
+      ToastUtil.showToast('下载失败');
       return;
     }
     status.current = DownloadStatus.start;
