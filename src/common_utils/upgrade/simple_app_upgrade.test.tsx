@@ -235,6 +235,7 @@ describe('"立即体验" on Android', () => {
     ['Test, http', NetEnvironment.Test, 'http://cdn.example.com/a.apk', true],
     ['Test, a local file', NetEnvironment.Test, 'file:///sdcard/a.apk', false],
     ['Release, no address', NetEnvironment.Release, '', false],
+    ["Release, the app's own origin", NetEnvironment.Release, '/demo/app-release.apk', true],
   ])('%s: the package is fetched: %s', async (_, environment, url, fetched) => {
     const before = PQGlobal.currentEnvironment;
     PQGlobal.currentEnvironment = environment;

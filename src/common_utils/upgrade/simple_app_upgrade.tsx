@@ -30,19 +30,26 @@ export interface SimpleAppUpgradeWidgetProps {
 }
 
 /**
- * Whether the package at `url` may be fetched: in the Release environment only over https, so
- * nobody on the way can hand the installer another package; in the test environments also over
- * http. Never any other kind of address.
+ * Whether the package at `url` may be fetched: in the Release environment only over https (or
+ * from the app's own origin, which served the app itself), so nobody on the way can hand the
+ * installer another package; in the test environments also over http. Never any other kind of
+ * address.
  */
-export function packageAddressAllowed(url: string, environment: NetEnvironment): boolean {
-  let protocol: string;
+export function packageAddressAllowed(
+  url: string,
+  environment: NetEnvironment,
+  appOrigin: string = globalThis.location?.origin ?? '',
+): boolean {
+  if (url.trim() === '') return false;
+  let address: URL;
   try {
-    protocol = new URL(url).protocol;
+    address = new URL(url, appOrigin || undefined);
   } catch {
     return false;
   }
-  if (protocol === 'https:') return true;
-  return protocol === 'http:' && environment !== NetEnvironment.Release;
+  if (address.protocol === 'https:') return true;
+  if (address.protocol !== 'http:') return false;
+  return environment !== NetEnvironment.Release || address.origin === appOrigin;
 }
 
 /** The notes as shown: the version, then the release notes with each "\n" written out as a line break. */
