@@ -80,27 +80,12 @@ test.describe('bottom sheet', () => {
     await openKit(page);
     /**
      * Flicks the open sheet down `step` px every 16 ms of the events' own clock (so a busy machine
-     * cannot slow the finger), and traces the panel's top until it is gone.
+     * cannot slow the finger), and reads the closing motion the panel is given: its speed in px/s
+     * and how long it runs.
      */
     const flick = async (step: number) => {
       await open(page, '底部弹层');
       const box = await sheetBox(page);
-      await page.evaluate(() => {
-        const w = window as unknown as { trace: { t: number; y: number }[]; lifted: number };
-        w.trace = [];
-        w.lifted = 0;
-        window.addEventListener('pointerup', () => (w.lifted = performance.now()), {
-          capture: true,
-          once: true,
-        });
-        const sample = () => {
-          const panel = document.querySelector('[data-testid="pq-bottom-sheet"]');
-          if (!panel) return;
-          w.trace.push({ t: performance.now(), y: panel.getBoundingClientRect().top });
-          requestAnimationFrame(sample);
-        };
-        sample();
-      });
       const client = await page.context().newCDPSession(page);
       const start = Date.now() / 1000;
       const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', i: number) =>
@@ -111,29 +96,50 @@ test.describe('bottom sheet', () => {
         });
       await touch('touchStart', 0);
       for (let i = 1; i <= 6; i++) await touch('touchMove', i);
+      const closing = page.evaluate(
+        () =>
+          new Promise<{ from: number; to: number; duration: number; height: number }>((resolve) => {
+            // The one motion of a translation running once the finger is up: the panel's closing.
+            const look = () => {
+              const effect = document
+                .getAnimations()
+                .filter((a) => a.playState === 'running')
+                .map((a) => a.effect as KeyframeEffect)
+                .find((e) => e.getKeyframes().some((k) => String(k.transform ?? '').includes('translateY')));
+              if (!effect) {
+                requestAnimationFrame(look);
+                return;
+              }
+              const frames = effect.getKeyframes();
+              const percent = (k: Keyframe) =>
+                Number(/translateY\((-?[\d.]+)%\)/.exec(String(k.transform))![1]);
+              resolve({
+                from: percent(frames[0]),
+                to: percent(frames[frames.length - 1]),
+                duration: Number(effect.getTiming().duration),
+                height: (effect.target as HTMLElement).offsetHeight,
+              });
+            };
+            look();
+          }),
+      );
       await touch('touchEnd', 6.5);
       await client.detach();
+      const motion = await closing;
       await expect(sheet(page)).toHaveCount(0);
-      const { trace, lifted } = await page.evaluate(() => {
-        const w = window as unknown as { trace: { t: number; y: number }[]; lifted: number };
-        return { trace: w.trace, lifted: w.lifted };
-      });
-      const after = trace.filter((s) => s.t >= lifted + 8 && s.t <= lifted + 45);
-      const a = after[0];
-      const b = after[after.length - 1];
       return {
-        panel: ((b.y - a.y) / (b.t - a.t)) * 1000,
-        closedAfter: trace[trace.length - 1].t - lifted,
+        speed: ((((motion.to - motion.from) / 100) * motion.height) / motion.duration) * 1000,
+        duration: motion.duration,
       };
     };
     const slow = await flick(15);
     const fast = await flick(40);
-    // The panel leaves the finger at about the finger's speed: 15 and 40 px per 16 ms.
-    expect(slow.panel / 937.5).toBeGreaterThan(0.7);
-    expect(slow.panel / 937.5).toBeLessThan(1.3);
-    expect(fast.panel / 2500).toBeGreaterThan(0.7);
-    expect(fast.panel / 2500).toBeLessThan(1.3);
-    expect(fast.closedAfter).toBeLessThan(slow.closedAfter);
+    // The panel goes on at the finger's speed: 15 and 40 px per 16 ms.
+    expect(slow.speed / 937.5).toBeGreaterThan(0.8);
+    expect(slow.speed / 937.5).toBeLessThan(1.2);
+    expect(fast.speed / 2500).toBeGreaterThan(0.8);
+    expect(fast.speed / 2500).toBeLessThan(1.2);
+    expect(fast.duration).toBeLessThan(slow.duration);
   });
 
   test('a tap on the barrier closes it with no result; its own button closes it with one', async ({
