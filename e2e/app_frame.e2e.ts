@@ -92,6 +92,7 @@ test.describe('payment results', () => {
     const ask = () =>
       page.evaluate(() => window.__quillTest!.ToastUtil!.showModalDialog('确认收货吗？', () => undefined));
     await h.pushTo('/_orderDetailPage', { params: { orderSn: '123' } });
+    await expect.poll(h.stack).toEqual(['/rootTab', '/_orderDetailPage?orderSn=123']);
     await ask();
     await expect.poll(h.stack).toEqual(['/rootTab', '/_orderDetailPage?orderSn=123', null]);
     await settled(page);
