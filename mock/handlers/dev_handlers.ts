@@ -39,4 +39,14 @@ export const devHandlers = [
       return ok(devListPage(pageNo, pageSize));
     }),
   ),
+  // The scope lab's slow request: answers after "ms" milliseconds (at most 5 s).
+  http.get(
+    '*/api/_dev/slow',
+    endpoint(async (request) => {
+      const ms = positive(new URL(request.url).searchParams.get('ms'));
+      if (ms === undefined || ms > 5000) return fail('ms 参数错误');
+      await delay(ms);
+      return ok({ answeredAfter: ms });
+    }),
+  ),
 ];

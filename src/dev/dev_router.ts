@@ -41,6 +41,10 @@ export class DevRouter implements IRouterProvider {
     router.define(DevRouter.brokenPage, () => createElement(BrokenPage));
     router.define(DevRouter.echoPage, async (params) => createElement((await lab()).EchoPage, { params }));
     router.define('/_dev/kit', async () => createElement((await import('./kit_lab_page')).KitLabPage));
+    router.define('/_dev/scope', async (params, scope) => {
+      const { ScopeLabPage, ScopeLabHolder } = await import('./scope_lab_page');
+      return scope.provide(new ScopeLabHolder(params.id?.[0] ?? ''), createElement(ScopeLabPage));
+    });
     router.define('/_dev/list', async (_, scope) => {
       const { ListLabPage, ListLabHolder } = await import('./list_lab_page');
       return scope.provide(new ListLabHolder(), createElement(ListLabPage));
