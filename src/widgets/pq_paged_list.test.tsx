@@ -1,0 +1,79 @@
+import { act, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { parseJson, type JsonValue } from '@/network/json_codec';
+import { ResultData } from '@/network/result_data';
+import { PagedList } from '@/toolkit/paged_list';
+import { resetAppState } from '@/testing/reset_app_state';
+import { PQPagedList } from './pq_paged_list';
+
+beforeEach(resetAppState);
+
+type Reply = () => ResultData;
+const page =
+  (text: string): Reply =>
+  () =>
+    new ResultData(parseJson(text), true, 1, 'ok', true);
+const offline: Reply = () => new ResultData('Network Error', false, 0, 'Network Error');
+const failing: Reply = () => new ResultData(null, false, 0, '操作失败，请稍后再试', true);
+
+/** A list whose replies the test hands out one by one. */
+function listOf(...replies: Reply[]) {
+  const pending = [...replies];
+  let renders = 0;
+  const list = new PagedList<string>({
+    fetch: async () => (pending.shift() ?? failing)(),
+    decodeRow: (json: JsonValue) => String(json),
+    pageSize: 2,
+    toast: () => undefined,
+  });
+  const view = () => (
+    <PQPagedList
+      list={list}
+      rowKey={(row) => row}
+      renderRow={(row) => {
+        renders++;
+        return <div data-testid="row">{row}</div>;
+      }}
+    />
+  );
+  return { list, view, renders: () => renders };
+}
+
+const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+const rows = () => screen.queryAllByTestId('row').map((el) => el.textContent);
+const status = () => screen.getByTestId('pq-paged-list').dataset.status;
+
+describe('PQPagedList', () => {
+  it('shows the loading state, then the rows; a next page draws only the new rows', async () => {
+    const t = listOf(
+      page('{"list":["a","b"],"hasNextPage":true}'),
+      page('{"list":["c"],"hasNextPage":false}'),
+    );
+    render(t.view());
+    expect(screen.getByText('正在加载...')).toBeInTheDocument();
+    await flush();
+    expect(rows()).toEqual(['a', 'b']);
+    const before = t.renders();
+    await act(() => t.list.loadMore());
+    expect(rows()).toEqual(['a', 'b', 'c']);
+    expect(t.renders() - before).toBe(1);
+  });
+
+  it('shows the empty view for a list without rows', async () => {
+    const t = listOf(page('{"list":[],"hasNextPage":false}'));
+    render(t.view());
+    await flush();
+    expect([status(), rows()]).toEqual(['empty', []]);
+    expect(screen.getByText('暂无数据')).toBeInTheDocument();
+  });
+
+  it('offline: the no-network view, whose "刷新" loads the list', async () => {
+    const t = listOf(offline, page('["x"]'));
+    render(t.view());
+    await flush();
+    expect(status()).toBe('noNetwork');
+    await act(async () => screen.getByRole('button', { name: '刷新' }).click());
+    await flush();
+    expect(rows()).toEqual(['x']);
+  });
+});
