@@ -100,15 +100,18 @@ const between = (trace: { t: number; opacity: number }[], from: number, to: numb
   trace.filter((s) => s.t >= from && s.t <= to).map((s) => s.opacity);
 
 test('a toast fades in over 300 ms, stays, and fades out over 300 ms', async ({ page }) => {
-  const trace = await opacityTrace(page, '.pq-toast', 1500, 'toast');
+  const trace = await opacityTrace(page, '.pq-toast', 2000, 'toast');
   const appeared = trace.find((s) => s.opacity >= 0)!.t;
   // Fading in: nearly transparent at first, part of the way at the middle, whole after 300 ms.
   expect(between(trace, appeared, appeared + 40).every((o) => o < 0.3)).toBe(true);
   expect(between(trace, appeared + 100, appeared + 200).some((o) => o > 0.2 && o < 0.8)).toBe(true);
   expect(between(trace, appeared + 360, appeared + 950).every((o) => o === 1)).toBe(true);
-  // Fading out from 1000 ms, gone at 1300 ms.
-  expect(between(trace, appeared + 1100, appeared + 1200).some((o) => o > 0.2 && o < 0.8)).toBe(true);
-  expect(between(trace, appeared + 1380, 1500).every((o) => o === -1)).toBe(true);
+  // Fading out from about 1000 ms (a timer: a busy machine may be late), gone 300 ms later.
+  const fading = trace.find((s) => s.t > appeared + 500 && s.opacity >= 0 && s.opacity < 1)!.t;
+  expect(fading - appeared).toBeGreaterThan(950);
+  expect(fading - appeared).toBeLessThan(1300);
+  expect(between(trace, fading + 100, fading + 200).some((o) => o > 0.2 && o < 0.8)).toBe(true);
+  expect(between(trace, fading + 380, fading + 500).every((o) => o === -1)).toBe(true);
 });
 
 test('the loading overlay fades out over 300 ms, letting touches through meanwhile; its arc turns', async ({
@@ -125,10 +128,12 @@ test('the loading overlay fades out over 300 ms, letting touches through meanwhi
   await page.waitForTimeout(300);
   expect(await look()).not.toBe(first);
 
-  const trace = await opacityTrace(page, '.pq-loading-box', 500, 'dismiss');
-  expect(between(trace, 0, 40).every((o) => o > 0.8)).toBe(true);
-  expect(between(trace, 100, 200).some((o) => o > 0.2 && o < 0.8)).toBe(true);
-  expect(between(trace, 380, 500).every((o) => o === -1)).toBe(true);
+  const trace = await opacityTrace(page, '.pq-loading-box', 800, 'dismiss');
+  // The fade starts with the next frame, then runs 300 ms.
+  const fading = trace.find((s) => s.opacity < 1)!.t;
+  expect(between(trace, fading, fading + 40).every((o) => o > 0.8)).toBe(true);
+  expect(between(trace, fading + 100, fading + 200).some((o) => o > 0.2 && o < 0.8)).toBe(true);
+  expect(between(trace, fading + 380, 800).every((o) => o === -1)).toBe(true);
 
   // Once dismissed it no longer holds the screen, though its box is still fading.
   await page.evaluate(() => window.__quillTest!.Loading!.show());

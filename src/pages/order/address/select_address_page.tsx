@@ -5,9 +5,9 @@ import addIcon from '@/assets/images/icon_address_add.svg';
 import { OrderAddressBean } from '@/models/order/order_address_bean';
 import { PQEmptyPage, PQNoNetView } from '@/pages/pq_empty_page';
 import { OrderRouter } from '@/routers/page_router/order_router';
-import { useWatch } from '@/toolkit/change_notifier';
+import { useListenable, useWatch } from '@/toolkit/change_notifier';
 import { useRoute } from '@/toolkit/navigator';
-import { PQPullRefresh } from '@/widgets/pq_pull_refresh';
+import { PQPagedList } from '@/widgets/pq_paged_list';
 import { VELKAppBar } from '@/widgets/velk_app_bar';
 import { SwitchControl } from '@/pages/order/widgets/switch_control';
 import { AddressCell } from './address_cell';
@@ -89,30 +89,24 @@ export function SelectAddressPage({ isSelect, kind }: SelectAddressPageProps): R
       { canChangeKind: !isSelect },
     );
 
-  const { addressList } = provider;
-  let content: ReactNode;
-  if (addressList.length === 0 && provider.failed) {
-    content = <PQNoNetView onRefresh={() => void provider.onRefresh()} />;
-  } else if (addressList.length === 0) {
-    content = provider.loading ? null : (
+  // The empty view depends on how the list ended: listen to it as well.
+  const list = useListenable(provider.list);
+  const empty =
+    list.status === 'failed' ? (
+      <PQNoNetView onRefresh={() => void list.retry()} />
+    ) : (
       <PQEmptyPage text="暂无数据" image={emptyCart} showAppBar={false} height={300} />
     );
-  } else {
-    content = (
-      <div className="select-address__rows" role="list">
-        {addressList.map((address, index) => (
-          <div key={address.id ?? `row-${index}`} role="listitem">
-            {index > 0 && <div className="select-address__divider" />}
-            <AddressCell
-              address={address}
-              onTap={isSelect ? () => pick(address) : undefined}
-              onEdit={() => edit(address)}
-            />
-          </div>
-        ))}
-      </div>
-    );
-  }
+  const renderRow = (address: OrderAddressBean, index: number) => (
+    <div role="listitem">
+      {index > 0 && <div className="select-address__divider" />}
+      <AddressCell
+        address={address}
+        onTap={isSelect ? () => pick(address) : undefined}
+        onEdit={() => edit(address)}
+      />
+    </div>
+  );
 
   return (
     <div className="select-address" data-testid="select-address">
@@ -134,14 +128,18 @@ export function SelectAddressPage({ isSelect, kind }: SelectAddressPageProps): R
         }
       />
       <div className="select-address__body">
-        <PQPullRefresh
-          controller={provider.refreshController}
-          onRefresh={() => void provider.onRefresh()}
-          onLoadMore={() => void provider.onLoading()}
+        <PQPagedList
+          list={list}
+          rowKey={(address, index) => String(address.id ?? `row-${index}`)}
+          renderRow={renderRow}
+          extraData={isSelect}
+          empty={empty}
+          loading={<div />}
+          rowExtent={76}
+          autoLoad={false}
+          contentClassName="select-address__rows"
           padding={{ bottom: ADD_BAR_HEIGHT }}
-        >
-          {content}
-        </PQPullRefresh>
+        />
       </div>
       <div className="select-address__add-bar">
         <button type="button" className="select-address__add" onClick={add}>
