@@ -325,8 +325,7 @@ test.describe('failure roads', () => {
     await expect(page.getByTestId('cart-cell').first()).toBeVisible();
   });
 
-  // Needs the cart's reset registered with the session (AppProvider.clearSession), which lands with it.
-  test.fixme('after a 401 the next user sees an empty cart, not the previous one', async ({ page }) => {
+  test('after a 401 the next user sees an empty cart, not the previous one', async ({ page }) => {
     const h = await startCertified(page);
     await openCartTab(page);
     await expect(page.getByTestId('cart-cell').first()).toBeVisible();

@@ -8,6 +8,9 @@ import { connectivityLayer } from '@/platform/connectivity';
 import { FakeConnectivity } from '@/platform/connectivity/fake_connectivity';
 import { Application } from '@/routers/application';
 import { createPageRoute, type Route } from '@/toolkit/navigator';
+import { resetAppState } from '@/testing/reset_app_state';
+
+beforeEach(resetAppState);
 
 // The guide's opening is played by a view; this one never ends a transition on its own, so each
 // test decides when the guide has been on screen (`completeTransition`).

@@ -6,6 +6,9 @@ import { OrderApi } from '@/pages/order/order_api';
 import type { ResultData } from '@/network/result_data';
 import { REAL_NAME_ORDER_SN } from '../seed_orders';
 import { MISMATCHED_ID } from './real_name_handlers';
+import { resetAppState } from '@/testing/reset_app_state';
+
+beforeEach(resetAppState);
 
 setUpHttpTests();
 

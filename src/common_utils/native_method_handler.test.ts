@@ -1,6 +1,9 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ToastUtil } from '@/common_utils/toast_util';
 import { onHostCall } from './native_method_handler';
+import { resetAppState } from '@/testing/reset_app_state';
+
+beforeEach(resetAppState);
 
 describe('a push message from the host', () => {
   it('is logged by its method name, never by its payload', async () => {

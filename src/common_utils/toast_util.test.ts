@@ -1,4 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { resetAppState } from '@/testing/reset_app_state';
+
+beforeEach(resetAppState);
 
 // How long each dialog's code takes to arrive; the order of arrival must not matter.
 const delays = vi.hoisted(() => ({ guide: 0, dialogs: 0 }));

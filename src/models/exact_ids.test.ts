@@ -1,6 +1,6 @@
 // Ids beyond 2^53 keep every digit from the reply through route parameters to what is sent back;
 // a field that must be a number the app can hold fails its record instead of being rounded.
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { parseJson } from '@/network/json_codec';
 import { answerAt, rawJson, setUpHttpTests } from '@/network/http_test_support';
 import { UrlPath } from '@/network/url_path';
@@ -16,8 +16,11 @@ import { SalesDataModel } from './account/sales_data_model';
 import { OrderAddressBean } from './order/order_address_bean';
 import { AddressPageData } from './order/address_page_data';
 import { TrackBean } from './order/track_bean';
+import { resetAppState } from '@/testing/reset_app_state';
 
 vi.mock('@/routers/page_router/app_router', () => import('@/network/app_router_test_double'));
+
+beforeEach(resetAppState);
 
 setUpHttpTests();
 

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { http, passthrough } from 'msw';
@@ -7,8 +7,11 @@ import { EnvConfig } from '@/common_config/env_config';
 import { NetEnvironment, PQGlobal } from '@/common_config/pq_global';
 import { CONNECT_TIMEOUT_MS, HttpManager, RECEIVE_TIMEOUT_MS } from './http_manager';
 import { setUpHttpTests } from './http_test_support';
+import { resetAppState } from '@/testing/reset_app_state';
 
 vi.mock('@/routers/page_router/app_router', () => import('./app_router_test_double'));
+
+beforeEach(resetAppState);
 
 setUpHttpTests();
 

@@ -1,3 +1,5 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { PQGlobal } from '@/common_config/pq_global';
 import { PQWechatUtil } from '@/common_utils/pq_wechat_util';
@@ -40,5 +42,27 @@ describe('resetAppState', () => {
     await expect(popped).resolves.toBeUndefined();
     expect([toastQueue.size, Loading.isShowing]).toEqual([0, false]);
     expect(PQWechatUtil.acceptLoginState(stateWas)).toBe(false);
+  });
+
+  // What lives for the whole app run: the session, the app-wide holders, the root navigator and
+  // what is shown on it, the toast queue, the busy overlay, the WeChat login.
+  const touchesAppState =
+    /PQGlobal|\b(appProvider|cartProvider|orderProvider|rootNavigator)\(|navigatorKey|NavigatorUtil\.|toastQueue|\bLoading\.|PQWechatUtil|\bshow(PqModal\w*|PQModal\w*|Dialog|OverlayRoute)\(/;
+
+  function testFiles(dir: string): string[] {
+    return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+      const path = join(dir, entry.name);
+      if (entry.isDirectory()) return testFiles(path);
+      return /\.test\.tsx?$/.test(entry.name) ? [path] : [];
+    });
+  }
+
+  it('starts every test file that touches the app-wide state', () => {
+    const without = [...testFiles('src'), ...testFiles('mock')].filter((file) => {
+      if (file.endsWith('reset_app_state.test.ts')) return false;
+      const text = readFileSync(file, 'utf8');
+      return touchesAppState.test(text) && !text.includes('beforeEach(resetAppState)');
+    });
+    expect(without).toEqual([]);
   });
 });

@@ -9,6 +9,9 @@ import { HttpManager } from '@/network/http_manager';
 import { connectivityLayer } from '@/platform/connectivity';
 import { FakeConnectivity } from '@/platform/connectivity/fake_connectivity';
 import { PagedList, readPageOfJson } from './paged_list';
+import { resetAppState } from '@/testing/reset_app_state';
+
+beforeEach(resetAppState);
 
 // The list lab's endpoint of the demo back end: 300 rows, "rows" and "hasNextPage" in each page.
 const PATH = 'api/_dev/list';

@@ -11,6 +11,9 @@ import { store } from '@mock/store';
 import { cartReply } from '@mock/handlers/cart_handlers';
 import { CartProvider } from './cart_provider';
 import { remindTextOf } from './cart_calls';
+import { resetAppState } from '@/testing/reset_app_state';
+
+beforeEach(resetAppState);
 
 setUpHttpTests();
 

@@ -8,6 +8,9 @@ import { UrlPath } from '@/network/url_path';
 import { setFailure } from '@mock/switches';
 import { SkuSelectorProvider } from './sku_selector_provider';
 import { SkuSelectorView } from './sku_selector_view';
+import { resetAppState } from '@/testing/reset_app_state';
+
+beforeEach(resetAppState);
 
 setUpHttpTests();
 

@@ -1,6 +1,9 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { recordEveryCall, setUpHttpTests } from '@/network/http_test_support';
 import { LoginApi } from './login_api';
+import { resetAppState } from '@/testing/reset_app_state';
+
+beforeEach(resetAppState);
 
 setUpHttpTests();
 

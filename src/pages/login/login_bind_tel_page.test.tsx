@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen } from '@testing-library/react';
 import type { ResultData } from '@/network/result_data';
 import { NavigatorUtil } from '@/routers/navigator_util';
@@ -6,6 +6,9 @@ import { LoginApi } from './login_api';
 import { LoginBindTelPage } from './login_bind_tel_page';
 import { LOGIN_WAIT_MS } from './login_session';
 import { advance, openScreen, reply, setUpLoginTests } from './login_test_support';
+import { resetAppState } from '@/testing/reset_app_state';
+
+beforeEach(resetAppState);
 
 const env = setUpLoginTests();
 

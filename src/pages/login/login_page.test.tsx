@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen } from '@testing-library/react';
 import { NetEnvironment, PQGlobal } from '@/common_config/pq_global';
 import { LoginRouter } from '@/routers/page_router/login_router';
@@ -14,6 +14,9 @@ import {
   LOGIN_WAIT_MS,
 } from './login_page';
 import { advance, openScreen, reply, setUpLoginTests } from './login_test_support';
+import { resetAppState } from '@/testing/reset_app_state';
+
+beforeEach(resetAppState);
 
 const env = setUpLoginTests();
 

@@ -132,10 +132,7 @@ export function _init(
   p.preCheckoutBean = bean;
   p.params = params;
   p.refreshFailed = false;
-  p.firstDeliveryDate = undefined;
-  p.earliestDate = undefined;
-  p.lastDeliveryDate = undefined;
-  p.deliveryText = undefined;
+  p.clearDates();
   // A re-pricing keeps what the user typed; a new purchase starts without a message.
   if (!isRefresh) p.userMessage = undefined;
   p.goodsType = bean.getGoodsType;

@@ -14,6 +14,9 @@ import { OrderProvider, type PreCheckoutParams } from './order_provider';
 import { checkoutBody, dateOrNow, lastDeliveryDay } from './order_checkout';
 import { PreCheckoutBean } from './pre_checkout_bean';
 import { parseJson } from '@/network/json_codec';
+import { resetAppState } from '@/testing/reset_app_state';
+
+beforeEach(resetAppState);
 
 setUpHttpTests();
 

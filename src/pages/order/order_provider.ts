@@ -132,16 +132,21 @@ export class OrderProvider extends ChangeNotifier {
     return TimeUtil.getDateTimeFormat(date, TimeFormat.yyyyMMdd_EN);
   }
 
+  /** Forgets the delivery dates; each pricing derives them again from its reply. */
+  clearDates(): void {
+    this.firstDeliveryDate = undefined;
+    this.earliestDate = undefined;
+    this.lastDeliveryDate = undefined;
+    this.deliveryText = undefined;
+  }
+
   /** A logout or another user: the confirmation of the previous user is forgotten. */
   resetSession(): void {
     this._session++;
     this._pricingSeq++;
     this.preCheckoutBean = undefined;
     this.params = undefined;
-    this.firstDeliveryDate = undefined;
-    this.earliestDate = undefined;
-    this.lastDeliveryDate = undefined;
-    this.deliveryText = undefined;
+    this.clearDates();
     this.goodsType = undefined;
     this.userMessage = undefined;
     this.refreshFailed = false;

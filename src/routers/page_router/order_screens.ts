@@ -1,6 +1,5 @@
 import { createElement, type ReactNode } from 'react';
 import { OrderConfirmPage } from '@/pages/order/order_confirm_page';
-import { OrderDateSelectPage } from '@/pages/order/order_date_select_page';
 import { AddDescPage } from '@/pages/order/add_desc_page';
 import type { RouteParams } from '@/toolkit/route_matcher';
 import type { RouteScope } from '@/toolkit/route_scope';
@@ -20,14 +19,18 @@ export function orderConfirmPageRoute(): ReactNode {
   return createElement(OrderConfirmPage);
 }
 
-/** "/_orderDateSelectPage": a bad count or piece number reads 1, a bad interval 0, a bad date today. */
-export function orderDateSelectPageRoute(params: {
+/**
+ * "/_orderDateSelectPage": a bad count or piece number reads 1, a bad interval 0, a bad date today.
+ * The page brings the calendar and its date library, so it loads on its own.
+ */
+export async function orderDateSelectPageRoute(params: {
   count: number;
   interval: number;
   periodNum: number;
   startTime: Date;
   currentTime: Date;
-}): ReactNode {
+}): Promise<ReactNode> {
+  const { OrderDateSelectPage } = await import('@/pages/order/order_date_select_page');
   return createElement(OrderDateSelectPage, params);
 }
 

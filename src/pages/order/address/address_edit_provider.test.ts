@@ -9,6 +9,9 @@ import { ToastUtil } from '@/common_utils/toast_util';
 import { OrderAddressBean } from '@/models/order/order_address_bean';
 import { setUpHttpTests } from '@/network/http_test_support';
 import { AddressEditProvider } from './address_edit_provider';
+import { resetAppState } from '@/testing/reset_app_state';
+
+beforeEach(resetAppState);
 
 setUpHttpTests();
 

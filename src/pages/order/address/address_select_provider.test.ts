@@ -7,6 +7,9 @@ import { ToastUtil } from '@/common_utils/toast_util';
 import { appProvider } from '@/app_provider';
 import { setUpHttpTests } from '@/network/http_test_support';
 import { AddressSelectProvider } from './address_select_provider';
+import { resetAppState } from '@/testing/reset_app_state';
+
+beforeEach(resetAppState);
 
 setUpHttpTests();
 

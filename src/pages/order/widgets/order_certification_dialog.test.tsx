@@ -4,6 +4,9 @@ import { ToastUtil } from '@/common_utils/toast_util';
 import { createPageRoute, Navigator, rootNavigator } from '@/toolkit/navigator';
 import { showPqModalBottomSheet } from '@/widgets/pq_bottom_sheet';
 import { OrderCertificationDialog, type OrderCertificationDialogProps } from './order_certification_dialog';
+import { resetAppState } from '@/testing/reset_app_state';
+
+beforeEach(resetAppState);
 
 describe('OrderCertificationDialog', () => {
   const navigator = rootNavigator();
