@@ -27,6 +27,19 @@ function mockServiceWorker(emit: boolean): Plugin {
 }
 
 /**
+ * The welcome screen's first frame is drawn by index.html before any script runs, so its styles
+ * go into the page itself (the development server would otherwise bring them only with the
+ * script). The welcome screen's own stylesheet is the one source of both.
+ */
+function inlineWelcomeStyles(): Plugin {
+  const file = fileURLToPath(new URL('./src/pages/welcome_page.css', import.meta.url));
+  return {
+    name: 'inline-welcome-styles',
+    transformIndexHtml: () => [{ tag: 'style', children: readFileSync(file, 'utf8'), injectTo: 'head' }],
+  };
+}
+
+/**
  * A release build never carries the demo back end or the lab pages. Both are switched on by
  * VITE_DEMO, which the environment of the shell overrides, so a release build with it set fails
  * rather than ship them.
@@ -43,7 +56,7 @@ export default defineConfig(({ command, mode }) => {
   refuseDemoInRelease(command, mode);
   const demo = mode !== 'production';
   return {
-    plugins: [react(), mockServiceWorker(demo)],
+    plugins: [react(), mockServiceWorker(demo), inlineWelcomeStyles()],
     // The app's version as the browser build reports it (a phone reports its package's own).
     define: { __APP_VERSION__: JSON.stringify(version) },
     resolve: {

@@ -8,8 +8,8 @@ interface WelcomeHooks {
 }
 
 /**
- * Records when the welcome screen enters the page, when the logo text starts to fade in and
- * when the agreement dialog appears.
+ * Records the first frame of the page, when the logo text starts to fade in and when the
+ * agreement dialog appears.
  */
 async function recordTimes(page: Page): Promise<void> {
   await page.addInitScript(() => {
@@ -17,7 +17,9 @@ async function recordTimes(page: Page): Promise<void> {
     (window as unknown as { __welcomeTimes: Record<string, number> }).__welcomeTimes = times;
     new MutationObserver(() => {
       const now = performance.now();
-      if (!times.welcome && document.querySelector('[data-testid=welcome-page]')) times.welcome = now;
+      // The wait counts from the first frame, which the page draws before the app's script runs.
+      const [paint] = performance.getEntriesByName('first-contentful-paint');
+      if (!times.welcome && paint) times.welcome = paint.startTime;
       if (!times.fade && document.querySelector('.welcome-page__logo-text--shown')) times.fade = now;
       if (!times.agreement && document.querySelector('[data-testid=agreement-dialog]')) times.agreement = now;
     }).observe(document, { subtree: true, childList: true, attributes: true });
@@ -211,6 +213,83 @@ test.describe('the welcome screen', () => {
     await page.getByRole('tab', { name: '分类' }).click();
     await expect(page.getByRole('tab', { name: '分类' })).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByRole('dialog')).toHaveCount(0);
+  });
+});
+
+test.describe('the first frame', () => {
+  /** PNGs of the screen above and below the logo text, which fades in at 1 s and may differ. */
+  async function artwork(page: Page): Promise<Buffer[]> {
+    const text = (await page.locator('.welcome-page__logo-text').first().boundingBox())!;
+    return [
+      await page.screenshot({ clip: { x: 0, y: 0, width: 375, height: text.y } }),
+      await page.screenshot({
+        clip: { x: 0, y: text.y + text.height, width: 375, height: 812 - text.y - text.height },
+      }),
+    ];
+  }
+  const boxes = (page: Page, selector: string) =>
+    page
+      .locator(`${selector} img`)
+      .evaluateAll((all) => all.map((img) => JSON.stringify(img.getBoundingClientRect())));
+
+  test('is drawn by the page before any script; the welcome screen takes it over without a pixel changing', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      localStorage.setItem('quill.pq_first_entry_key', '1');
+      // Every frame until the takeover shows the artwork whole: the copy, or the screen's own pictures.
+      const gaps: number[] = [];
+      (window as unknown as { __gaps: number[] }).__gaps = gaps;
+      const sample = () => {
+        const copy = document.getElementById('welcome-splash');
+        const own = [...document.querySelectorAll<HTMLImageElement>('[data-testid=welcome-page] img')];
+        if (!copy && !(own.length === 3 && own.every((img) => img.complete && img.naturalWidth > 0)))
+          gaps.push(performance.now());
+        if (copy || own.length === 0) requestAnimationFrame(sample);
+      };
+      requestAnimationFrame(sample);
+    });
+    // The version check never answers, so the welcome screen stays while it is looked at.
+    await failEndpointFromStart(page, 'api/daemon/appVersion/getAppNewVersion', 'timeout');
+    // The app's script is held back: what shows meanwhile is the page's own.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect(page.locator('#welcome-splash')).toBeVisible();
+    await expect
+      .poll(() => page.evaluate(() => performance.getEntriesByName('first-contentful-paint').length))
+      .toBe(1);
+    expect(await page.getByTestId('welcome-page').count()).toBe(0);
+    // Past the logo's shimmer, so both pictures stand still.
+    await page.waitForTimeout(800);
+    const before = await artwork(page);
+    const placed = await boxes(page, '#welcome-splash');
+
+    release();
+    await expect(page.getByTestId('welcome-page')).toBeVisible();
+    await expect(page.locator('#welcome-splash')).toHaveCount(0);
+    expect(await artwork(page)).toEqual(before);
+    expect(await boxes(page, '[data-testid=welcome-page]')).toEqual(placed);
+    expect(await page.evaluate(() => (window as unknown as { __gaps: number[] }).__gaps)).toEqual([]);
+  });
+
+  test('the tab shell follows about 2 s after the first frame', async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('quill.pq_first_entry_key', '1'));
+    await page.goto('/');
+    await page.waitForFunction(() => performance.getEntriesByName('quill:tab-shell').length > 0, null, {
+      timeout: 10_000,
+    });
+    const [paint, shell] = await page.evaluate(() => [
+      performance.getEntriesByName('first-contentful-paint')[0].startTime,
+      performance.getEntriesByName('quill:tab-shell')[0].startTime,
+    ]);
+    // The fixed waits are 2000 ms; the version check and drawing the shell take the rest.
+    expect(shell - paint).toBeGreaterThanOrEqual(2000);
+    expect(shell - paint).toBeLessThan(3000);
   });
 });
 

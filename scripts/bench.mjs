@@ -1,11 +1,14 @@
-// Start-up figures in Chromium with a 4x CPU slowdown, on the demo build: time from navigation
-// to the first frame of the welcome screen and of the tab shell. Prints medians; not a test.
+// Start-up figures in Chromium with a 4x CPU slowdown, on the demo build: the first contentful
+// paint of the app, the time from it to the tab shell, and beside them the first contentful
+// paint of a static page with the same artwork (the app's page without its scripts), measured in
+// the same run. Prints medians; not a test.
 import { spawn } from 'node:child_process';
-import { readdirSync } from 'node:fs';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
-const PORT = 4179;
+// Several checkouts on one machine each measure on a port of their own.
+const PORT = Number(process.env.BENCH_PORT ?? 4179);
 const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 const CHROMIUM_ARGS = [
   '--disable-gpu',
@@ -15,6 +18,16 @@ const CHROMIUM_ARGS = [
   '--disable-component-update',
   '--disable-sync',
 ];
+const STATIC_PAGE = 'static_welcome.html';
+
+// The app's own page without its scripts: what markup and styles alone can draw.
+const built = readFileSync(new URL('../dist-demo/index.html', import.meta.url), 'utf8');
+writeFileSync(
+  new URL(`../dist-demo/${STATIC_PAGE}`, import.meta.url),
+  built
+    .replace(/<script\b[^>]*>[\s\S]*?<\/script>\s*/g, '')
+    .replace(/<link rel="modulepreload"[^>]*>\s*/g, ''),
+);
 
 const server = spawn(
   'npx',
@@ -65,34 +78,55 @@ async function slowPhonePage(browser) {
   return { context, page };
 }
 
+/** The page's first contentful paint, once there is one. */
+async function firstContentfulPaint(page) {
+  const handle = await page.waitForFunction(
+    () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+    null,
+    { timeout: 30_000 },
+  );
+  return handle.jsonValue();
+}
+
 await waitForServer();
 const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
-const marks = { 'quill:welcome': [], 'quill:tab-shell': [] };
+const figures = { appPaint: [], toShell: [], staticPaint: [] };
 try {
   for (let run = 0; run < RUNS; run++) {
-    const { context, page } = await slowPhonePage(browser);
-    await page.goto(`http://127.0.0.1:${PORT}/`);
-    await page.waitForFunction(() => performance.getEntriesByName('quill:tab-shell').length > 0, null, {
-      timeout: 30_000,
-    });
-    const got = await page.evaluate(() =>
-      Object.fromEntries(
-        ['quill:welcome', 'quill:tab-shell'].map((n) => [
-          n,
-          performance.getEntriesByName(n)[0]?.startTime ?? NaN,
-        ]),
-      ),
-    );
-    for (const [name, t] of Object.entries(got)) marks[name].push(t);
-    await context.close();
+    // Taken in turns, so a busy moment of the machine weighs on both alike.
+    for (const which of run % 2 ? ['static', 'app'] : ['app', 'static']) {
+      const { context, page } = await slowPhonePage(browser);
+      if (which === 'static') {
+        await page.goto(`http://127.0.0.1:${PORT}/${STATIC_PAGE}`);
+        figures.staticPaint.push(await firstContentfulPaint(page));
+      } else {
+        await page.goto(`http://127.0.0.1:${PORT}/`);
+        await page.waitForFunction(() => performance.getEntriesByName('quill:tab-shell').length > 0, null, {
+          timeout: 30_000,
+        });
+        const paint = await firstContentfulPaint(page);
+        const shell = await page.evaluate(() => performance.getEntriesByName('quill:tab-shell')[0].startTime);
+        figures.appPaint.push(paint);
+        figures.toShell.push(shell - paint);
+      }
+      await context.close();
+    }
   }
 } finally {
   await browser.close();
 }
+const appPaint = median(figures.appPaint);
+const staticPaint = median(figures.staticPaint);
 console.log(`Start-up with a 4x CPU slowdown, median of ${RUNS} runs:`);
-console.log(`  first frame of "/" (welcome):  ${median(marks['quill:welcome']).toFixed(0)} ms`);
+console.log(`  first contentful paint of the app:          ${appPaint.toFixed(0)} ms`);
 console.log(
-  `  first frame of the tab shell:  ${median(marks['quill:tab-shell']).toFixed(0)} ms (includes the welcome screen's fixed waits)`,
+  `  first contentful paint of the static page:  ${staticPaint.toFixed(0)} ms (same artwork, no script)`,
+);
+console.log(
+  `  app / static page:                          ${(appPaint / staticPaint).toFixed(2)} (budget 1.3)`,
+);
+console.log(
+  `  from the first paint to the tab shell:      ${median(figures.toShell).toFixed(0)} ms (the welcome screen's waits are 2000 ms)`,
 );
 
 // Further scenarios: each module in scripts/bench/ exports `name` and `run(page, base)`, which
@@ -107,6 +141,9 @@ for (const file of readdirSync(scenarioDir)
     const { page } = await slowPhonePage(again);
     console.log(`${scenario.name}:`);
     for (const line of await scenario.run(page, `http://127.0.0.1:${PORT}`)) console.log(`  ${line}`);
+  } catch (error) {
+    // One scenario that cannot run does not hide the figures of the others.
+    console.log(`  failed: ${String(error).split('\n')[0]}`);
   } finally {
     await again.close();
   }

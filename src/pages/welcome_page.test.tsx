@@ -20,7 +20,7 @@ import { FakeNativeHost } from '@/platform/native_host/fake_native_host';
 import { appLifecycleLayer } from '@/platform/app_lifecycle';
 import { FakeAppLifecycle } from '@/platform/app_lifecycle/fake_app_lifecycle';
 import { setPlatformOverride } from '@/platform/platform';
-import { getDeviceInfo, initLocalStorage, WelcomePage } from './welcome_page';
+import { FADE_MS, getDeviceInfo, initLocalStorage, WelcomePage } from './welcome_page';
 import { resetAppState } from '@/testing/reset_app_state';
 
 vi.mock('@/common_utils/upgrade/app_upgrade', () => ({ AppUpgrade: { appUpgrade: vi.fn() } }));
@@ -249,6 +249,77 @@ describe('WelcomePage', () => {
   const agreement = () => screen.queryByTestId('agreement-dialog');
   const confirm = () => screen.queryByTestId('confirm-dialog');
   const initCalls = () => host.callsOf('initAndroidSDK').length;
+
+  describe('the first frame', () => {
+    /** The copy of the first frame that index.html holds. */
+    function splashCopy(): HTMLElement {
+      const copy = document.createElement('div');
+      copy.id = 'welcome-splash';
+      copy.innerHTML = '<img class="welcome-page__background"><img class="welcome-page__logo">';
+      document.body.appendChild(copy);
+      return copy;
+    }
+
+    afterEach(() => document.getElementById('welcome-splash')?.remove());
+
+    it.each([
+      // The page was drawn 600 ms before the script got here: 400 ms are left of the wait.
+      ['600 ms before the screen', 1000, 1600, 400],
+      // A script that took longer than the wait: the fade starts at once.
+      ['1.2 s before the screen', 1000, 2200, 0],
+    ])('drawn %s, the logo text fades in 1 s after the first frame', async (_, paintedAt, now, left) => {
+      vi.spyOn(performance, 'getEntriesByName').mockImplementation((name) =>
+        name === 'first-contentful-paint' ? [{ startTime: paintedAt } as PerformanceEntry] : [],
+      );
+      vi.spyOn(performance, 'now').mockReturnValue(now);
+      await start();
+      const text = screen.getByTestId('welcome-logo-text');
+      if (left > 0) {
+        await advance(left - 1);
+        expect(text).not.toHaveClass('welcome-page__logo-text--shown');
+      }
+      await advance(1);
+      expect(text).toHaveClass('welcome-page__logo-text--shown');
+      await advance(FADE_MS);
+      expect(agreement()).toBeInTheDocument();
+    });
+
+    it('takes the copy away once its own pictures are decoded and drawn, and at the fade at the latest', async () => {
+      const decoded: (() => void)[] = [];
+      const decode = vi.fn(() => new Promise<void>((resolve) => decoded.push(resolve)));
+      Object.defineProperty(HTMLImageElement.prototype, 'decode', { value: decode, configurable: true });
+      try {
+        const copy = splashCopy();
+        await start();
+        expect(decode).toHaveBeenCalledTimes(3);
+        await advance(100);
+        expect(copy.isConnected).toBe(true);
+        for (const resolve of decoded) resolve();
+        // Two frames later.
+        await advance(40);
+        expect(copy.isConnected).toBe(false);
+
+        const stuck = splashCopy();
+        await start();
+        await advance(999);
+        expect(stuck.isConnected).toBe(true);
+        await advance(1);
+        expect(stuck.isConnected).toBe(false);
+      } finally {
+        delete (HTMLImageElement.prototype as { decode?: unknown }).decode;
+      }
+    });
+
+    it('takes the copy away when it leaves before anything was drawn', async () => {
+      const copy = splashCopy();
+      await start();
+      act(() => {
+        void Application.rootRouter.navigateTo(navigator, '/rootTab', { clearStack: true });
+      });
+      await advance(0);
+      expect(copy.isConnected).toBe(false);
+    });
+  });
 
   describe('on the first start', () => {
     it('fades the logo text in after 1 s and shows the agreement when the fade ends', async () => {

@@ -1,4 +1,4 @@
-import { createElement, useEffect, useState, type ReactNode } from 'react';
+import { createElement, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { NetEnvironment, PQGlobal } from '@/common_config/pq_global';
 import {
   PQ_AGENT_IP_KEY,
@@ -26,9 +26,10 @@ import { isAndroid } from '@/platform/platform';
 import bgWelcome from '@/assets/images/bg_welcome.svg';
 import logoWhite from '@/assets/images/logo_white.svg';
 import logoTextWhite from '@/assets/images/logo_text_white.svg';
+import { takeOverSplash, untilAfterFirstFrame } from './welcome_splash';
 import './welcome_page.css';
 
-/** The artwork alone shows this long before the logo text fades in. */
+/** The artwork alone shows this long, from the first frame, before the logo text fades in. */
 export const FADE_DELAY_MS = 1000;
 /** The logo text's fade. */
 export const FADE_MS = 500;
@@ -42,6 +43,10 @@ export const UPGRADE_PROGRESS_COLOR = 0x66bf9264;
 const agreementDialog = () => import('@/widgets/agreement/agreement_dialog');
 const confirmDialog = () => import('@/widgets/agreement/confirm_dialog');
 const appUpgrade = () => import('@/common_utils/upgrade/app_upgrade');
+
+// Start-up runs under the welcome screen's wait: the code of the first request and of the tab
+// shell loads now, not when they are first asked for at the end of it.
+const loadAhead = [() => import('@/network/http_client'), () => import('@/routers/page_router/app_screens')];
 
 const environments = Object.values(NetEnvironment);
 
@@ -233,6 +238,13 @@ class WelcomeFlow {
  */
 export function WelcomePage(): ReactNode {
   const [fading, setFading] = useState(false);
+  const pageRef = useRef<HTMLDivElement>(null);
+  const removeSplash = useRef<() => void>(() => undefined);
+
+  useLayoutEffect(() => {
+    if (pageRef.current) removeSplash.current = takeOverSplash(pageRef.current);
+    return () => removeSplash.current();
+  }, []);
 
   useEffect(() => {
     let alive = true;
@@ -247,8 +259,12 @@ export function WelcomePage(): ReactNode {
     requestAnimationFrame(() => performance.mark('quill:welcome'));
     void initLocalStorage();
     void getDeviceInfo();
+    for (const load of loadAhead) load().catch(ignore);
     const flow = new WelcomeFlow(() => alive, later);
-    later(FADE_DELAY_MS, () => {
+    // The first frame came from the page itself, before this script ran: the wait counts from it.
+    later(untilAfterFirstFrame(FADE_DELAY_MS), () => {
+      // Whatever comes from now on (the fade, the dialogs) is drawn by the app alone.
+      removeSplash.current();
       setFading(true);
       later(FADE_MS, () => void flow.checkAgreement());
     });
@@ -259,7 +275,7 @@ export function WelcomePage(): ReactNode {
   }, []);
 
   return (
-    <div className="welcome-page" data-testid="welcome-page">
+    <div className="welcome-page" data-testid="welcome-page" ref={pageRef}>
       <img className="welcome-page__background" src={bgWelcome} alt="" draggable={false} />
       <div className="welcome-page__column">
         <img
