@@ -82,6 +82,16 @@ describe('LoginBindTelPage', () => {
     expect(binding.spy).toHaveBeenCalledTimes(2);
   });
 
+  it('drops a reply that arrives after it has closed', async () => {
+    const binding = heldBinding();
+    await openBinding();
+    await bind('13500135000', '135000');
+    NavigatorUtil.pop();
+    await advance(400);
+    await binding.answer(reply(1100, '该手机号尚未注册'));
+    expect([env.registrations, env.toasts, env.stack()]).toEqual([[], [], ['/rootTab']]);
+  });
+
   it('still stores the login when it is closed during the wait', async () => {
     const binding = heldBinding();
     await openBinding();

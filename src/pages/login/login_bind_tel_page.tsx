@@ -43,6 +43,7 @@ export function LoginBindTelPage(): ReactNode {
     const request = LoginApi.phoneBinding({ phone: typedPhone, code, kind: 'Binding' });
     void gate.track(
       request.then(async (result) => {
+        if (!gate.alive) return;
         if (result.code === 1100) {
           LoginRouter.goRegistPage({ phone: typedPhone });
         } else if (result.success) {

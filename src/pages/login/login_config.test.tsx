@@ -173,6 +173,18 @@ describe('addWxResListen', () => {
     expect([env.logins, l.popUntil.mock.calls]).toEqual([[], []]);
   });
 
+  it('drops the reply of a request made before it was cancelled', async () => {
+    let answer!: (result: ResultData) => void;
+    vi.spyOn(LoginApi, 'wechatLogin').mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const l = listen();
+    eventBus.fire(new WxLoginResponseEvent('wx-code'));
+    await advance();
+    l.cancel();
+    answer(reply(1, '登录成功', '{"access_token":"wx-late"}'));
+    await advance();
+    expect([env.logins, l.popUntil.mock.calls, l.errors]).toEqual([[], [], []]);
+  });
+
   it('ignores an empty code, sends each answer, and stops when cancelled', async () => {
     const call = answered(reply(0, 'x'));
     const l = listen();

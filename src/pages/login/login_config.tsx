@@ -327,10 +327,13 @@ export class LoginConfig {
    * failure reaches `onError`. A phone to bind is the server-access layer's road.
    */
   static addWxResListen(onError: (text: string) => void, options: WxResListenOptions = {}): () => void {
-    return eventBus.on(WxLoginResponseEvent)((event) => {
+    let listening = true;
+    const cancel = eventBus.on(WxLoginResponseEvent)((event) => {
       if (!event.code) return;
       const request = LoginApi.wechatLogin({ clientCode: event.code });
       void (options.track ? options.track(request) : request).then((result) => {
+        // The login screen has gone: its reply neither logs in nor navigates.
+        if (!listening) return;
         if (result.code === 1100) {
           LoginRouter.goRegistPage({ phone: textOf(result.data, 'phone') });
         } else if (result.success) {
@@ -346,6 +349,10 @@ export class LoginConfig {
         }
       });
     });
+    return () => {
+      listening = false;
+      cancel();
+    };
   }
 }
 

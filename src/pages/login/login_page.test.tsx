@@ -165,6 +165,18 @@ describe('LoginPage', () => {
     expect(env.tabSwitches).toEqual([]);
   });
 
+  it('drops a reply that arrives after it has closed', async () => {
+    const login = heldLogin('smsLogin');
+    await openLogin();
+    await fillIn('13800138000', '138000');
+    fireEvent.click(loginButton());
+    NavigatorUtil.pop();
+    await advance(400);
+    await login.answer(reply(1, '登录成功', '{"access_token":"sess-late"}'));
+    await advance(LOGIN_WAIT_MS);
+    expect([env.toasts, env.logins, env.tabSwitches, env.stack()]).toEqual([[], [], [], ['/rootTab']]);
+  });
+
   it('on 1100 empties the code only and opens the registration 1 s later with the typed phone', async () => {
     const login = heldLogin('smsLogin');
     await openLogin();

@@ -119,6 +119,8 @@ export function LoginPage(): ReactNode {
   };
 
   const handleReply = async (result: ResultData) => {
+    // A reply to a screen that has left neither toasts nor navigates.
+    if (!gate.alive) return;
     if (result.code === 1100) {
       const phone = fields.current.phoneText;
       ToastUtil.showToast(result.message);

@@ -6,6 +6,8 @@ import { useEffect, useRef, type SyntheticEvent } from 'react';
  */
 export interface BusyGate {
   readonly busy: boolean;
+  /** False once the screen has left: a reply arriving then is dropped. */
+  readonly alive: boolean;
   /** Counts `work` as running until it settles. */
   track<T>(work: Promise<T>): Promise<T>;
   /** Resolves after `ms`, unless the screen left meanwhile. */
@@ -21,6 +23,10 @@ class Gate implements BusyGate {
 
   get busy(): boolean {
     return this.running > 0;
+  }
+
+  get alive(): boolean {
+    return !this.disposed;
   }
 
   track = <T>(work: Promise<T>): Promise<T> => {
