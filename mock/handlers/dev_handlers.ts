@@ -35,7 +35,8 @@ export const devHandlers = [
       const pageNo = positive(query.get('pageNo'));
       const pageSize = positive(query.get('pageSize'));
       if (pageNo === undefined || pageSize === undefined || pageSize > 100) return fail('分页参数错误');
-      await delay(300);
+      // The pause lets a person see the list load; unit tests that need a slow page hold it themselves.
+      if (import.meta.env.MODE !== 'test') await delay(300);
       return ok(devListPage(pageNo, pageSize));
     }),
   ),
