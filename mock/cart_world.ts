@@ -31,9 +31,9 @@ export function addressOfUser(user: DemoUser, id: number): AddressReply | undefi
   return reply(ownAddresses(user).find((a) => a.id === id));
 }
 
-/** The demo delivers everywhere but to its one remote region. */
+/** The demo delivers everywhere but to remote regions and to the one logistics park of the seed. */
 export function isRemoteAddress(address: AddressReply): boolean {
-  return address.province.startsWith('西藏') || address.province.startsWith('新疆');
+  return /^(西藏|新疆)/.test(address.province) || address.addressLine.includes('物流园区');
 }
 
 export interface PlacedOrder {

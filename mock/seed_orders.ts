@@ -1,6 +1,7 @@
 // Demo orders of the certified store, shared by checkout and the order screens: its own purchase
 // orders and orders placed for its customers, in every status from unpaid to complete.
 import { JsonNumber } from '@/network/json_codec';
+import type { DemoAddress } from './seed_addresses';
 
 export interface DemoOrderLine {
   id: number;
@@ -33,17 +34,7 @@ export interface DemoOrder {
   /** The buyer's name once given (the number is kept too, never shown). */
   buyerIdcardName?: string;
   buyerIdcardNo?: string;
-  address: {
-    id: number;
-    name: string;
-    phone: string;
-    province: string;
-    city: string;
-    district: string;
-    addressLine: string;
-    kind: number;
-    isDefault: number;
-  };
+  address: Omit<DemoAddress, 'userId'>;
   detailList: DemoOrderLine[];
 }
 

@@ -357,6 +357,35 @@ export const cartHandlers = [
       checkRequest({ method: 'DELETE', arrayBody: true, auth: true }),
     ),
   ),
+  http.put(
+    '*/api/front/dsorder/cart/againBuy/:orderSn',
+    endpoint(
+      (request) =>
+        withUser(request, (user) => {
+          if (!certified(user)) return fail(NOT_CERTIFIED);
+          const orderSn = decodeURIComponent(new URL(request.url).pathname.split('/').pop() ?? '');
+          const order = store.orders.find((o) => o.orderSn === orderSn && o.userId === user.id);
+          if (!order) return fail('订单不存在');
+          const cart = cartOf(user);
+          let added = 0;
+          for (const line of order.detailList) {
+            // The older seeded orders name their goods only: their standard SKU goes back.
+            const sku = skuById(line.skuId) ?? skuById(line.spuId * 100 + 1);
+            const goods = sku && goodsOf(sku);
+            // Goods that are gone, sold out or bought directly do not go back into the cart.
+            if (!sku || !goods || !buyable(sku) || orderTypeOf(goods) !== 0) continue;
+            const amount = Math.max(line.amount ?? line.skuAmount, sku.minBuy ?? 1);
+            const existing = cart.find((l) => l.skuId === sku.id);
+            if (existing) existing.skuAmount += amount;
+            else
+              cart.push({ id: store.nextCartLineId++, skuId: sku.id, skuAmount: amount, isSelected: true });
+            added++;
+          }
+          return added > 0 ? ok(null, '已加入采购单') : fail('订单中的商品已失效，无法再次购买');
+        }),
+      checkRequest({ method: 'PUT', auth: true }),
+    ),
+  ),
   http.get(
     '*/api/front/product/distributionSpu/malldistributionspuChoice/:id',
     endpoint(

@@ -1,7 +1,7 @@
 // Shared setup of the tests that send requests through HttpManager to the in-process demo back
 // end: app state, a navigator with a lazily loaded login screen, fake device layers and a
 // captured console. Test files replace the app router with `app_router_test_double`.
-import { afterEach, beforeEach, vi } from 'vitest';
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { server } from '@mock/node';
 import { NetEnvironment, PQGlobal, type PQGlobalServices } from '@/common_config/pq_global';
@@ -16,6 +16,7 @@ import { setPlatformOverride } from '@/platform/platform';
 import { Loading } from '@/widgets/loading/loading';
 import { CONNECT_TIMEOUT_MS, HttpManager, RECEIVE_TIMEOUT_MS } from './http_manager';
 import { openedScreens } from './app_router_test_double';
+import type { JsonValue } from './json_codec';
 
 /** How long the login and binding screens take to load: replies arriving meanwhile race the push. */
 export const SCREEN_LOAD_MS = 30;
@@ -152,4 +153,50 @@ export function recordEveryCall(data: unknown = { answered: true }): {
       return sent[before];
     },
   };
+}
+
+/** One server call of a thin API class, as a screen makes it, and what it sends. */
+export interface CallRow {
+  name: string;
+  call: (onError: (message: string) => void, onSuccess: (data: JsonValue) => void) => Promise<unknown>;
+  method: string;
+  path: string;
+  query?: string;
+  body?: string;
+  /** Default true. */
+  overlay?: boolean;
+  /** The call takes no failure callback. */
+  noOnError?: boolean;
+}
+
+/**
+ * The tests of a table of thin server calls: each sends exactly its verb, path, query and body
+ * with its overlay and hands the reply's data to onSuccess unchanged; a refusal reaches onError
+ * with the server's message and never onSuccess.
+ */
+export function testCallTable(calls: readonly CallRow[]): void {
+  it.each(calls)('$name: verb, path, body and overlay', async (row) => {
+    const reply = { answered: [1, '2'] };
+    const recorder = recordEveryCall(reply);
+    const onSuccess = vi.fn();
+    const onError = vi.fn();
+    const sent = await recorder.run(() => row.call(onError, onSuccess));
+    const { method, path, query = '', body = '', overlay = true } = row;
+    expect(sent).toEqual({ method, path, query, body, overlay });
+    expect(onError).not.toHaveBeenCalled();
+    expect(onSuccess).toHaveBeenCalledTimes(1);
+    expect(JSON.parse(JSON.stringify(onSuccess.mock.calls[0][0]))).toEqual(reply);
+  });
+
+  it.each(calls.filter((row) => !row.noOnError))(
+    "$name: a refusal reaches onError with the server's message",
+    async ({ call }) => {
+      server.use(http.all('*', () => HttpResponse.json({ code: 0, message: '操作被拒绝', data: null })));
+      const onSuccess = vi.fn();
+      const onError = vi.fn();
+      await call(onError, onSuccess);
+      expect(onError).toHaveBeenCalledWith('操作被拒绝');
+      expect(onSuccess).not.toHaveBeenCalled();
+    },
+  );
 }

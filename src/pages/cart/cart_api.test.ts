@@ -1,8 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { server } from '@mock/node';
-import { recordEveryCall, setUpHttpTests } from '@/network/http_test_support';
-import type { OnError, OnSuccess } from '@/network/http_manager';
+import { setUpHttpTests, testCallTable, type CallRow } from '@/network/http_test_support';
 import { CartApi } from './cart_api';
 import { resetAppState } from '@/testing/reset_app_state';
 
@@ -10,17 +9,7 @@ beforeEach(resetAppState);
 
 setUpHttpTests();
 
-type Call = (onError: OnError, onSuccess: OnSuccess) => Promise<unknown>;
-
-const calls: {
-  name: string;
-  call: Call;
-  method: string;
-  path: string;
-  query?: string;
-  body?: string;
-  overlay?: boolean;
-}[] = [
+const calls: CallRow[] = [
   {
     name: 'getCartList quietly',
     call: (e, s) => CartApi.getCartList(e, s, false),
@@ -97,18 +86,7 @@ const calls: {
 ];
 
 describe('CartApi', () => {
-  it.each(calls)(
-    '$name: verb, path, body and overlay',
-    async ({ call, method, path, query = '', body = '', overlay = true }) => {
-      const recorder = recordEveryCall([1, 2]);
-      const onSuccess = vi.fn();
-      const onError = vi.fn();
-      const sent = await recorder.run(() => call(onError, onSuccess));
-      expect(sent).toEqual({ method, path, query, body, overlay });
-      expect(onError).not.toHaveBeenCalled();
-      expect(JSON.parse(JSON.stringify(onSuccess.mock.calls[0][0]))).toEqual([1, 2]);
-    },
-  );
+  testCallTable(calls);
 
   it.each(calls)('$name: a failed answer reaches onError, not onSuccess', async ({ call }) => {
     server.use(http.all('*', () => new HttpResponse('late', { status: 504 })));

@@ -195,3 +195,28 @@ describe('CartProvider', () => {
     expect(toasts).toEqual(['您的店铺尚未认证，暂时无法采购']);
   });
 });
+
+describe('CartProvider.preCheckout', () => {
+  beforeEach(() => {
+    PQGlobal.token = 'Bearer demo-token-certified';
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it('prices the selected valid lines once, however often "结算" is tapped meanwhile', async () => {
+    const { orderProvider } = await import('@/pages/order/order_provider');
+    let release: () => void = () => undefined;
+    const priced = vi
+      .spyOn(orderProvider(), 'preCheckOut')
+      .mockImplementation(() => new Promise<void>((resolve) => (release = resolve)));
+    const cart = new CartProvider();
+    await cart.load();
+    const first = cart.preCheckout();
+    await cart.preCheckout();
+    expect(cart.checkingOut).toBe(true);
+    release();
+    await first;
+    expect(priced).toHaveBeenCalledTimes(1);
+    expect(priced).toHaveBeenCalledWith({ idList: [5001, 5002, 5003], buyNow: 0 });
+    expect(cart.checkingOut).toBe(false);
+  });
+});

@@ -127,10 +127,12 @@ export class CartProvider extends ChangeNotifier {
     const ids = this._getAllSelectIds();
     if (ids.length === 0 || this.checkingOut) return;
     this.checkingOut = true;
+    this.notifyListeners();
     try {
       await orderProvider().preCheckOut({ idList: ids, buyNow: 0 });
     } finally {
       this.checkingOut = false;
+      this.notifyListeners();
     }
   }
 

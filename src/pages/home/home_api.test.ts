@@ -1,16 +1,11 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { http, HttpResponse } from 'msw';
-import { server } from '@mock/node';
-import { recordEveryCall, setUpHttpTests } from '@/network/http_test_support';
-import type { OnError, OnSuccess } from '@/network/http_manager';
+import { beforeEach, describe } from 'vitest';
+import { setUpHttpTests, testCallTable, type CallRow } from '@/network/http_test_support';
 import { HomeApi } from './home_api';
 import { resetAppState } from '@/testing/reset_app_state';
 
 beforeEach(resetAppState);
 
 setUpHttpTests();
-
-type Call = (onError: OnError, onSuccess: OnSuccess) => Promise<unknown>;
 
 const bankCard = {
   id: '',
@@ -21,15 +16,7 @@ const bankCard = {
 };
 
 // Each call as the screens make it and what goes over the wire.
-const calls: {
-  name: string;
-  call: Call;
-  method: string;
-  path: string;
-  query?: string;
-  body?: string;
-  overlay?: boolean;
-}[] = [
+const calls: CallRow[] = [
   {
     name: 'getHomeFloor',
     call: (e, s) => HomeApi.getHomeFloor(e, s),
@@ -151,26 +138,5 @@ const calls: {
 ];
 
 describe('HomeApi', () => {
-  it.each(calls)(
-    '$name: verb, path, body and overlay',
-    async ({ call, method, path, query = '', body = '', overlay = true }) => {
-      const recorder = recordEveryCall({ id: 8 });
-      const onSuccess = vi.fn();
-      const onError = vi.fn();
-      const sent = await recorder.run(() => call(onError, onSuccess));
-      expect(sent).toEqual({ method, path, query, body, overlay });
-      expect(onError).not.toHaveBeenCalled();
-      expect(onSuccess).toHaveBeenCalledTimes(1);
-      expect(JSON.parse(JSON.stringify(onSuccess.mock.calls[0][0]))).toEqual({ id: 8 });
-    },
-  );
-
-  it.each(calls)("$name: a refusal reaches onError with the server's message", async ({ call }) => {
-    server.use(http.all('*', () => HttpResponse.json({ code: 0, message: '余额不足', data: null })));
-    const onSuccess = vi.fn();
-    const onError = vi.fn();
-    await call(onError, onSuccess);
-    expect(onError).toHaveBeenCalledWith('余额不足');
-    expect(onSuccess).not.toHaveBeenCalled();
-  });
+  testCallTable(calls);
 });

@@ -1,8 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { server } from '@mock/node';
-import { recordEveryCall, setUpHttpTests } from '@/network/http_test_support';
-import type { OnError, OnSuccess } from '@/network/http_manager';
+import { setUpHttpTests, testCallTable, type CallRow } from '@/network/http_test_support';
 import { UrlPath } from '@/network/url_path';
 import { OrderApi } from './order_api';
 import { resetAppState } from '@/testing/reset_app_state';
@@ -10,8 +9,6 @@ import { resetAppState } from '@/testing/reset_app_state';
 beforeEach(resetAppState);
 
 setUpHttpTests();
-
-type Call = (onError: OnError, onSuccess: OnSuccess) => Promise<unknown>;
 
 const address = {
   name: '林晓梅',
@@ -24,15 +21,7 @@ const address = {
   kind: 0,
 };
 
-const calls: {
-  name: string;
-  call: Call;
-  method: string;
-  path: string;
-  query?: string;
-  body?: string;
-  overlay?: boolean;
-}[] = [
+const calls: CallRow[] = [
   {
     name: 'findOrderCount',
     call: (e, s) => OrderApi.findOrderCount(e, s),
@@ -160,6 +149,7 @@ const calls: {
   },
   {
     name: 'getUserAddress',
+    noOnError: true,
     call: (_e, s) => OrderApi.getUserAddress({ pageNo: '2', pageSize: '10', kind: '1', keywords: '' }, s),
     method: 'GET',
     path: '/api/front/dsorder/address/findAddressByPage',
@@ -245,30 +235,7 @@ const calls: {
 ];
 
 describe('OrderApi', () => {
-  it.each(calls)(
-    '$name: verb, path, body and overlay',
-    async ({ call, method, path, query = '', body = '', overlay = true }) => {
-      const recorder = recordEveryCall({ orderSn: 'DS002' });
-      const onSuccess = vi.fn();
-      const onError = vi.fn();
-      const sent = await recorder.run(() => call(onError, onSuccess));
-      expect(sent).toEqual({ method, path, query, body, overlay });
-      expect(onError).not.toHaveBeenCalled();
-      expect(JSON.parse(JSON.stringify(onSuccess.mock.calls[0][0]))).toEqual({ orderSn: 'DS002' });
-    },
-  );
-
-  it.each(calls.filter((c) => c.name !== 'getUserAddress'))(
-    "$name: a refusal reaches onError with the server's message",
-    async ({ call }) => {
-      server.use(http.all('*', () => HttpResponse.json({ code: 0, message: '订单不存在', data: null })));
-      const onSuccess = vi.fn();
-      const onError = vi.fn();
-      await call(onError, onSuccess);
-      expect(onError).toHaveBeenCalledWith('订单不存在');
-      expect(onSuccess).not.toHaveBeenCalled();
-    },
-  );
+  testCallTable(calls);
 
   it('getUserAddress has no failure callback: its caller reads the returned result', async () => {
     server.use(http.all('*', () => new HttpResponse('down', { status: 500 })));
