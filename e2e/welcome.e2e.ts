@@ -277,6 +277,35 @@ test.describe('the first frame', () => {
     expect(await page.evaluate(() => (window as unknown as { __gaps: number[] }).__gaps)).toEqual([]);
   });
 
+  test('a takeover during the logo’s shimmer carries it on in step', async ({ page }) => {
+    await page.addInitScript(() => {
+      localStorage.setItem('quill.pq_first_entry_key', '1');
+      // Each frame while both logos shimmer: how far each has got.
+      const steps: [number | null, number | null][] = [];
+      (window as unknown as { __steps: typeof steps }).__steps = steps;
+      const time = (selector: string) => {
+        const value = document.querySelector(selector)?.getAnimations()[0]?.currentTime;
+        return typeof value === 'number' ? Math.round(value) : null;
+      };
+      const sample = () => {
+        const copy = time('#welcome-splash .welcome-page__logo');
+        const own = time('[data-testid=welcome-logo]');
+        if (copy !== null && own !== null) steps.push([copy, own]);
+        if (steps.length < 120) requestAnimationFrame(sample);
+      };
+      requestAnimationFrame(sample);
+    });
+    await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 150));
+      await route.continue();
+    });
+    await page.goto('/');
+    await expect(page.locator('#welcome-splash')).toHaveCount(0);
+    const steps = await page.evaluate(() => (window as unknown as { __steps: [number, number][] }).__steps);
+    expect(steps.length).toBeGreaterThan(0);
+    for (const [copy, own] of steps) expect(own).toBe(copy);
+  });
+
   test('the tab shell follows about 2 s after the first frame', async ({ page }) => {
     await page.addInitScript(() => localStorage.setItem('quill.pq_first_entry_key', '1'));
     await page.goto('/');

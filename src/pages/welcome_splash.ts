@@ -33,6 +33,9 @@ export function takeOverSplash(page: HTMLElement): () => void {
   const [ours] = page.querySelector('.welcome-page__logo')?.getAnimations?.() ?? [];
   if (ours) {
     if (!theirs) ours.finish();
+    // Started on the same timeline at the same moment; both still waiting for their first frame
+    // start together anyway.
+    else if (theirs.startTime !== null) ours.startTime = theirs.startTime;
     else if (theirs.currentTime !== null) ours.currentTime = theirs.currentTime;
   }
   const pictures = [...page.querySelectorAll('img')].map((img) =>
