@@ -3,6 +3,7 @@ import { handlers } from './handlers';
 import { clearFailures, loadFailureSwitches, setFailure } from './switches';
 import { resetStore, store } from './store';
 import { exposeForTests } from '@/dev/test_hooks';
+import { setCertification } from './handlers/catalogue_handlers';
 
 /** Starts the demo back end in a service worker; requests to other hosts pass through. */
 export async function startDemoBackend(): Promise<void> {
@@ -12,6 +13,7 @@ export async function startDemoBackend(): Promise<void> {
     setFailure,
     clearFailures,
     resetStore,
+    setCertification,
     get store() {
       return store;
     },

@@ -31,7 +31,16 @@ export interface DemoStore {
   dsDistributorName: string;
   dsDistributorPhone: string;
   shopImgUrls: string[];
-  approval: { id: number; remark: string; status: number; createTime: string }[];
+  approval: { id: number; remark: string; reason?: string; status: number; createTime: string }[];
+  // What the certification form prefills and sends; a store that never applied may lack them.
+  email?: string;
+  provinceId?: number;
+  cityId?: number;
+  districtId?: number;
+  operatingPeriod?: string;
+  idcardFrontUrl?: string;
+  idcardBackUrl?: string;
+  businessLicenseUrl?: string;
 }
 
 function store(id: number, name: string, certificationStatus: number): DemoStore {

@@ -5,6 +5,13 @@ import { seedGoods } from './seed_goods';
 import { seedAddresses } from './seed_addresses';
 import { seedOrders } from './seed_orders';
 import { seedCarts, seedSkus, specialGoods, withBenchAccount } from './seed_cart';
+import {
+  applyCatalogueCases,
+  catalogueGoods,
+  catalogueSkus,
+  seedCategories,
+  withCertificationRecords,
+} from './seed_catalogue';
 
 export interface AppVersionRecord {
   kind: string;
@@ -23,7 +30,9 @@ export interface AppVersionRecord {
 }
 
 function seed() {
-  const goods = [...seedGoods(), ...specialGoods()];
+  const goods = [...seedGoods(), ...specialGoods(), ...catalogueGoods()];
+  const skus = [...seedSkus(goods), ...catalogueSkus(goods)];
+  applyCatalogueCases(goods, skus);
   return {
     // The installed demo app is 1.0.0 with build number 1: by default nothing newer is offered.
     // A test raises version / versionCode to offer an upgrade and sets isUpdated 1 to force it.
@@ -38,9 +47,11 @@ function seed() {
       packagePieceDelayMs: 120,
       packageFailure: null,
     } as AppVersionRecord,
-    ...withBenchAccount(seedAccounts()),
+    ...withCertificationRecords(withBenchAccount(seedAccounts())),
     goods,
-    skus: seedSkus(goods),
+    skus,
+    /** The front category tree. */
+    categories: seedCategories(),
     /** user id → cart lines, in the order first added */
     carts: seedCarts(),
     nextCartLineId: 8000,

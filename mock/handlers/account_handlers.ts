@@ -26,7 +26,7 @@ function page<T>(rows: T[], pageNo: unknown, pageSize: unknown) {
   };
 }
 
-/** The shared calls: user and store, regions, notice, search words, SMS codes, favourites, goods. */
+/** The shared calls: user and store, regions, notice, search words, SMS codes, favourites. */
 export const accountHandlers = [
   http.get(
     '*/api/front/user/getDsUserInfo',
@@ -113,22 +113,6 @@ export const accountHandlers = [
           return ok(page(rows, pageNo, pageSize));
         }),
       checkRequest({ method: 'POST', body: ['pageNo', 'pageSize', 'favorite'] }),
-    ),
-  ),
-  http.post(
-    '*/api/front/dsSpu/search/findDsSpuAppByParam',
-    endpoint(
-      async (request) => {
-        const { pageNo, pageSize, keywords, categoryId, brandId } = await bodyOf(request);
-        let rows = store.goods;
-        if (typeof keywords === 'string' && keywords.trim() !== '')
-          rows = rows.filter((g) => g.name.includes(keywords.trim()));
-        if (categoryId !== undefined && String(categoryId) !== '-100')
-          rows = rows.filter((g) => g.categoryId === Number(categoryId));
-        if (brandId !== undefined) rows = rows.filter((g) => g.brandId === Number(brandId));
-        return ok(page(rows, pageNo, pageSize));
-      },
-      checkRequest({ method: 'POST', body: ['pageNo', 'pageSize'] }),
     ),
   ),
   http.post(

@@ -7,8 +7,11 @@ import { addressHandlers } from './address_handlers';
 import { realNameHandlers } from './real_name_handlers';
 import { loginHandlers } from './login_handlers';
 import { cartHandlers } from './cart_handlers';
+import { catalogueHandlers } from './catalogue_handlers';
 
 export const handlers = [
+  // First: its picture handler passes what it does not draw on to the account handlers' one.
+  ...catalogueHandlers,
   ...appHandlers,
   ...accountHandlers,
   ...webHandlers,
