@@ -63,10 +63,7 @@ async function answered(method: Method, path: string): Promise<boolean> {
  */
 const awaitingHandlers = new Set<string>([
   'queryBrandById',
-  'queryCategories',
   'getHomeFloor',
-  'goodsDetail',
-  'storeAuth',
   'accountInfo',
   'accountDetail',
   'addBankCard',
