@@ -191,7 +191,7 @@ export function gmtCreateOf(goods: DemoGoods): string {
 /** A demo picture with a line of text: banners, detail pages, SKUs and brand logos. */
 export function labelSvg(text: string, colour: string, width = 400, height = 400): string {
   const label = text.slice(0, 10).replace(/[<&>"]/g, '');
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}"><rect width="${width}" height="${height}" fill="${colour}"/><text x="${width / 2}" y="${height / 2 + 14}" font-size="${Math.round(height / 8)}" text-anchor="middle" fill="#5a4632" font-family="sans-serif">${label}</text></svg>`;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}"><rect width="${width}" height="${height}" fill="${colour}"/><text x="${width / 2}" y="${height / 2 + 14}" font-size="${Math.round(Math.min(height / 8, width / 16))}" text-anchor="middle" fill="#5a4632" font-family="sans-serif">${label}</text></svg>`;
 }
 
 /**

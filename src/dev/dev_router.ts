@@ -70,6 +70,10 @@ export class DevRouter implements IRouterProvider {
     exposeForTests('Loading', Loading);
     exposeForTests('ToastUtil', ToastUtil);
     exposeForTests('appProvider', appProvider);
+    // The certification status card, until the home screen's strip that opens it exists.
+    exposeForTests('showStoreAuthInfo', () =>
+      import('@/pages/home/store_auth/store_auth_info_view').then((m) => void m.showStoreAuthInfo()),
+    );
     exposeForTests('navStack', () => Application.navigatorKey.routes.map((route) => route.name ?? null));
     // No route entering or leaving, no navigation being prepared, no finger dragging a page.
     exposeForTests(

@@ -75,7 +75,13 @@ export const BrandGoodsCell = memo(function BrandGoodsCell({
       onClick={() => id !== undefined && AppRouter.goGoodsDetailPage(id)}
     >
       <PQGoodsStatusWidget soldOut={goods.inStock === 0} radius={4}>
-        <PQNetworkImage url={goods.spuImg} width={82} height={82} fit="cover" className="brand-goods-cell__pic" />
+        <PQNetworkImage
+          url={goods.spuImg}
+          width={82}
+          height={82}
+          fit="cover"
+          className="brand-goods-cell__pic"
+        />
       </PQGoodsStatusWidget>
       <div className="brand-goods-cell__body">
         <div className="brand-goods-cell__name">{goods.name ?? ''}</div>

@@ -63,7 +63,10 @@ function RightCategory({ provider }: { provider: CategoryProvider }): ReactNode 
   if (provider.treeStatus === 'failed' || (provider.treeStatus === 'loaded' && !first)) {
     return (
       <div className="right-category right-category--empty" style={{ width }}>
-        <PQEmptyView text={provider.treeStatus === 'failed' ? '分类加载失败' : '暂无分类'} showImage={false} />
+        <PQEmptyView
+          text={provider.treeStatus === 'failed' ? '分类加载失败' : '暂无分类'}
+          showImage={false}
+        />
         <button type="button" className="right-category__retry" onClick={() => void provider.getCategory()}>
           刷新
         </button>

@@ -158,4 +158,3 @@ export class CategoryProvider extends ChangeNotifier {
     super.dispose();
   }
 }
-

@@ -30,6 +30,21 @@ vi.mock('./tab_placeholder', () => ({
   },
 }));
 
+// The category tab's page, the same way.
+vi.mock('@/pages/category/category_page', () => ({
+  CategoryPage: (): ReactNode => {
+    const [taps, setTaps] = useState(() => {
+      mounts.push('分类');
+      return 0;
+    });
+    return (
+      <button type="button" onClick={() => setTaps((n) => n + 1)}>
+        分类 {taps}
+      </button>
+    );
+  },
+}));
+
 function fakeServices(): PQGlobalServices & { askToLogIn: ReturnType<typeof vi.fn<() => void>> } {
   return {
     save: async () => undefined,

@@ -37,6 +37,12 @@ const placeholder = (title: () => string) =>
     return { default: () => <TabPlaceholder title={title()} /> };
   });
 
+// The category tab's page loads with its first opening; the shell keeps it alive from then on.
+const CategoryTabPage = lazy(async () => {
+  const { CategoryPage } = await import('@/pages/category/category_page');
+  return { default: CategoryPage };
+});
+
 // The cart tab's page loads with its first opening, like the other tab pages.
 const CartTabPage = lazy(async () => {
   const { CartPage } = await import('@/pages/cart/cart_page');
@@ -58,7 +64,7 @@ const tabs: readonly TabSpec[] = [
     activeIcon: tabHomeSel,
   },
   {
-    Page: placeholder(() => S.of().tab_category),
+    Page: CategoryTabPage,
     title: () => S.of().tab_category,
     icon: tabCategoryNor,
     activeIcon: tabCategorySel,

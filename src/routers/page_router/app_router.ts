@@ -25,7 +25,13 @@ const routes = {
     path: '/login',
     screen: async () => createElement((await loginScreens()).LoginPage),
   }),
-  goodsDetail: declareRoute({ path: '/_goodsDetail', params: { spuId: param.text }, screen: placeholder }),
+  // The detail loads with its own chunk: its carousel and HTML cleaner stay out of the others.
+  goodsDetail: declareRoute({
+    path: '/_goodsDetail',
+    params: { spuId: param.int },
+    screen: async (params, scope) =>
+      (await import('@/pages/home/goods_detail/goods_detail_screen')).goodsDetailScreen(params, scope),
+  }),
   imagesGallery: declareRoute({
     path: '/home/image_gallery',
     params: { photos: param.json(stringListFromJson), index: param.int },
@@ -75,9 +81,7 @@ export class AppRouter implements IRouterProvider {
 
   /** Opens the goods detail only for a logged-in user of a certified store; the guards explain otherwise. */
   static goGoodsDetailPage(spuId: number): void {
-    PQGlobal.checkLoginAction(() =>
-      PQGlobal.checkAuthedAction(() => routes.goodsDetail.push({ spuId: String(spuId) })),
-    );
+    PQGlobal.checkLoginAction(() => PQGlobal.checkAuthedAction(() => routes.goodsDetail.push({ spuId })));
   }
 
   static goImageGalleryPage(photos: string[], index: number): void {

@@ -9,13 +9,21 @@ const placeholder = placeholderScreen(screens);
 
 const routes = {
   scanCode: declareRoute({ path: '/_scanCode', screen: placeholder }),
-  storeAuth: declareRoute({ path: '/_storeAuthPage', screen: placeholder }),
+  // The form loads with its own chunk (with its date picker).
+  storeAuth: declareRoute({
+    path: '/_storeAuthPage',
+    screen: async (_params, scope) =>
+      (await import('@/pages/home/store_auth/store_auth_screen')).storeAuthScreen(scope),
+  }),
   // The pushed cart shares its chunk with the cart tab.
   cart: declareRoute({
     path: '/cartPage',
     screen: async () => createElement((await import('@/pages/cart/cart_page')).CartPage, { pushed: true }),
   }),
-  couponList: declareRoute({ path: '/_couponListPage', screen: placeholder }),
+  couponList: declareRoute({
+    path: '/_couponListPage',
+    screen: async () => createElement((await screens()).CouponListPage),
+  }),
   wallet: declareRoute({ path: '/_walletPage', screen: placeholder }),
   // Without an id the page adds a card: it receives the empty text.
   addBankCard: declareRoute({

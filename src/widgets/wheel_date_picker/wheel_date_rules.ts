@@ -59,6 +59,9 @@ export function wheelRanges(
   const lastMonth = max && current.year === max.year ? max.month : 12;
   const atMinMonth = min && current.year === min.year && current.month === min.month;
   const atMaxMonth = max && current.year === max.year && current.month === max.month;
-  const days = range(atMinMonth ? min.day : 1, atMaxMonth ? max.day : daysInMonth(current.year, current.month));
+  const days = range(
+    atMinMonth ? min.day : 1,
+    atMaxMonth ? max.day : daysInMonth(current.year, current.month),
+  );
   return { years, months: range(firstMonth, lastMonth), days };
 }

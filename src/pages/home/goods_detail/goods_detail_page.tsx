@@ -26,7 +26,12 @@ function OpacityAppBar(): ReactNode {
         backgroundColor={0x00000000}
         title=""
         leading={
-          <button type="button" className="goods-detail__back" aria-label="返回" onClick={() => NavigatorUtil.pop()}>
+          <button
+            type="button"
+            className="goods-detail__back"
+            aria-label="返回"
+            onClick={() => NavigatorUtil.pop()}
+          >
             <img src={iconBackWhiteBg} alt="" width={24} height={24} />
           </button>
         }

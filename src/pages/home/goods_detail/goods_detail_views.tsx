@@ -213,7 +213,12 @@ function FreightSheet({ detail }: { detail: string }): ReactNode {
     <div className="freight-sheet" data-testid="freight-sheet">
       <div className="freight-sheet__title">
         运费说明
-        <button type="button" className="freight-sheet__close" aria-label="关闭" onClick={() => NavigatorUtil.pop()}>
+        <button
+          type="button"
+          className="freight-sheet__close"
+          aria-label="关闭"
+          onClick={() => NavigatorUtil.pop()}
+        >
           <img src={iconCloseBlack} alt="" width={20} height={20} />
         </button>
       </div>
@@ -242,13 +247,19 @@ export function ExpressInfoView({ provider }: { provider: GoodsDetailProvider })
       : undefined;
   });
   useEffect(() => {
-    if (!area) void appProvider().getLocation().catch(() => undefined);
+    if (!area)
+      void appProvider()
+        .getLocation()
+        .catch(() => undefined);
     // Asked once, when the card first shows.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   const location = app.location;
   const shown =
-    area ?? (location ? { province: location.province, city: location.city, district: location.district } : undefined);
+    area ??
+    (location
+      ? { province: location.province, city: location.city, district: location.district }
+      : undefined);
   const goods = provider.goods!;
 
   const pickArea = () =>
@@ -279,7 +290,12 @@ export function ExpressInfoView({ provider }: { provider: GoodsDetailProvider })
         </span>
         <img src={arrowRight} alt="" width={12} height={12} />
       </button>
-      <button type="button" className="express-info__row" onClick={showSheetExpressPrice} data-testid="freight-row">
+      <button
+        type="button"
+        className="express-info__row"
+        onClick={showSheetExpressPrice}
+        data-testid="freight-row"
+      >
         <span className="express-info__label">运费</span>
         <span className="express-info__value">{goods.freight.resume ?? '--'}</span>
         <img src={arrowRight} alt="" width={12} height={12} />

@@ -37,7 +37,19 @@ function configured(): ReturnType<typeof DOMPurify> {
  */
 export function sanitizeDescription(html: string): string {
   return configured().sanitize(`<div>${html}</div>`, {
-    FORBID_TAGS: ['style', 'iframe', 'frame', 'object', 'embed', 'form', 'input', 'button', 'link', 'meta', 'base'],
+    FORBID_TAGS: [
+      'style',
+      'iframe',
+      'frame',
+      'object',
+      'embed',
+      'form',
+      'input',
+      'button',
+      'link',
+      'meta',
+      'base',
+    ],
     ALLOW_DATA_ATTR: false,
   });
 }

@@ -38,7 +38,13 @@ function ReadOnlyRow({
 }): ReactNode {
   return (
     <div className="login-regist-field" style={{ width: width ?? PQConfig.screenWidth - 50 }} onClick={onTap}>
-      <input className="login-regist-field__input" readOnly placeholder={hint} aria-label={hint} value={value} />
+      <input
+        className="login-regist-field__input"
+        readOnly
+        placeholder={hint}
+        aria-label={hint}
+        value={value}
+      />
       <img className="login-regist-field__icon" src={icon} alt="" draggable={false} />
     </div>
   );
@@ -86,7 +92,9 @@ export function StoreAuthPage(): ReactNode {
         provinceName={form.provinceName}
         cityName={form.cityName}
         districtName={form.districtName}
-        onSelected={(province, city, district, areaCode) => reader.pickRegion(province, city, district, areaCode)}
+        onSelected={(province, city, district, areaCode) =>
+          reader.pickRegion(province, city, district, areaCode)
+        }
       />
     ));
   const single = (which: SinglePicture) => () => void reader.pickerPic(which);
@@ -98,7 +106,8 @@ export function StoreAuthPage(): ReactNode {
       <div
         className="store-auth__scroll"
         onClick={(event) => {
-          if (!(event.target instanceof HTMLInputElement)) (document.activeElement as HTMLElement | null)?.blur?.();
+          if (!(event.target instanceof HTMLInputElement))
+            (document.activeElement as HTMLElement | null)?.blur?.();
         }}
       >
         <div className="store-auth__fields">
@@ -112,7 +121,9 @@ export function StoreAuthPage(): ReactNode {
           })}
           <div onBlur={() => reader.endIdcardEdit()}>
             {LoginConfig.buildRegistTextField('登记人身份证', iconIdCard, {
-              value: form.idcardEdited ? form.idcardNumber : CommonUtils.idNumSecurity(form.prefilledIdcardNumber),
+              value: form.idcardEdited
+                ? form.idcardNumber
+                : CommonUtils.idNumSecurity(form.prefilledIdcardNumber),
               onTap: () => reader.startIdcardEdit(),
               onChanged: (idcardNumber) => reader.update({ idcardNumber, idcardEdited: true }),
             })}
@@ -159,8 +170,18 @@ export function StoreAuthPage(): ReactNode {
 
         <div className="store-auth__label">身份证照片</div>
         <div className="store-auth__tiles">
-          <ImageTile url={form.idcardFrontUrl} placeholder={iconMineBig} caption="点击添加人像面" onTap={single('front')} />
-          <ImageTile url={form.idcardBackUrl} placeholder={iconIdSubCard} caption="点击添加国徽面" onTap={single('back')} />
+          <ImageTile
+            url={form.idcardFrontUrl}
+            placeholder={iconMineBig}
+            caption="点击添加人像面"
+            onTap={single('front')}
+          />
+          <ImageTile
+            url={form.idcardBackUrl}
+            placeholder={iconIdSubCard}
+            caption="点击添加国徽面"
+            onTap={single('back')}
+          />
         </div>
         <div className="store-auth__label">店铺证件</div>
         <div className="store-auth__tiles">

@@ -72,7 +72,11 @@ export function prefilledForm(store: StoreInfo | undefined): StoreAuthForm {
     cityName: store.cityName ?? '',
     districtName: store.districtName ?? '',
     region: hasRegion
-      ? { provinceId: String(store.provinceId), cityId: String(store.cityId), districtId: String(store.districtId) }
+      ? {
+          provinceId: String(store.provinceId),
+          cityId: String(store.cityId),
+          districtId: String(store.districtId),
+        }
       : undefined,
     address: store.address ?? '',
     businessLicenseUrl: store.businessLicenseUrl ?? '',
