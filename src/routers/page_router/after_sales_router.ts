@@ -1,15 +1,43 @@
 import type { IRouterProvider } from '@/routers/i_router_provider';
 import { declareRoute, defineRoutes, param, type AnyRouteDeclaration } from '@/routers/route_declaration';
 import type { RouteRegistry } from '@/toolkit/route_matcher';
+import type { JsonValue } from '@/network/json_codec';
+import { SubOrderListInfo } from '@/models/order/sub_order_list_info';
+import { AfterSalesBean, LogisticsContent } from '@/pages/after_sales/model/after_sales_bean';
+import { CycleBean, DistributionPlanData } from '@/pages/after_sales/model/distribution_plan_data';
 import { placeholderScreen } from './placeholder_screens';
 
 const screens = () => import('./after_sales_screens');
 const placeholder = placeholderScreen(screens);
 
+/** A JSON list of records, each rebuilt with `fromJson`. */
+function listOf<T>(fromJson: (json: JsonValue) => T): (json: JsonValue) => T[] {
+  return (json) => {
+    if (!Array.isArray(json)) throw new Error('is not a list');
+    return json.map(fromJson);
+  };
+}
+
+// Prices travel as exact decimal texts ("12.50"), never through a float.
+const claimGoods = {
+  orderSn: param.text,
+  amount: param.int,
+  price: param.text,
+  subOrderListInfo: param.json(SubOrderListInfo.fromJson),
+};
+
 const routes = {
-  afterSalesLogisticsEdit: declareRoute({ path: '/afterSalesLogisticsEditPage', screen: placeholder }),
+  afterSalesLogisticsEdit: declareRoute({
+    path: '/afterSalesLogisticsEditPage',
+    params: { id: param.text, list: param.json(listOf(LogisticsContent.fromJson)) },
+    screen: placeholder,
+  }),
   afterSalesList: declareRoute({ path: '/afterSalesListPage', screen: placeholder }),
-  afterSalesTypeSelect: declareRoute({ path: '/AfterSalesTypeSelectPage', screen: placeholder }),
+  afterSalesTypeSelect: declareRoute({
+    path: '/AfterSalesTypeSelectPage',
+    params: claimGoods,
+    screen: placeholder,
+  }),
   toBeReceivedApplyFor: declareRoute({
     path: '/toBeReceivedApplyFor',
     params: { orderSn: param.text },
@@ -17,6 +45,7 @@ const routes = {
   }),
   toBeReceivedAfterSalesDetail: declareRoute({
     path: '/toBeReceivedAfterSalesDetailPage',
+    params: claimGoods,
     screen: placeholder,
   }),
   cycleAfterSalesSelect: declareRoute({
@@ -24,7 +53,18 @@ const routes = {
     params: { orderSn: param.text, subOrderSn: param.text },
     screen: placeholder,
   }),
-  cycleAfterSalesDetail: declareRoute({ path: '/cycleAfterSalesDetailPage', screen: placeholder }),
+  cycleAfterSalesDetail: declareRoute({
+    path: '/cycleAfterSalesDetailPage',
+    params: {
+      orderSn: param.text,
+      subOrderSn: param.text,
+      cycleList: param.json(listOf(CycleBean.fromJson)),
+      price: param.text,
+      haveDelivered: param.int,
+      distributionPlanData: param.json(DistributionPlanData.fromJson),
+    },
+    screen: placeholder,
+  }),
   toBeReceivedAfterSalesResult: declareRoute({
     path: '/toBeReceivedAfterSalesResultPage',
     params: { id: param.text },
@@ -35,7 +75,11 @@ const routes = {
     params: { orderSn: param.text },
     screen: placeholder,
   }),
-  afterSalesHistory: declareRoute({ path: '/afterSalesHistoryPage', screen: placeholder }),
+  afterSalesHistory: declareRoute({
+    path: '/afterSalesHistoryPage',
+    params: { afterSalesBean: param.json(AfterSalesBean.fromJson) },
+    screen: placeholder,
+  }),
 };
 
 /** The after-sales feature's routes. Claim flows replace their steps so a finished form is not left behind. */
@@ -66,12 +110,60 @@ export class AfterSalesRouter implements IRouterProvider {
     routes.toBeReceivedApplyFor.push({ orderSn });
   }
 
+  /** Opens in place of the order detail. */
   static goCycleAfterSalesTypeSelectPage(orderSn: string, subOrderSn: string): void {
     routes.cycleAfterSalesSelect.push({ orderSn, subOrderSn }, { replace: true });
   }
 
+  /** `price`: the exact decimal text of the claimed goods' price. */
+  static goAfterSalesTypeSelectPage(
+    orderSn: string,
+    amount: number,
+    price: string,
+    subOrderListInfo: SubOrderListInfo,
+  ): void {
+    routes.afterSalesTypeSelect.push({ orderSn, amount, price, subOrderListInfo }, { replace: true });
+  }
+
+  static goToBeReceivedAfterSalesDetailPage(
+    orderSn: string,
+    amount: number,
+    price: string,
+    subOrderListInfo: SubOrderListInfo,
+  ): void {
+    routes.toBeReceivedAfterSalesDetail.push({ orderSn, amount, price, subOrderListInfo }, { replace: true });
+  }
+
+  /** No period list travels as the empty list. */
+  static goCycleAfterSalesDetailPage(options: {
+    orderSn: string;
+    subOrderSn: string;
+    distributionPlanData: DistributionPlanData;
+    cycleList?: CycleBean[] | null;
+    price: string;
+    haveDelivered: number;
+  }): void {
+    const { orderSn, subOrderSn, distributionPlanData, price, haveDelivered } = options;
+    routes.cycleAfterSalesDetail.push(
+      { orderSn, subOrderSn, cycleList: options.cycleList ?? [], price, haveDelivered, distributionPlanData },
+      { replace: true },
+    );
+  }
+
   static goToBeReceivedAfterSalesResultPage(id: number | string, options: { replace?: boolean } = {}): void {
     routes.toBeReceivedAfterSalesResult.push({ id: String(id) }, { replace: options.replace ?? false });
+  }
+
+  static goAfterSalesLogisticsEditPage(
+    id: string,
+    callback: ((result: unknown) => void) | undefined,
+    list: LogisticsContent[],
+  ): void {
+    routes.afterSalesLogisticsEdit.push({ id, list }, { function: callback });
+  }
+
+  static goAfterSalesHistoryPage(afterSalesBean: AfterSalesBean): void {
+    routes.afterSalesHistory.push({ afterSalesBean });
   }
 
   static goAfterSalesListPage(): void {
