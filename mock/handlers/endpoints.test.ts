@@ -91,6 +91,15 @@ const awaitingHandlers = new Set<string>([
   'getDistributionPlanPlanTrackingData',
   'updateDistributionPlanAddress',
   'getPeriodOptionalAfterOrder',
+  'getAfterSaleList',
+  'getUserAfterSaleInfo',
+  'getNegotiationHistory',
+  'getContact',
+  'getOptionalAfterOrder',
+  'addAfterSale',
+  'commitLogistics',
+  'cancelAfterSale',
+  'deleteAfterSale',
 ]);
 
 describe('the demo back end', () => {
