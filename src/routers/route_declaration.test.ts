@@ -3,10 +3,6 @@ import { describe, expect, it } from 'vitest';
 import { JsonNumber, parseJson, type JsonValue } from '@/network/json_codec';
 import { OrderAddressBean } from '@/models/order/order_address_bean';
 import { JsonReader } from '@/models/json_reader';
-import { SubOrderListInfo } from '@/models/order/sub_order_list_info';
-import { OrderInfo } from '@/models/order/order_info';
-import { AfterSalesBean, LogisticsContent } from '@/pages/after_sales/model/after_sales_bean';
-import { CycleBean, DistributionPlanData } from '@/pages/after_sales/model/distribution_plan_data';
 import { NavigatorState } from '@/toolkit/navigator';
 import { parseRequest, RouteRegistry } from '@/toolkit/route_matcher';
 import { Routers } from './routers';
@@ -41,51 +37,8 @@ function samplesFor(kind: ParamKind<unknown>): unknown[] {
 
 // Keys of kinds a route defines for itself (JSON records, lenient numbers, dates) get their
 // awkward values here, by route.
-const parcelSample = SubOrderListInfo.fromJson(
-  parseJson(
-    '{"subOrderSn":"DS&1=2","parcelName":"包裹 1+1%","orderType":1,"orderDetailList":[{"skuId":5,"skuPrice":12.50}]}',
-  ),
-);
-const cycleSample = CycleBean.fromJson(
-  parseJson(
-    '{"parcelId":3,"seqNo":2,"afterInfo":"售后&中","address":{"id":12345678901234567890,"name":"王 芳"}}',
-  ),
-);
 const samplesByRoute: Record<string, Record<string, unknown[]>> = {
-  '/afterSalesLogisticsEditPage': {
-    list: [
-      [],
-      [LogisticsContent.fromJson(parseJson('{"id":1,"trackingNo":"SF 1&2","logisticsName":"顺丰+速运"}'))],
-    ],
-  },
-  '/AfterSalesTypeSelectPage': { subOrderListInfo: [parcelSample, new SubOrderListInfo()] },
-  '/toBeReceivedAfterSalesDetailPage': { subOrderListInfo: [parcelSample] },
-  '/cycleAfterSalesDetailPage': {
-    cycleList: [[], [cycleSample, new CycleBean()]],
-    distributionPlanData: [
-      DistributionPlanData.fromJson(parseJson('{"subOrderSn":"DS%1","periodPrice":12.0,"unFinishList":[]}')),
-      new DistributionPlanData(),
-    ],
-  },
-  '/afterSalesHistoryPage': {
-    afterSalesBean: [
-      AfterSalesBean.fromJson(
-        parseJson(
-          '{"id":"9001","returnPrice":12.0,"reason":"a&b=c","accepter":{"name":"退货 仓"},"periods":[]}',
-        ),
-      ),
-    ],
-  },
-  '/_orderAddressModifyPage': {
-    orderInfo: [
-      OrderInfo.fromJson(
-        parseJson(
-          '{"orderSn":"DS&1","source":201,"addressConstant":"仅可修改 1+1 次","address":{"id":7,"name":"王芳"}}',
-        ),
-      ),
-    ],
-    kind: [0, 1],
-  },
+  '/_orderAddressModifyPage': { kind: [undefined, 0, 1] },
   '/home/image_gallery': { photos: [[], ['https://img/a.jpg?x=1&y=2', '图 b+c%.png', '{"a":1}']] },
   '/_orderDateSelectPage': {
     count: [1, 12],

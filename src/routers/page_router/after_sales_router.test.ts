@@ -6,6 +6,7 @@ import { SubOrderListInfo } from '@/models/order/sub_order_list_info';
 import { AfterSalesBean, LogisticsContent } from '@/pages/after_sales/model/after_sales_bean';
 import { DistributionPlanData } from '@/pages/after_sales/model/distribution_plan_data';
 import { AfterSalesRouter } from './after_sales_router';
+import { readAfterSalesQuery } from './after_sales_screens';
 
 let pushed: { text: string; replace: boolean }[];
 beforeEach(() => {
@@ -87,7 +88,9 @@ describe('the after-sales routes as the go functions write them', () => {
     expect(params.cycleList).toEqual(['[]']);
     expect(params.price).toEqual(['12.10']);
     const read = AfterSalesRouter.routes.cycleAfterSalesDetail.decode(params);
-    expect(read.distributionPlanData.periodPrice!.text).toBe('12.0');
+    expect(readAfterSalesQuery.distributionPlanData(read.distributionPlanData).periodPrice!.text).toBe(
+      '12.0',
+    );
   });
 
   it('a claim and its return parcels come back whole', () => {
@@ -95,9 +98,9 @@ describe('the after-sales routes as the go functions write them', () => {
     const parcels = [LogisticsContent.fromJson(parseJson('{"trackingNo":"SF1","logisticsName":"顺丰速运"}'))];
     AfterSalesRouter.goAfterSalesLogisticsEditPage('9001', undefined, parcels);
     const history = AfterSalesRouter.routes.afterSalesHistory.decode(parseRequest(pushed[0].text).params);
-    expect(history.afterSalesBean.toJson()).toEqual(claim.toJson());
+    expect(readAfterSalesQuery.afterSalesBean(history.afterSalesBean).toJson()).toEqual(claim.toJson());
     const edit = AfterSalesRouter.routes.afterSalesLogisticsEdit.decode(parseRequest(pushed[1].text).params);
     expect(edit.id).toBe('9001');
-    expect(edit.list.map((p) => p.trackingNo)).toEqual(['SF1']);
+    expect(readAfterSalesQuery.logisticsList(edit.list).map((p) => p.trackingNo)).toEqual(['SF1']);
   });
 });

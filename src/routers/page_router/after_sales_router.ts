@@ -1,35 +1,29 @@
 import type { IRouterProvider } from '@/routers/i_router_provider';
 import { declareRoute, defineRoutes, param, type AnyRouteDeclaration } from '@/routers/route_declaration';
 import type { RouteRegistry } from '@/toolkit/route_matcher';
-import type { JsonValue } from '@/network/json_codec';
-import { SubOrderListInfo } from '@/models/order/sub_order_list_info';
-import { AfterSalesBean, LogisticsContent } from '@/pages/after_sales/model/after_sales_bean';
-import { CycleBean, DistributionPlanData } from '@/pages/after_sales/model/distribution_plan_data';
+import { encodeJson } from '@/network/json_codec';
+import type { SubOrderListInfo } from '@/models/order/sub_order_list_info';
+import type { AfterSalesBean, LogisticsContent } from '@/pages/after_sales/model/after_sales_bean';
+import type { CycleBean, DistributionPlanData } from '@/pages/after_sales/model/distribution_plan_data';
 import { placeholderScreen } from './placeholder_screens';
 
 const screens = () => import('./after_sales_screens');
 const placeholder = placeholderScreen(screens);
 
-/** A JSON list of records, each rebuilt with `fromJson`. */
-function listOf<T>(fromJson: (json: JsonValue) => T): (json: JsonValue) => T[] {
-  return (json) => {
-    if (!Array.isArray(json)) throw new Error('is not a list');
-    return json.map(fromJson);
-  };
-}
-
-// Prices travel as exact decimal texts ("12.50"), never through a float.
+// Prices travel as exact decimal texts ("12.50"), never through a float. Records travel as the JSON
+// text of their toJson and are rebuilt by the screens' chunk (readAfterSalesQuery), so that their
+// decoders stay out of the app's first chunk.
 const claimGoods = {
   orderSn: param.text,
   amount: param.int,
   price: param.text,
-  subOrderListInfo: param.json(SubOrderListInfo.fromJson),
+  subOrderListInfo: param.text,
 };
 
 const routes = {
   afterSalesLogisticsEdit: declareRoute({
     path: '/afterSalesLogisticsEditPage',
-    params: { id: param.text, list: param.json(listOf(LogisticsContent.fromJson)) },
+    params: { id: param.text, list: param.text },
     screen: placeholder,
   }),
   afterSalesList: declareRoute({ path: '/afterSalesListPage', screen: placeholder }),
@@ -58,10 +52,10 @@ const routes = {
     params: {
       orderSn: param.text,
       subOrderSn: param.text,
-      cycleList: param.json(listOf(CycleBean.fromJson)),
+      cycleList: param.text,
       price: param.text,
       haveDelivered: param.int,
-      distributionPlanData: param.json(DistributionPlanData.fromJson),
+      distributionPlanData: param.text,
     },
     screen: placeholder,
   }),
@@ -77,7 +71,7 @@ const routes = {
   }),
   afterSalesHistory: declareRoute({
     path: '/afterSalesHistoryPage',
-    params: { afterSalesBean: param.json(AfterSalesBean.fromJson) },
+    params: { afterSalesBean: param.text },
     screen: placeholder,
   }),
 };
@@ -122,7 +116,10 @@ export class AfterSalesRouter implements IRouterProvider {
     price: string,
     subOrderListInfo: SubOrderListInfo,
   ): void {
-    routes.afterSalesTypeSelect.push({ orderSn, amount, price, subOrderListInfo }, { replace: true });
+    routes.afterSalesTypeSelect.push(
+      { orderSn, amount, price, subOrderListInfo: encodeJson(subOrderListInfo) },
+      { replace: true },
+    );
   }
 
   static goToBeReceivedAfterSalesDetailPage(
@@ -131,7 +128,10 @@ export class AfterSalesRouter implements IRouterProvider {
     price: string,
     subOrderListInfo: SubOrderListInfo,
   ): void {
-    routes.toBeReceivedAfterSalesDetail.push({ orderSn, amount, price, subOrderListInfo }, { replace: true });
+    routes.toBeReceivedAfterSalesDetail.push(
+      { orderSn, amount, price, subOrderListInfo: encodeJson(subOrderListInfo) },
+      { replace: true },
+    );
   }
 
   /** No period list travels as the empty list. */
@@ -145,7 +145,14 @@ export class AfterSalesRouter implements IRouterProvider {
   }): void {
     const { orderSn, subOrderSn, distributionPlanData, price, haveDelivered } = options;
     routes.cycleAfterSalesDetail.push(
-      { orderSn, subOrderSn, cycleList: options.cycleList ?? [], price, haveDelivered, distributionPlanData },
+      {
+        orderSn,
+        subOrderSn,
+        cycleList: encodeJson(options.cycleList ?? []),
+        price,
+        haveDelivered,
+        distributionPlanData: encodeJson(distributionPlanData),
+      },
       { replace: true },
     );
   }
@@ -159,11 +166,11 @@ export class AfterSalesRouter implements IRouterProvider {
     callback: ((result: unknown) => void) | undefined,
     list: LogisticsContent[],
   ): void {
-    routes.afterSalesLogisticsEdit.push({ id, list }, { function: callback });
+    routes.afterSalesLogisticsEdit.push({ id, list: encodeJson(list) }, { function: callback });
   }
 
   static goAfterSalesHistoryPage(afterSalesBean: AfterSalesBean): void {
-    routes.afterSalesHistory.push({ afterSalesBean });
+    routes.afterSalesHistory.push({ afterSalesBean: encodeJson(afterSalesBean) });
   }
 
   static goAfterSalesListPage(): void {
