@@ -180,6 +180,30 @@ test.describe('the category tab', () => {
     });
   }
 
+  for (const mode of errorRoads) {
+    test(`the first goods page on ${mode}: told, and a pull-down asks again`, async ({ page }) => {
+      if (mode === 'timeout') await page.clock.install();
+      const h = await startAs(page, 'demo-token-certified');
+      await failEndpoint(page, GOODS, mode);
+      const asked = page.waitForRequest((r) => r.url().includes(GOODS));
+      await page.getByText('分类', { exact: true }).click();
+      await asked;
+      if (mode === 'timeout') await outwaitTimeOut(page);
+      if (mode === '401') {
+        await expect.poll(h.stack).toContain('/login');
+        return;
+      }
+      await expect(page.getByRole('status')).toBeVisible();
+      await expect(page.getByTestId('category-page').getByTestId('pq-paged-list')).toHaveAttribute(
+        'data-status',
+        'failed',
+      );
+      await failEndpoint(page, GOODS, undefined);
+      await first(page, '母婴用品').click();
+      await expect(cells(page).first()).toBeVisible();
+    });
+  }
+
   test('a failed next page says "加载失败" and the next pull-up asks for that page again', async ({
     page,
   }) => {

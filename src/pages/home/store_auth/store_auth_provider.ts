@@ -6,7 +6,7 @@ import { isJsonObject } from '@/models/json_reader';
 import type { JsonValue } from '@/network/json_codec';
 import { HomeApi } from '@/pages/home/home_api';
 import { PQApi } from '@/pq_api';
-import { androidPickerOptions, pickImages, PhotoPickCancelled, type PickedPhoto } from '@/platform/photos';
+import { androidPickerOptions, pickImages, type PickedPhoto } from '@/platform/photos';
 import { NavigatorUtil } from '@/routers/navigator_util';
 import { ChangeNotifier } from '@/toolkit/change_notifier';
 import {
@@ -114,7 +114,8 @@ export class StoreAuthProvider extends ChangeNotifier {
     } catch (error) {
       if (maxImages > 1) console.log(`多选图片错误:${String(error)}`);
       const granted = await CommonUtils.checkUploadImagePermission();
-      if (granted && maxImages === 1 && this.alive && !(error instanceof PhotoPickCancelled))
+      // A cancelled single pick says so too ("没有选择照片"), as the picker's own text.
+      if (granted && maxImages === 1 && this.alive)
         ToastUtil.showToast(error instanceof Error ? error.message : String(error));
       return undefined;
     }
