@@ -37,7 +37,11 @@ export function isRemoteAddress(address: AddressReply): boolean {
 }
 
 export interface PlacedOrder {
-  lines: { sku: DemoSku; goods: DemoGoods; amount: number }[];
+  /** The price paid per piece, when it is not the store's purchase price (an order for a customer). */
+  lines: { sku: DemoSku; goods: DemoGoods; amount: number; price?: JsonNumber }[];
+  /** 101 (the default) a purchase of the store, 201 an order placed for a customer. */
+  source?: number;
+  needsRealName?: boolean;
   address: AddressReply | undefined;
   orderType: number;
   price: JsonNumber;
@@ -67,14 +71,14 @@ export function placeOrder(user: DemoUser, order: PlacedOrder): string {
     orderSn,
     userId: user.id,
     status: 10,
-    source: 101,
+    source: order.source ?? 101,
     gmtCreate: now.toISOString().slice(0, 19).replace('T', ' '),
     payBefore: now.getTime() + PAY_WINDOW_MS,
     price: order.price,
     tax: order.tax,
     freight: order.freight,
     totalPrice: order.totalPrice,
-    needsRealName: false,
+    needsRealName: order.needsRealName ?? false,
     buyerIdcardName: order.buyerIdcardName,
     buyerIdcardNo: order.buyerIdcardNo,
     // A card order has no delivery address; the order records keep an empty one.
@@ -89,14 +93,14 @@ export function placeOrder(user: DemoUser, order: PlacedOrder): string {
       kind: 0,
       isDefault: 0,
     },
-    detailList: order.lines.map(({ sku, goods, amount }, i) => ({
+    detailList: order.lines.map(({ sku, goods, amount, price }, i) => ({
       id: nextLineId + i,
       spuId: goods.id,
       skuId: sku.id,
       skuName: sku.name,
       skuSpec: sku.spec,
       skuPic: goods.thumbnailImg,
-      skuPrice: sku.storePrice,
+      skuPrice: price ?? sku.storePrice,
       skuAmount: amount,
       amount,
     })),

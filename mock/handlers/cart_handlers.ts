@@ -17,28 +17,28 @@ import {
 import { JsonNumber } from '@/network/json_codec';
 
 /** From this total (goods plus tax) freight is free; below it the hint shows. */
-const FREE_FREIGHT = new JsonNumber('99');
-const FREIGHT = '8.0';
-const NOT_CERTIFIED = '您的店铺尚未认证，暂时无法采购';
+export const FREE_FREIGHT = new JsonNumber('99');
+export const FREIGHT = '8.0';
+export const NOT_CERTIFIED = '您的店铺尚未认证，暂时无法采购';
 
-const money = (value: Big) => new JsonNumber(value.toFixed(2));
+export const money = (value: Big) => new JsonNumber(value.toFixed(2));
 
-function skuById(id: unknown): DemoSku | undefined {
+export function skuById(id: unknown): DemoSku | undefined {
   return typeof id === 'number' ? store.skus.find((s) => s.id === id) : undefined;
 }
 
-function goodsOf(sku: DemoSku): DemoGoods | undefined {
+export function goodsOf(sku: DemoSku): DemoGoods | undefined {
   return store.goods.find((g) => g.id === sku.spuId);
 }
 
 /** 2 card, 1 periodic, 0 normal: the goods kind rule of the app. */
-function orderTypeOf(goods: DemoGoods | undefined): number {
+export function orderTypeOf(goods: DemoGoods | undefined): number {
   if (!goods || goods.tradeType !== 2) return 0;
   if (goods.kind === 2) return 2;
   return goods.kind === 1 && goods.isCycle >= 1 ? 1 : 0;
 }
 
-function certified(user: DemoUser): boolean {
+export function certified(user: DemoUser): boolean {
   const s = store.stores.find((x) => x.id === user.ownDsStoreId);
   return s?.certificationStatus === 2 || s?.certificationStatus === 6;
 }
@@ -52,7 +52,7 @@ function buyable(sku: DemoSku): boolean {
   return sku.publishStatus === 1 && sku.inStock > 0;
 }
 
-function lineTax(sku: DemoSku, amount: number): Big {
+export function lineTax(sku: DemoSku, amount: number): Big {
   return new Big(sku.storePrice.text).times(amount).times(sku.taxRate).round(2);
 }
 
@@ -171,7 +171,7 @@ function utcText(date: Date): string {
 }
 
 /** 10:00 in Shanghai, `days` Shanghai calendar days from now, as the server's UTC text. */
-function shanghaiMorning(days: number): string {
+export function shanghaiMorning(days: number): string {
   const local = new Date(Date.now() + SHANGHAI_MS);
   const day = Date.UTC(local.getUTCFullYear(), local.getUTCMonth(), local.getUTCDate() + days, 10);
   return utcText(new Date(day - SHANGHAI_MS));

@@ -84,8 +84,6 @@ const awaitingHandlers = new Set<string>([
   'deleteOrder',
   'updateOrderAddress',
   'getTrackingDataByOrderSn',
-  'preValetOrder',
-  'valetOrder',
   'getDistributionPlan',
   'updateDistributionPlanPlanDeliveredAt',
   'getDistributionPlanPlanTrackingData',

@@ -8,6 +8,7 @@ import { realNameHandlers } from './real_name_handlers';
 import { loginHandlers } from './login_handlers';
 import { cartHandlers } from './cart_handlers';
 import { catalogueHandlers } from './catalogue_handlers';
+import { valetHandlers } from './valet_handlers';
 
 export const handlers = [
   // First: its picture handler passes what it does not draw on to the account handlers' one.
@@ -21,4 +22,5 @@ export const handlers = [
   ...realNameHandlers,
   ...loginHandlers,
   ...cartHandlers,
+  ...valetHandlers,
 ];

@@ -27,13 +27,18 @@ function identityRefusal(idcardName: unknown, idcardNo: unknown): string | undef
   return undefined;
 }
 
+/** The address the customer opens to see and pay an order placed for them. */
+export function shareUrlOf(orderSn: string): string {
+  return `https://h5.example.com/share/order?orderSn=${orderSn}`;
+}
+
 function shareReply(order: DemoOrder) {
   return {
     orderSn: order.orderSn,
     status: order.status,
     source: order.source,
     gmtCreate: order.gmtCreate,
-    shareUrl: `https://h5.example.com/share/order?orderSn=${order.orderSn}`,
+    shareUrl: shareUrlOf(order.orderSn),
     remainingTime: Math.max(0, order.payBefore - Date.now()),
     requiredRealName: order.needsRealName && !order.buyerIdcardName ? 1 : 0,
     price: order.price,
@@ -41,6 +46,7 @@ function shareReply(order: DemoOrder) {
     freight: order.freight,
     totalPrice: order.totalPrice,
     address: order.address,
+    skuNum: order.detailList.reduce((sum, line) => sum + line.amount, 0),
     detailList: order.detailList,
   };
 }

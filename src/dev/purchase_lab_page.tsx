@@ -102,6 +102,14 @@ export function PurchaseLabPage(): ReactNode {
         </div>
       </section>
       <section className="purchase-lab__section">
+        <h3 className="purchase-lab__heading">代客下单</h3>
+        <div className="purchase-lab__buttons">
+          <button type="button" onClick={() => OrderRouter.goValetOrderPage([])}>
+            代客下单
+          </button>
+        </div>
+      </section>
+      <section className="purchase-lab__section">
         <h3 className="purchase-lab__heading">代客下单支付</h3>
         <div className="purchase-lab__buttons">
           {VALET_ORDERS.map(([orderSn, label]) => (

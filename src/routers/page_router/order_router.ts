@@ -13,11 +13,15 @@ import { dateTimeParam, lenientBool, lenientInt, optionalLenientInt } from './or
 import { encodeJson } from '@/network/json_codec';
 import type { CartInfoBean } from '@/models/cart/cart_info_bean';
 import type { OrderSource } from '@/models/order/order_status';
+import type { ValetProvider } from '@/pages/order/valet/valet_provider';
+import { Application } from '@/routers/application';
 
 export { dateTimeText } from './order_params';
 
 const screens = () => import('./order_screens');
 const placeholder = placeholderScreen(screens);
+// The order for a customer, its goods picker and its share page: one chunk of their own.
+const valetScreens = () => import('@/pages/order/valet/valet_screens');
 
 const routes = {
   orderConfirm: declareRoute({
@@ -36,8 +40,16 @@ const routes = {
   }),
   distributionPlanLogistic: declareRoute({ path: '/_distributionPlanLogisticPage', screen: placeholder }),
   // "list": the JSON of a ValetBean {"list": the goods lines}.
-  valetOrder: declareRoute({ path: '/_ValetOrderPage', params: { list: param.text }, screen: placeholder }),
-  valetOrderAddGoods: declareRoute({ path: '/_valetOrderAddGoodsPage', screen: placeholder }),
+  valetOrder: declareRoute({
+    path: '/_ValetOrderPage',
+    params: { list: param.text },
+    screen: async (params, scope) => (await valetScreens()).valetOrderRoute(params, scope),
+  }),
+  // Borrows the holder of the order for a customer below it.
+  valetOrderAddGoods: declareRoute({
+    path: '/_valetOrderAddGoodsPage',
+    screen: async () => (await valetScreens()).valetOrderAddGoodsRoute(),
+  }),
   // A bad count or piece number reads 1, a bad interval 0, a bad date now: the picker still opens.
   orderDateSelect: declareRoute({
     path: '/_orderDateSelectPage',
@@ -58,7 +70,7 @@ const routes = {
   valetOrderShare: declareRoute({
     path: '/_valetOrderSharePage',
     params: { orderSn: param.text },
-    screen: placeholder,
+    screen: async (params) => (await valetScreens()).valetOrderShareRoute(params),
   }),
   addDesc: declareRoute({
     path: '/_addDescPage',
@@ -109,6 +121,18 @@ export class OrderRouter implements IRouterProvider {
   static readonly _selectAddressPage = routes.selectAddress.path;
   static readonly _orderSearchPage = routes.orderSearch.path;
   static readonly _orderListPage = routes.orderList.path;
+
+  /**
+   * The holder of the open order for a customer: made by "/_ValetOrderPage" when its screen is
+   * built, forgotten when that route leaves the stack or the session ends.
+   */
+  static _valetProvider: ValetProvider | undefined = undefined;
+
+  /** Whether the order-for-a-customer screen is the top route (so it may replace itself). */
+  static valetOrderOnTop(): boolean {
+    const name = Application.navigatorKey.current?.name;
+    return name !== undefined && name.split('?')[0] === routes.valetOrder.path;
+  }
 
   readonly declarations: readonly AnyRouteDeclaration[] = Object.values(routes);
 
