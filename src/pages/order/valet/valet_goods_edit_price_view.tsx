@@ -69,7 +69,10 @@ export function ValetGoodsEditPriceView({
             const end = event.currentTarget.value.length;
             event.currentTarget.setSelectionRange(end, end);
           }}
-          onChange={(event) => setText((old) => priceInput(old, event.currentTarget.value))}
+          onChange={(event) => {
+            const typed = event.currentTarget.value;
+            setText((old) => priceInput(old, typed));
+          }}
         />
         <button type="submit" className="valet-price-sheet__confirm">
           确认
