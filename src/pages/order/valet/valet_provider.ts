@@ -91,6 +91,8 @@ export class ValetProvider extends ChangeNotifier {
   pricingFailed = false;
   /** A checkout is under way (from the tap to the order reply, or while its question is open). */
   submitting = false;
+  /** The order has been placed: the screen is leaving, and a late tap places nothing more. */
+  placed = false;
   /** What the user last typed in the real-name sheet, offered again after a refused check. */
   typedBuyer: { name: string; idCardNo: string } | undefined = undefined;
 
@@ -258,7 +260,8 @@ export class ValetProvider extends ChangeNotifier {
    * time; further taps are refused until the reply, or until the question or the sheet is left.
    */
   async checkOut({ isShare = false }: { isShare?: boolean } = {}): Promise<void> {
-    if (this.submitting || !this.preCheckoutBean || this.pricingFailed || this.list.length === 0) return;
+    if (!this.alive || this.placed || this.submitting) return;
+    if (!this.preCheckoutBean || this.pricingFailed || this.list.length === 0) return;
     this.submitting = true;
     this.notifyListeners();
     try {
@@ -336,6 +339,7 @@ export class ValetProvider extends ChangeNotifier {
       return;
     }
     this.typedBuyer = undefined;
+    this.placed = true;
     const onTop = OrderRouter.valetOrderOnTop();
     if (isShare) {
       OrderRouter.goValetOrderSharePage(placed, { isReplace: onTop });
