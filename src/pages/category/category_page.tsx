@@ -62,14 +62,15 @@ function RightCategory({ provider }: { provider: CategoryProvider }): ReactNode 
   const first = provider.firstCategory;
   if (provider.treeStatus === 'failed' || (provider.treeStatus === 'loaded' && !first)) {
     return (
-      <div className="right-category right-category--empty" style={{ width }}>
-        <PQEmptyView
-          text={provider.treeStatus === 'failed' ? '分类加载失败' : '暂无分类'}
-          showImage={false}
-        />
-        <button type="button" className="right-category__retry" onClick={() => void provider.getCategory()}>
-          刷新
-        </button>
+      <div className="right-category" style={{ width }}>
+        <div className="right-category__empty">
+          <div className="right-category__message">
+            {provider.treeStatus === 'failed' ? '分类加载失败' : '暂无分类'}
+          </div>
+          <button type="button" className="right-category__retry" onClick={() => void provider.getCategory()}>
+            刷新
+          </button>
+        </div>
       </div>
     );
   }
