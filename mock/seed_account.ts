@@ -43,7 +43,7 @@ export interface DemoStore {
   businessLicenseUrl?: string;
 }
 
-function store(id: number, name: string, certificationStatus: number): DemoStore {
+export function demoStore(id: number, name: string, certificationStatus: number): DemoStore {
   return {
     id,
     name,
@@ -69,7 +69,13 @@ function store(id: number, name: string, certificationStatus: number): DemoStore
   };
 }
 
-function user(id: string, username: string, phone: string, storeId: number, distributor: boolean): DemoUser {
+export function demoUser(
+  id: string,
+  username: string,
+  phone: string,
+  storeId: number,
+  distributor: boolean,
+): DemoUser {
   return {
     id,
     username,
@@ -117,16 +123,16 @@ export function seedWechatUsers(): DemoWechatUser[] {
 
 export function seedAccounts() {
   const users = [
-    user('1001', '林晓梅', '13800138000', 25, true),
-    user('1002', '王建国', '13900139000', 26, false),
-    user('1003', '陈静', '13700137000', 27, false),
-    user('1004', '赵磊', '13600136000', 28, false),
+    demoUser('1001', '林晓梅', '13800138000', 25, true),
+    demoUser('1002', '王建国', '13900139000', 26, false),
+    demoUser('1003', '陈静', '13700137000', 27, false),
+    demoUser('1004', '赵磊', '13600136000', 28, false),
   ];
   const stores = [
-    store(25, '晓梅母婴生活馆', 2),
-    store(26, '建国便利店', 0),
-    store(27, '静静美妆小铺', 1),
-    store(28, '磊磊零食铺', 3),
+    demoStore(25, '晓梅母婴生活馆', 2),
+    demoStore(26, '建国便利店', 0),
+    demoStore(27, '静静美妆小铺', 1),
+    demoStore(28, '磊磊零食铺', 3),
   ];
   // "Bearer " + token → user id. The demo logs in by these tokens.
   const sessions: Record<string, string> = {

@@ -61,6 +61,10 @@ function seed() {
     smsCodes: {} as Record<string, string>,
     /** "kind:phone" → the last code sent for that purpose, for the checks that name their kind */
     smsCodesByKind: {} as Record<string, string>,
+    /** "kind:phone" → the code that last passed the code check, for the steps that follow one */
+    checkedCodes: {} as Record<string, string>,
+    /** user id → a password set by registration, reset or change (others log in with the demo password) */
+    passwords: {} as Record<string, string>,
     searchWords: ['牛奶', '纸尿裤', '洗衣液', '坚果', '大米'],
     notice: { isShow: 1, imgUrl: '/demo/img/notice.svg', content: '双十二年终大促，全场满299减30' },
     /** user id → order counts by status code */

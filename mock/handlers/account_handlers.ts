@@ -79,9 +79,12 @@ export const accountHandlers = [
     '*/api/front/user/checkPhoneCode',
     endpoint(
       async (request) => {
-        const { phone, code } = await bodyOf(request);
+        const { phone, code, kind } = await bodyOf(request);
         if (typeof phone !== 'string' || store.smsCodes[phone] === undefined) return fail('请先获取验证码');
-        return store.smsCodes[phone] === code ? ok(null) : fail('验证码错误');
+        if (store.smsCodes[phone] !== code) return fail('验证码错误');
+        // The step after the check (a password reset) takes only the code that passed here.
+        store.checkedCodes[`${String(kind)}:${phone}`] = String(code);
+        return ok(null);
       },
       checkRequest({ method: 'POST', body: ['phone', 'code', 'kind'] }),
     ),

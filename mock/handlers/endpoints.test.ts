@@ -75,8 +75,6 @@ const awaitingHandlers = new Set<string>([
   'addAgencyInfo',
   'loadAgencyInfo',
   'agencyStoreDs',
-  'storeRegist',
-  'resetPwd',
   'searchOrderList',
   'getUserOrder',
   'cancelOrder',

@@ -7,6 +7,7 @@ import { addressHandlers } from './address_handlers';
 import { realNameHandlers } from './real_name_handlers';
 import { loginHandlers } from './login_handlers';
 import { cartHandlers } from './cart_handlers';
+import { accountScreensHandlers } from './account_screens_handlers';
 import { catalogueHandlers } from './catalogue_handlers';
 import { valetHandlers } from './valet_handlers';
 
@@ -23,4 +24,5 @@ export const handlers = [
   ...loginHandlers,
   ...cartHandlers,
   ...valetHandlers,
+  ...accountScreensHandlers,
 ];

@@ -79,7 +79,9 @@ export const loginHandlers = [
         const { phone, password } = (await bodyOf(request)) as Record<string, string>;
         const user = userByPhone(phone);
         if (!user) return envelope(1100, NOT_REGISTERED);
-        return password === DEMO_PASSWORD ? ok(freshSession(user.id), '登录成功') : fail('账号或密码错误');
+        return password === (store.passwords[user.id] ?? DEMO_PASSWORD)
+          ? ok(freshSession(user.id), '登录成功')
+          : fail('账号或密码错误');
       },
       textBody({ method: 'POST', body: ['phone', 'password'] }),
     ),

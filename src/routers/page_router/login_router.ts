@@ -1,3 +1,4 @@
+import { createElement } from 'react';
 import type { IRouterProvider } from '@/routers/i_router_provider';
 import { declareRoute, defineRoutes, param, type AnyRouteDeclaration } from '@/routers/route_declaration';
 import type { RouteRegistry } from '@/toolkit/route_matcher';
@@ -11,9 +12,16 @@ const routes = {
   regist: declareRoute({
     path: '/_registPage',
     params: { phone: param.optionalText, inviteCode: param.optionalText },
-    screen: placeholder,
+    screen: async (p) =>
+      createElement((await screens()).RegistPage, {
+        phone: p.phone ?? undefined,
+        inviteCode: p.inviteCode ?? undefined,
+      }),
   }),
-  forgetPwd: declareRoute({ path: '/_forgetPwdPage', screen: placeholder }),
+  forgetPwd: declareRoute({
+    path: '/_forgetPwdPage',
+    screen: async () => createElement((await screens()).ForgetPwdPage),
+  }),
   testEnvironment: declareRoute({ path: '/_testEnvironmentPage', screen: placeholder }),
 };
 

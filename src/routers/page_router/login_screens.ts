@@ -2,3 +2,5 @@
 export { EmptyPage } from '@/pages/empty_page';
 export { LoginPage } from '@/pages/login/login_page';
 export { LoginBindTelPage } from '@/pages/login/login_bind_tel_page';
+export { RegistPage } from '@/pages/login/regist_page';
+export { ForgetPwdPage } from '@/pages/login/forget_pwd_page';

@@ -1,0 +1,283 @@
+import { expect, test, type Page } from '@playwright/test';
+import { errorRoads, failEndpoint, outwaitTimeOut, settled, startApp } from './support';
+
+const toast = (page: Page) => page.getByRole('status');
+const next = (page: Page) => page.getByRole('button', { name: '下一步' });
+const submit = (page: Page) => page.getByRole('button', { name: '提交', exact: true });
+const isLogin = (page: Page) => page.evaluate(() => window.__quillTest!.PQGlobal!.isLogin);
+
+/** Every request body sent to an endpoint, in order. */
+function bodiesTo(page: Page, path: string): Record<string, unknown>[] {
+  const bodies: Record<string, unknown>[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes(path)) bodies.push((request.postDataJSON() ?? {}) as Record<string, unknown>);
+  });
+  return bodies;
+}
+
+async function openLogin(page: Page, h: Awaited<ReturnType<typeof startApp>>): Promise<void> {
+  await h.pushTo('/login');
+  await expect(page.getByTestId('login-page')).toBeVisible();
+  await settled(page);
+}
+
+/** The account page: phone (unless given), SMS code sent and typed, two passwords. */
+async function fillAccount(
+  page: Page,
+  phone: string,
+  password: string,
+  { typePhone = true } = {},
+): Promise<void> {
+  if (typePhone) await page.getByLabel('请输入手机号').fill(phone);
+  await page.getByRole('button', { name: '获取验证码' }).click();
+  await expect(toast(page)).toHaveText('验证码发送成功');
+  await page.getByLabel('请输入验证码').fill(phone.slice(-6));
+  await page.getByLabel('请输入密码').fill(password);
+  await page.getByLabel('请再次输入密码').fill(password);
+}
+
+test.describe('registration', () => {
+  test('login "注册" → account → referrer → confirmation → logged in as a new uncertified store', async ({
+    page,
+  }) => {
+    const h = await startApp(page);
+    const bodies = bodiesTo(page, 'storeDsRegister');
+    await openLogin(page, h);
+    await page.getByText('注册', { exact: true }).click();
+    await expect(page.getByTestId('regist-page')).toBeVisible();
+    await settled(page);
+    await page.screenshot({ path: 'test-results/accounts-regist-step-one.png' });
+    await next(page).click();
+    await expect(toast(page)).toHaveText('请先设置密码');
+    await fillAccount(page, '13511112222', 'abc1234');
+    await next(page).click();
+    await expect(toast(page)).toHaveText('请输入不少于8位的密码');
+    await page.getByLabel('请输入密码').fill('abc12345');
+    await page.getByLabel('请再次输入密码').fill('abc12346');
+    await next(page).click();
+    await expect(toast(page)).toHaveText('两次输入密码不一致,请重新输入');
+    await page.getByLabel('请再次输入密码').fill('abc12345');
+    await next(page).click();
+    await expect(page.getByText('我没有指定推介人，由公司为我安排')).toBeVisible();
+    await settled(page);
+    await page.screenshot({ path: 'test-results/accounts-regist-step-three.png' });
+    await submit(page).click();
+    await expect(toast(page)).toHaveText('请先填写推介人');
+    await page.getByLabel('请输入推介人号码').fill('HJ258');
+    await submit(page).click();
+    const dialog = page.getByTestId('regist-confirm');
+    await expect(dialog).toContainText('13511112222');
+    await expect(dialog).toContainText('HJ258');
+    await settled(page);
+    await page.screenshot({ path: 'test-results/accounts-regist-confirm.png' });
+    await dialog.getByRole('button', { name: '确认提交' }).click();
+    await expect(toast(page)).toHaveText('请先同意用户协议和隐私政策');
+    await dialog.getByRole('button', { name: '同意用户协议和隐私政策' }).click();
+    await dialog.getByRole('button', { name: '确认提交' }).click();
+    await expect(toast(page)).toHaveText('注册成功');
+    // A new store is not certified: the certification guide may open over the home tab.
+    await expect.poll(async () => (await h.stack()).filter(Boolean)).toEqual(['/rootTab']);
+    await expect.poll(() => isLogin(page)).toBe(true);
+    expect(bodies).toEqual([
+      {
+        kind: 'StoreDsRegister',
+        phone: '13511112222',
+        code: '112222',
+        password: 'abc12345',
+        secPassword: 'abc12345',
+        inviteCode: 'HJ258',
+      },
+    ]);
+    const status = await page.evaluate(
+      () =>
+        (
+          window.__quillTest as unknown as { mock: { store: { stores: { certificationStatus: number }[] } } }
+        ).mock.store.stores.at(-1)?.certificationStatus,
+    );
+    expect(status).toBe(0);
+  });
+
+  test('"跳过这一步" shows 本公司指派 and sends no code; "修改资料" brings back an empty account page', async ({
+    page,
+  }) => {
+    const h = await startApp(page);
+    const bodies = bodiesTo(page, 'storeDsRegister');
+    await h.pushTo('/_registPage');
+    await fillAccount(page, '13522223333', 'pass-word-1');
+    await next(page).click();
+    await page.getByText('跳过这一步').click();
+    const dialog = page.getByTestId('regist-confirm');
+    await expect(dialog).toContainText('本公司指派');
+    await dialog.getByRole('button', { name: '修改资料' }).click();
+    await expect(dialog).toBeHidden();
+    await expect(page.getByLabel('请输入手机号')).toHaveValue('');
+    await fillAccount(page, '13522223333', 'pass-word-2');
+    await next(page).click();
+    await page.getByText('跳过这一步').click();
+    await dialog.getByRole('button', { name: '同意用户协议和隐私政策' }).click();
+    await dialog.getByRole('button', { name: '确认提交' }).click();
+    await expect(toast(page)).toHaveText('注册成功');
+    // A new store is not certified: the certification guide may open over the home tab.
+    await expect.poll(async () => (await h.stack()).filter(Boolean)).toEqual(['/rootTab']);
+    expect(bodies).toHaveLength(1);
+    expect(bodies[0]).not.toHaveProperty('inviteCode');
+    expect(bodies[0]).toMatchObject({ password: 'pass-word-2', code: '223333' });
+  });
+
+  test('a given phone is shown read-only and its code is asked; an invitation is locked', async ({
+    page,
+  }) => {
+    const h = await startApp(page);
+    const bodies = bodiesTo(page, 'storeDsRegister');
+    await h.pushTo('/_registPage?phone=13533334444&inviteCode=HJ268');
+    await expect(page.getByText('邀您注册')).toBeVisible();
+    await expect(page.getByLabel('请输入手机号')).toHaveValue('13533334444');
+    await expect(page.getByLabel('请输入手机号')).toBeDisabled();
+    await fillAccount(page, '13533334444', 'abcdefgh', { typePhone: false });
+    await page.getByLabel('请输入验证码').fill('000000');
+    await next(page).click();
+    await expect(toast(page)).toHaveText('验证码错误');
+    await page.getByLabel('请输入验证码').fill('334444');
+    await next(page).click();
+    await expect(page.getByLabel('请输入推介人号码')).toHaveValue('HJ268');
+    await expect(page.getByLabel('请输入推介人号码')).toBeDisabled();
+    await expect(page.getByText('跳过这一步')).toHaveCount(0);
+    await expect(page.getByText('我没有指定推介人，由公司为我安排')).toHaveCount(0);
+    await submit(page).click();
+    const dialog = page.getByTestId('regist-confirm');
+    await dialog.getByRole('button', { name: '同意用户协议和隐私政策' }).click();
+    await dialog.getByRole('button', { name: '确认提交' }).click();
+    await expect(toast(page)).toHaveText('注册成功');
+    expect(bodies[0]).toMatchObject({ phone: '13533334444', code: '334444', inviteCode: 'HJ268' });
+  });
+
+  test('a registered phone and an unknown invitation are refused; the input stays', async ({ page }) => {
+    const h = await startApp(page);
+    await h.pushTo('/_registPage');
+    await fillAccount(page, '13544445555', 'abcdefgh');
+    await next(page).click();
+    await page.getByLabel('请输入推介人号码').fill('NOPE');
+    await submit(page).click();
+    const dialog = page.getByTestId('regist-confirm');
+    await dialog.getByRole('button', { name: '同意用户协议和隐私政策' }).click();
+    await dialog.getByRole('button', { name: '确认提交' }).click();
+    await expect(toast(page)).toHaveText('推介人号码不存在');
+    await expect(page.getByLabel('请输入推介人号码')).toHaveValue('NOPE');
+    expect(await isLogin(page)).toBe(false);
+  });
+
+  for (const mode of errorRoads) {
+    test(`the registration on ${mode}: told, kept, sent once`, async ({ page }) => {
+      if (mode === 'timeout') await page.clock.install();
+      const h = await startApp(page);
+      const bodies = bodiesTo(page, 'storeDsRegister');
+      await h.pushTo('/_registPage');
+      await fillAccount(page, '13555556666', 'abcdefgh');
+      await next(page).click();
+      await page.getByText('跳过这一步').click();
+      const dialog = page.getByTestId('regist-confirm');
+      await dialog.getByRole('button', { name: '同意用户协议和隐私政策' }).click();
+      await failEndpoint(page, 'api/front/storeDs/storeDsRegister', mode);
+      await dialog.getByRole('button', { name: '确认提交' }).click();
+      if (mode === 'timeout') {
+        // While the request runs, the screen refuses another confirmation.
+        await expect(page.getByTestId('loading-overlay')).toBeVisible();
+        await page.getByText('跳过这一步').dispatchEvent('click');
+        await page.waitForTimeout(300);
+        await expect(page.getByTestId('regist-confirm')).toHaveCount(0);
+        await outwaitTimeOut(page);
+      }
+      await expect.poll(() => bodies.length).toBe(1);
+      if (mode === '401') await expect.poll(h.stack).toContain('/login');
+      else {
+        await expect(toast(page)).not.toHaveText(/验证码发送成功|^$/);
+        await expect(page.getByTestId('regist-step-three')).toBeVisible();
+      }
+      expect(bodies).toHaveLength(1);
+      expect(await isLogin(page)).toBe(false);
+    });
+  }
+});
+
+test.describe('password reset', () => {
+  async function checkPhone(page: Page, phone: string): Promise<void> {
+    await page.getByLabel('请输入手机号').fill(phone);
+    await page.getByRole('button', { name: '获取验证码' }).click();
+    await expect(toast(page)).toHaveText('验证码发送成功');
+    await page.getByLabel('请输入验证码').fill(phone.slice(-6));
+    await next(page).click();
+    await expect(page.getByTestId('forget-step-two')).toBeVisible();
+  }
+
+  test('"忘记密码" → phone and code → new passwords → back on login → the new password logs in', async ({
+    page,
+  }) => {
+    const h = await startApp(page);
+    const bodies = bodiesTo(page, 'resetPassword');
+    await openLogin(page, h);
+    await page.getByText('忘记密码').click();
+    await expect(page.getByTestId('forget-pwd-page')).toBeVisible();
+    await settled(page);
+    await page.screenshot({ path: 'test-results/accounts-forget-step-one.png' });
+    await next(page).click();
+    await expect(toast(page)).toHaveText('手机号不能为空');
+    await page.getByLabel('请输入手机号').fill('1380013800');
+    await next(page).click();
+    await expect(toast(page)).toHaveText('请输入正确格式的手机号');
+    await page.getByLabel('请输入手机号').fill('13800138000');
+    await next(page).click();
+    await expect(toast(page)).toHaveText('验证码不能为空');
+    await checkPhone(page, '13800138000');
+    await settled(page);
+    await page.screenshot({ path: 'test-results/accounts-forget-step-two.png' });
+    await page.getByLabel('请输入新密码').fill('newpass1');
+    await page.getByLabel('请再次输入密码').fill('newpass2');
+    await submit(page).click();
+    await expect(toast(page)).toHaveText('两次输入密码不一致,请重新输入');
+    await page.getByLabel('请再次输入密码').fill('newpass1');
+    await submit(page).click();
+    await expect(toast(page)).toHaveText('重设密码成功');
+    await expect.poll(h.stack).toEqual(['/rootTab', '/login']);
+    expect(bodies).toEqual([{ newPassword: 'newpass1', phone: '13800138000', code: '138000' }]);
+    await page.getByText('密码登录').click();
+    await page.getByLabel('手机号').fill('13800138000');
+    await page.getByLabel('密码', { exact: true }).fill('hjh123456');
+    await page.getByRole('button', { name: '同意用户协议和隐私政策' }).click();
+    await page.getByRole('button', { name: '登录', exact: true }).click();
+    await expect(toast(page)).toHaveText('账号或密码错误');
+    await page.getByLabel('密码', { exact: true }).fill('newpass1');
+    await page.getByRole('button', { name: '登录', exact: true }).click();
+    await expect(toast(page)).toHaveText('登录成功');
+    await expect.poll(h.stack).toEqual(['/rootTab']);
+  });
+
+  for (const mode of errorRoads) {
+    test(`the reset on ${mode}: told, kept, sent once`, async ({ page }) => {
+      if (mode === 'timeout') await page.clock.install();
+      const h = await startApp(page);
+      const bodies = bodiesTo(page, 'resetPassword');
+      await h.pushTo('/_forgetPwdPage');
+      await checkPhone(page, '13900139000');
+      await page.getByLabel('请输入新密码').fill('abcdefgh');
+      await page.getByLabel('请再次输入密码').fill('abcdefgh');
+      await failEndpoint(page, 'api/front/storeDs/resetPassword', mode);
+      await submit(page).dblclick();
+      if (mode === 'timeout') {
+        // Past the button's debounce, while the request runs: refused.
+        await expect(page.getByTestId('loading-overlay')).toBeVisible();
+        await page.waitForTimeout(600);
+        await submit(page).dispatchEvent('click');
+        await page.waitForTimeout(600);
+        await outwaitTimeOut(page);
+      }
+      await expect.poll(() => bodies.length).toBe(1);
+      if (mode === '401') await expect.poll(h.stack).toContain('/login');
+      else {
+        await expect(toast(page)).not.toHaveText(/验证码发送成功|^$/);
+        await expect(page.getByLabel('请输入新密码')).toHaveValue('abcdefgh');
+        expect(await h.stack()).toEqual(['/rootTab', '/_forgetPwdPage']);
+      }
+      expect(bodies).toHaveLength(1);
+    });
+  }
+});
