@@ -36,6 +36,7 @@ export interface Hooks {
     store: {
       orders: { orderSn: string; status: number }[];
       addresses: { userId: string; kind: number }[];
+      walletCards: { userId: string; status: number; signed: boolean }[];
     };
   };
   Loading: { show(): void; dismiss(): void };

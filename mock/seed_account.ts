@@ -127,12 +127,15 @@ export function seedAccounts() {
     demoUser('1002', '王建国', '13900139000', 26, false),
     demoUser('1003', '陈静', '13700137000', 27, false),
     demoUser('1004', '赵磊', '13600136000', 28, false),
+    // A newly certified store owner: no distributor, no withdrawal card yet.
+    demoUser('1005', '周敏', '13300133000', 29, false),
   ];
   const stores = [
     demoStore(25, '晓梅母婴生活馆', 2),
     demoStore(26, '建国便利店', 0),
     demoStore(27, '静静美妆小铺', 1),
     demoStore(28, '磊磊零食铺', 3),
+    { ...demoStore(29, '敏敏杂货铺', 2), idcardName: '周敏', idcardNumber: '44030519900101123X' },
   ];
   // "Bearer " + token → user id. The demo logs in by these tokens.
   const sessions: Record<string, string> = {
@@ -140,6 +143,7 @@ export function seedAccounts() {
     'demo-token-not-applied': '1002',
     'demo-token-under-review': '1003',
     'demo-token-refused': '1004',
+    'demo-token-new-owner': '1005',
   };
   return {
     users,

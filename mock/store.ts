@@ -4,6 +4,7 @@ import { seedAccounts } from './seed_account';
 import { seedGoods } from './seed_goods';
 import { seedAddresses } from './seed_addresses';
 import { seedOrders } from './seed_orders';
+import { seedWallet } from './seed_wallet';
 import { seedCarts, seedSkus, specialGoods, withBenchAccount } from './seed_cart';
 import {
   applyCatalogueCases,
@@ -72,6 +73,8 @@ function seed() {
     ...seedAddresses(),
     /** The orders of every user, both sources. */
     orders: seedOrders(),
+    /** Accounts, withdrawal cards, the journal and withdrawals of the wallet. */
+    ...seedWallet(),
     orderCounts: { '1001': { '10': 2, '11': 1, '12': 1, '14': 3 } } as Record<string, Record<string, number>>,
   };
 }

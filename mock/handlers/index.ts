@@ -10,6 +10,7 @@ import { cartHandlers } from './cart_handlers';
 import { accountScreensHandlers } from './account_screens_handlers';
 import { catalogueHandlers } from './catalogue_handlers';
 import { valetHandlers } from './valet_handlers';
+import { walletHandlers } from './wallet_handlers';
 
 export const handlers = [
   // First: its picture handler passes what it does not draw on to the account handlers' one.
@@ -25,4 +26,5 @@ export const handlers = [
   ...cartHandlers,
   ...valetHandlers,
   ...accountScreensHandlers,
+  ...walletHandlers,
 ];

@@ -59,6 +59,9 @@ export class DevRouter implements IRouterProvider {
     router.define('/_dev/purchase', async () =>
       createElement((await import('./purchase_lab_page')).PurchaseLabPage),
     );
+    router.define('/_dev/wallet', async () =>
+      createElement((await import('./wallet_lab_page')).WalletLabPage),
+    );
     router.define('/_dev/scroll', async () =>
       createElement((await import('./scroll_lab_page')).ScrollLabPage),
     );

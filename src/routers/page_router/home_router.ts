@@ -4,7 +4,10 @@ import { declareRoute, defineRoutes, param, type AnyRouteDeclaration } from '@/r
 import type { RouteRegistry } from '@/toolkit/route_matcher';
 import { placeholderScreen } from './placeholder_screens';
 
+import type { WalletProvider } from '@/pages/home/wallet/wallet_provider';
+
 const screens = () => import('./home_screens');
+const wallet = () => import('@/pages/home/wallet/wallet_screens');
 const placeholder = placeholderScreen(screens);
 
 const routes = {
@@ -24,20 +27,26 @@ const routes = {
     path: '/_couponListPage',
     screen: async () => createElement((await screens()).CouponListPage),
   }),
-  wallet: declareRoute({ path: '/_walletPage', screen: placeholder }),
+  wallet: declareRoute({ path: '/_walletPage', screen: async () => (await wallet()).walletRoute() }),
   // Without an id the page adds a card: it receives the empty text.
   addBankCard: declareRoute({
     path: '/_addBankCardPage',
     params: { id: param.maybeText },
-    screen: placeholder,
+    screen: async ({ id }) => (await wallet()).addBankCardRoute(id ?? ''),
   }),
-  withdraw: declareRoute({ path: '/_withdrawPage', screen: placeholder }),
+  withdraw: declareRoute({
+    path: '/_withdrawPage',
+    screen: async (_params, scope) => (await wallet()).withdrawRoute(scope),
+  }),
   withdrawDetail: declareRoute({
     path: '/_withdrawDetailPage',
     params: { id: param.text },
-    screen: placeholder,
+    screen: async ({ id }) => (await wallet()).withdrawDetailRoute(id),
   }),
-  withdrawList: declareRoute({ path: '/_withdrawListPage', screen: placeholder }),
+  withdrawList: declareRoute({
+    path: '/_withdrawListPage',
+    screen: async (_params, scope) => (await wallet()).withdrawListRoute(scope),
+  }),
 };
 
 /** The home feature's routes: scanner, store certification, cart page, coupons and the wallet screens. */
@@ -52,6 +61,9 @@ export class HomeRouter implements IRouterProvider {
   static readonly _withdrawPage = routes.withdraw.path;
   static readonly _withdrawDetailPage = routes.withdrawDetail.path;
   static readonly _withdrawListPage = routes.withdrawList.path;
+
+  /** The wallet's one state holder, made by the wallet's first route and kept for the app's run. */
+  static walletProvider: WalletProvider | undefined = undefined;
 
   readonly declarations: readonly AnyRouteDeclaration[] = Object.values(routes);
 

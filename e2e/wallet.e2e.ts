@@ -1,0 +1,249 @@
+import { expect, test, type Page, type Request } from '@playwright/test';
+import { errorRoads, failEndpoint, outwaitTimeOut, settled, startApp } from './support';
+
+const ACCOUNT = 'api/front/accountDs/getDsAccountByOwnerKind/0';
+const JOURNAL = 'api/front/journalAccountDs/findJournalAccountDsByPage';
+const WITHDRAW = 'api/front/withdrawDs/addWithdrawDs';
+const SIGN_QUERY = 'api/front/bankCard/signQuery/9001';
+
+const shots = process.env.WALLET_SHOTS;
+const shot = async (page: Page, name: string) => {
+  if (shots) await page.screenshot({ path: `${shots}/${name}.png` });
+};
+const toast = (page: Page, text: string) =>
+  expect(page.getByRole('status').filter({ hasText: text })).toBeVisible();
+const top = (page: Page, testId: string) => page.getByTestId(testId).last();
+
+/** The JSON bodies the app sent to one endpoint, oldest first. */
+function bodiesSentTo(page: Page, path: string): Record<string, unknown>[] {
+  const bodies: Record<string, unknown>[] = [];
+  page.on('request', (request: Request) => {
+    if (new URL(request.url()).pathname.endsWith(path)) bodies.push(request.postDataJSON() ?? {});
+  });
+  return bodies;
+}
+
+/** Logged in by a demo token, on the wallet lab page. */
+async function openLab(page: Page, token = 'demo-token-certified') {
+  const h = await startApp(page);
+  await page.evaluate(async (t) => {
+    const q = window.__quillTest!;
+    q.PQGlobal!.savaToken(t);
+    await q.appProvider!().getUserInfo({ refreshStore: true });
+  }, token);
+  await h.pushTo('/_dev/wallet');
+  await expect(page.getByTestId('wallet-lab')).toBeVisible();
+  return h;
+}
+
+async function openWallet(page: Page) {
+  await page.getByRole('button', { name: '我的账户' }).click();
+  await expect(top(page, 'wallet-page')).toBeVisible();
+  await expect(top(page, 'wallet-page').getByTestId('wallet-entry').first()).toBeVisible();
+  await settled(page);
+}
+
+test('a distributor follows the wallet, signs the card and withdraws 100', async ({ page }) => {
+  const journal = bodiesSentTo(page, JOURNAL);
+  const withdrawals = bodiesSentTo(page, WITHDRAW);
+  const h = await openLab(page);
+  await openWallet(page);
+  const wallet = top(page, 'wallet-page');
+  await expect(wallet.getByTestId('wallet-balance')).toHaveText('¥1280.5');
+  await expect(wallet.getByTestId('wallet-withdrawable')).toHaveText('¥1000.0');
+  await expect(wallet.getByTestId('wallet-card-number')).toHaveText('****5678');
+  await expect(wallet.getByTestId('wallet-month').first()).toHaveText('2026年12月');
+  expect(journal[0]).toEqual({ ownerKind: 0, pageSize: 50, pageNo: 1, type: null });
+  await shot(page, 'wallet');
+
+  // "收入" pages to its end.
+  await wallet.getByRole('tab', { name: '收入', exact: true }).click();
+  await expect.poll(() => journal.at(-1)).toEqual({ ownerKind: 0, pageSize: 50, pageNo: 1, type: 0 });
+  for (
+    let i = 0;
+    i < 5 && !(await wallet.getByTestId('pq-load-footer').getByText('～我是有底线的～').isVisible());
+    i++
+  ) {
+    await wallet.getByTestId('pq-pull-refresh-scroller').evaluate((el) => el.scrollBy(0, 1e6));
+    await page.waitForTimeout(300);
+  }
+  await expect(wallet.getByTestId('pq-load-footer').getByText('～我是有底线的～')).toBeVisible();
+
+  // Back to everything: a withdrawal entry opens its detail, a sales entry its order.
+  await wallet.getByRole('tab', { name: '全部' }).click();
+  await expect.poll(() => journal.at(-1)?.type).toBe(null);
+  await wallet.getByTestId('wallet-entry').filter({ hasText: '提现' }).first().click();
+  await expect(top(page, 'withdraw-detail').getByText('提现详情')).toBeVisible();
+  await settled(page);
+  await shot(page, 'withdraw_detail_seed');
+  await h.androidBack();
+  await expect.poll(h.stack).toEqual(['/rootTab', '/_dev/wallet', '/_walletPage']);
+  await settled(page);
+  await wallet.getByTestId('wallet-entry').filter({ hasText: '销售收入' }).first().click();
+  await expect.poll(async () => (await h.stack()).at(-1)).toMatch(/^\/_orderDetailPage\?orderSn=DS/);
+  await h.androidBack();
+  await settled(page);
+
+  // The merchant account: its sales entries open nothing.
+  await wallet.getByRole('tab', { name: '商家收入' }).click();
+  await expect(wallet.getByTestId('wallet-balance')).toHaveText('¥20.2');
+  await expect.poll(() => journal.at(-1)).toEqual({ ownerKind: 1, pageSize: 50, pageNo: 1, type: null });
+  await expect(wallet.getByTestId('wallet-entry')).toHaveCount(3);
+  await wallet.getByTestId('wallet-entry').first().click();
+  await page.waitForTimeout(300);
+  expect((await h.stack()).at(-1)).toBe('/_walletPage');
+  await wallet.getByRole('tab', { name: '店主收入' }).click();
+  await expect(wallet.getByTestId('wallet-balance')).toHaveText('¥1280.5');
+
+  // Withdraw: approved card awaiting signing.
+  await wallet.getByTestId('wallet-pill').click();
+  const form = top(page, 'withdraw-page');
+  await expect(form.getByTestId('withdraw-strip')).toHaveText(/审核已通过，请电签/);
+  await settled(page);
+  await expect(form.getByLabel('提现金额')).toBeFocused();
+  await shot(page, 'withdraw_sign');
+  await form.getByRole('button', { name: '去签约' }).click();
+  await expect(top(page, 'web-view-page').or(page.getByText('电子签约完成'))).toBeVisible();
+  await settled(page);
+  await top(page, 'web-view-back').click();
+  await expect(form.getByTestId('withdraw-strip')).toHaveText(/已电签，请查看/);
+  await shot(page, 'withdraw_signed');
+
+  const amount = form.getByLabel('提现金额');
+  await amount.pressSequentially('.');
+  await expect(amount).toHaveValue('0.');
+  await amount.fill('');
+  await amount.pressSequentially('2000');
+  await form.getByRole('button', { name: '提现', exact: true }).click();
+  await toast(page, '提现金额不能大于可提现余额');
+  expect(withdrawals).toHaveLength(0);
+  await amount.fill('');
+  await amount.pressSequentially('100');
+  await form.getByRole('button', { name: '提现', exact: true }).click();
+  await toast(page, '提现申请提交成功');
+  expect(withdrawals).toEqual([{ ownerKind: 0, type: 0, applyAmount: '100' }]);
+  const detail = top(page, 'withdraw-detail');
+  await expect(detail.locator('[data-active="true"]')).toContainText('平台受理中');
+  await expect
+    .poll(h.stack)
+    .toEqual([
+      '/rootTab',
+      '/_dev/wallet',
+      '/_walletPage',
+      expect.stringMatching(/^\/_withdrawDetailPage\?id=71/),
+    ]);
+  await settled(page);
+  await shot(page, 'withdraw_detail_new');
+  await h.androidBack();
+  await settled(page);
+  await expect(wallet.getByTestId('wallet-balance')).toHaveText('¥1180.5');
+
+  // Reopened: the tabs start over and the journal starts with the withdrawal.
+  await h.androidBack();
+  await openWallet(page);
+  await expect(top(page, 'wallet-page').getByTestId('wallet-entry').first()).toContainText('-100.00');
+  await expect(top(page, 'wallet-page').getByRole('tab', { name: '店主收入' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+
+  // Everything at once: both accounts, then the records.
+  await top(page, 'wallet-page').getByTestId('wallet-pill').click();
+  await top(page, 'withdraw-page').getByRole('button', { name: '全部提现' }).click();
+  const dialog = page.getByRole('dialog', { name: '确认提现' });
+  await expect(dialog).toContainText('您确定要将钱包余额920.2元全部提现吗?');
+  await dialog.getByRole('button', { name: '确定' }).click();
+  await toast(page, '提现申请提交成功');
+  expect(withdrawals.at(-1)).toEqual({ ownerKind: 2, type: 0, applyAmount: 920.2 });
+  await expect(top(page, 'withdraw-records').getByText('提现明细')).toBeVisible();
+  await expect(top(page, 'withdraw-records').getByTestId('withdraw-row').first()).toBeVisible();
+  await settled(page);
+  await shot(page, 'withdraw_records');
+});
+
+test.describe('wallet failures', () => {
+  for (const mode of errorRoads) {
+    test(`the account call on ${mode} leaves the empty page`, async ({ page }) => {
+      if (mode === 'timeout') await page.clock.install();
+      const h = await openLab(page);
+      await failEndpoint(page, ACCOUNT, mode);
+      await page.getByRole('button', { name: '我的账户' }).click();
+      if (mode === 'timeout') {
+        await expect(top(page, 'pq-empty-page')).toBeVisible();
+        await outwaitTimeOut(page);
+      }
+      if (mode === '401') {
+        await expect.poll(async () => (await h.stack()).at(-1)).toMatch(/^\/login/);
+        return;
+      }
+      await expect(page.getByRole('status')).toBeVisible();
+      await expect(top(page, 'pq-empty-page')).toContainText('未查到您的账号信息');
+    });
+  }
+
+  test('a journal page that times out leaves a failed footer that loads again', async ({ page }) => {
+    await page.clock.install();
+    await openLab(page);
+    await page.getByRole('button', { name: '我的账户' }).click();
+    await page.clock.runFor(400);
+    const wallet = top(page, 'wallet-page');
+    await expect(wallet.getByTestId('wallet-entry').first()).toBeVisible();
+    await failEndpoint(page, JOURNAL, 'timeout');
+    const requests = bodiesSentTo(page, JOURNAL);
+    await expect
+      .poll(async () => {
+        await wallet.getByTestId('pq-pull-refresh-scroller').evaluate((el) => el.scrollBy(0, 1e6));
+        return requests.length;
+      })
+      .toBeGreaterThan(0);
+    expect(requests[0]).toMatchObject({ pageNo: 2 });
+    await outwaitTimeOut(page);
+    await expect(wallet.getByTestId('pq-load-footer')).toContainText('加载失败');
+    await failEndpoint(page, JOURNAL, undefined);
+    // Pulling up again asks for the same page.
+    await expect
+      .poll(async () => {
+        await wallet.getByTestId('pq-pull-refresh-scroller').evaluate((el) => el.scrollBy(0, -200));
+        await wallet.getByTestId('pq-pull-refresh-scroller').evaluate((el) => el.scrollBy(0, 1e6));
+        return wallet.getByTestId('wallet-entry').count();
+      })
+      .toBeGreaterThan(50);
+    expect(requests.filter((b) => b.pageNo === 2).length).toBeGreaterThanOrEqual(2);
+  });
+
+  test('a refused withdrawal keeps the amount; a double tap sends once', async ({ page }) => {
+    const withdrawals = bodiesSentTo(page, WITHDRAW);
+    await openLab(page);
+    await page.evaluate(() => {
+      window.__quillTest!.mock!.store.walletCards[0].signed = true;
+    });
+    await openWallet(page);
+    await top(page, 'wallet-page').getByTestId('wallet-pill').click();
+    const form = top(page, 'withdraw-page');
+    await expect(form.getByTestId('withdraw-strip')).toHaveText(/已电签，请查看/);
+    await failEndpoint(page, WITHDRAW, 'fail');
+    await form.getByLabel('提现金额').pressSequentially('10.5');
+    await form.getByRole('button', { name: '提现', exact: true }).click();
+    await toast(page, '操作失败，请稍后再试');
+    await expect(form.getByLabel('提现金额')).toHaveValue('10.5');
+    await failEndpoint(page, WITHDRAW, undefined);
+    await form.getByRole('button', { name: '全部提现' }).click();
+    const dialog = page.getByRole('dialog', { name: '确认提现' });
+    await dialog.getByRole('button', { name: '确定' }).dblclick();
+    await toast(page, '提现申请提交成功');
+    await expect(top(page, 'withdraw-records')).toBeVisible();
+    expect(withdrawals.filter((b) => b.ownerKind === 2)).toHaveLength(1);
+  });
+
+  test('a failing sign query shows no strip', async ({ page }) => {
+    await openLab(page);
+    await openWallet(page);
+    await failEndpoint(page, SIGN_QUERY, '500');
+    await top(page, 'wallet-page').getByTestId('wallet-pill').click();
+    const form = top(page, 'withdraw-page');
+    await expect(form.getByText('到账银行卡')).toBeVisible();
+    await expect(page.getByRole('status')).toBeVisible();
+    await expect(form.getByTestId('withdraw-strip')).toHaveCount(0);
+    await expect(form.getByRole('button', { name: '提现', exact: true })).toBeDisabled();
+  });
+});

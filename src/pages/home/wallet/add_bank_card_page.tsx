@@ -1,0 +1,113 @@
+import { useState, type ReactNode } from 'react';
+import { appProvider } from '@/app_provider';
+import { CommonUtils } from '@/common_utils/common_utils';
+import { ToastUtil } from '@/common_utils/toast_util';
+import { StringExtension } from '@/extension/string_extension';
+import { HomeApi } from '@/pages/home/home_api';
+import { LoginConfig } from '@/pages/login/login_config';
+import { NavigatorUtil } from '@/routers/navigator_util';
+import { useSubmitOnce } from '@/toolkit/use_submit_once';
+import { PQCountDownButton, SendSmsType } from '@/widgets/pq_count_down_button';
+import { VELKAppBar } from '@/widgets/velk_app_bar';
+import './add_bank_card.css';
+
+const CARD_NUMBER = /^\d{12,19}$/;
+
+/** The holder's name with all but its last character hidden: "林晓梅" → "**梅". */
+export function maskName(name: string | undefined): string {
+  const characters = Array.from(name ?? '');
+  return `**${characters.length > 0 ? characters[characters.length - 1] : ''}`;
+}
+
+/** The first field that cannot be sent, in the order of the form; undefined when all can. */
+export function cardFormRefusal(form: {
+  cardNumber: string;
+  bankPhone: string;
+  code: string;
+}): string | undefined {
+  if (!CARD_NUMBER.test(form.cardNumber)) return '请输入正确的银行卡号';
+  if (!StringExtension.isMobileNumber(form.bankPhone)) return '请输入正确的手机号';
+  if (form.code.trim() === '') return '请输入验证码';
+  return undefined;
+}
+
+/** Binds a withdrawal card, or changes the bound one when given its id. Leaves with true only after a save. */
+export function AddBankCardPage({ id }: { id: string }): ReactNode {
+  const change = id !== '';
+  const [cardNumber, setCardNumber] = useState('');
+  const [bankPhone, setBankPhone] = useState('');
+  const [code, setCode] = useState('');
+  const store = appProvider().storeInfo;
+
+  const save = useSubmitOnce(async () => {
+    const form = { cardNumber: cardNumber.trim(), bankPhone: bankPhone.trim(), code: code.trim() };
+    const refused = cardFormRefusal(form);
+    if (refused) {
+      ToastUtil.showToast(refused);
+      return;
+    }
+    const body = { id, ...form, codeKind: 'BankCard' };
+    let live = true;
+    const onError = (message: string) => live && ToastUtil.showToast(message);
+    const onSuccess = () => {
+      ToastUtil.showToast(change ? '修改银行卡成功' : '添加银行卡成功');
+      NavigatorUtil.popWithParams(true);
+    };
+    await (change
+      ? HomeApi.updateBankCard(body, onError, onSuccess)
+      : HomeApi.addBankCard(body, onError, onSuccess));
+    live = false;
+  });
+
+  return (
+    <div
+      className="add-card"
+      data-testid="add-bank-card"
+      onClick={(event) => {
+        if (event.target === event.currentTarget) (document.activeElement as HTMLElement | null)?.blur();
+      }}
+    >
+      <VELKAppBar backgroundColor={0xfff5f5f5} />
+      <div className="add-card__head">
+        <div className="add-card__title">{change ? '修改银行卡' : '添加银行卡'}</div>
+        <div className="add-card__hint">请添加真实姓名为{maskName(store?.idcardName)}的储蓄卡</div>
+        <div className="add-card__id">身份证号：{CommonUtils.idNumSecurity(store?.idcardNumber ?? '')}</div>
+      </div>
+      <div className="add-card__fields">
+        {LoginConfig.buildRegistTextField('银行卡卡号', LoginConfig.iconRegistShop, {
+          value: cardNumber,
+          onChanged: setCardNumber,
+          inputMode: 'numeric',
+          maxLength: 19,
+        })}
+        {LoginConfig.buildRegistTextField('手机号', LoginConfig.iconRegistTel, {
+          value: bankPhone,
+          onChanged: setBankPhone,
+          inputMode: 'tel',
+          maxLength: 11,
+        })}
+        <div className="add-card__code" style={{ height: LoginConfig.textInputHeight }}>
+          <input
+            className="add-card__code-input"
+            aria-label="验证码"
+            placeholder="请输入验证码"
+            inputMode="numeric"
+            value={code}
+            onChange={(event) => setCode(event.target.value)}
+          />
+          <PQCountDownButton
+            text="获取验证码"
+            phone={bankPhone}
+            smsType={SendSmsType.BankCard}
+            enabled={StringExtension.isMobileNumber(bankPhone)}
+            width={70}
+            height={LoginConfig.textInputHeight}
+            textStyle={{ color: '#fd2824', fontSize: 12 }}
+            disabledTextStyle={{ color: 'rgba(0, 0, 0, 0.2)', fontSize: 12 }}
+          />
+        </div>
+      </div>
+      <div className="add-card__done">{LoginConfig.buildRegistNextButton(() => void save.run(), '完成')}</div>
+    </div>
+  );
+}

@@ -1,0 +1,117 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { TimeUtil } from '@/common_utils/time_util';
+import { ToastUtil } from '@/common_utils/toast_util';
+import { cardTail, WithDrawDetail, withdrawSteps } from '@/models/wallet/wallet_models';
+import { HomeApi } from '@/pages/home/home_api';
+import type { JsonValue } from '@/network/json_codec';
+import { VELKAppBar } from '@/widgets/velk_app_bar';
+import './withdraw_detail.css';
+
+export interface WithdrawStepViewProps {
+  title: string;
+  subtitle?: string;
+  index: number;
+  active: boolean;
+}
+
+/** One step of a withdrawal's progress on the dotted line. */
+export function WithdrawStepView({ title, subtitle, index, active }: WithdrawStepViewProps): ReactNode {
+  return (
+    <div className="withdraw-step" data-testid="withdraw-step" data-active={active}>
+      <div className="withdraw-step__line" />
+      {index === 3 && <div className="withdraw-step__cover" />}
+      {active ? (
+        <div className="withdraw-step__icon">✓</div>
+      ) : (
+        <div className={index === 0 ? 'withdraw-step__dot' : 'withdraw-step__dot withdraw-step__dot--low'} />
+      )}
+      <div className="withdraw-step__text">
+        <div
+          className={active ? 'withdraw-step__title withdraw-step__title--active' : 'withdraw-step__title'}
+        >
+          {title}
+        </div>
+        {subtitle !== undefined && (
+          <div className={`withdraw-step__sub withdraw-step__sub--${index}`}>{subtitle}</div>
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** The four steps of a withdrawal, the current one marked. */
+export function WithdrawStepper({ detail }: { detail: WithDrawDetail }): ReactNode {
+  const { current, lastTitle } = withdrawSteps(detail.status);
+  const steps: Omit<WithdrawStepViewProps, 'active'>[] = [
+    { index: 0, title: '发起提现', subtitle: TimeUtil.getTimeFormat(detail.gmtCreate) },
+    { index: 1, title: '平台受理中' },
+    { index: 2, title: '平台审核通过' },
+    { index: 3, title: lastTitle, subtitle: detail.memo ?? '' },
+  ];
+  return (
+    <div className="withdraw-stepper">
+      {steps.map((step) => (
+        <WithdrawStepView key={step.index} {...step} active={step.index === current} />
+      ))}
+    </div>
+  );
+}
+
+/** "提现详情": where one withdrawal went, how far it is, and its figures. */
+export function WithdrawDetailPage({ id }: { id: string }): ReactNode {
+  const [detail, setDetail] = useState<WithDrawDetail | undefined>(undefined);
+  useEffect(() => {
+    let live = true;
+    void HomeApi.withDrawDetail(
+      id,
+      (message) => live && ToastUtil.showToast(message),
+      (data: JsonValue) => {
+        if (live) setDetail(WithDrawDetail.fromJson(data));
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [id]);
+  const card = detail?.data;
+  const tail = cardTail(card?.cardNumber);
+  return (
+    <div className="withdraw-detail" data-testid="withdraw-detail">
+      <VELKAppBar title="提现详情" />
+      {detail && (
+        <div className="withdraw-detail__body">
+          <div className="withdraw-detail__head">
+            <div className="withdraw-detail__to">
+              提现到银行卡{'  '}
+              <span className="withdraw-detail__bank">
+                {card?.aliBank ?? ''}（{tail}）
+              </span>
+            </div>
+            <div className="withdraw-detail__amount">
+              <span className="withdraw-detail__yen">¥</span>
+              {detail.transferAmount?.text ?? ''}
+            </div>
+          </div>
+          <div className="withdraw-detail__divider" />
+          <WithdrawStepper detail={detail} />
+          <div className="withdraw-detail__figures">
+            {(
+              [
+                ['提现金额', `¥ ${detail.applyAmount?.text ?? ''}`],
+                ['服务费', `¥ ${detail.serviceCharge?.text ?? ''}`],
+                ['申请时间', TimeUtil.getTimeFormat(detail.gmtCreate)],
+                ['提现到', `${card?.aliBank ?? ''}（${tail}）${card?.idcardName ?? ''}`],
+                ['提现单号', detail.id?.text ?? ''],
+              ] as const
+            ).map(([label, value]) => (
+              <div key={label} className="withdraw-detail__row">
+                <span className="withdraw-detail__label">{label}</span>
+                <span className="withdraw-detail__value">{value}</span>
+              </div>
+            ))}
+          </div>
+        </div>
+      )}
+    </div>
+  );
+}
