@@ -191,6 +191,7 @@ test('share an order: the count-down, the WeChat link, the poster saved with its
   await page.clock.resume();
   await expect(share.getByTestId('valet-share-amounts')).toContainText('应付金额');
   const total = (await share.getByTestId('valet-share-amounts').locator('.valet-red').textContent())!;
+  await settled(page);
   await page.screenshot({ path: 'test-results/valet-share.png' });
 
   await share.getByRole('button', { name: '微信分享' }).click();
