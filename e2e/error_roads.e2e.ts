@@ -14,9 +14,8 @@ const logIn = (page: Page) =>
   page.evaluate(() => window.__quillTest!.PQGlobal!.savaToken('demo-token-certified'));
 
 test.describe('the switch of one endpoint', () => {
-  // How each road reaches the caller of the API: never as a success. A time-out ends the call
-  // without an answer, so it carries no code of the server's.
-  const codes: Record<string, number> = { '401': 401, fail: 0, '500': 500, malformed: 200 };
+  // How each road reaches the caller of the API: never as a success.
+  const codes = { '401': 401, fail: 0, '500': 500, timeout: -2, malformed: 200 } as const;
   for (const mode of errorRoads) {
     test(`${mode}: the call fails, and the endpoint answers again once switched back`, async ({ page }) => {
       if (mode === 'timeout') await page.clock.install();
@@ -27,9 +26,7 @@ test.describe('the switch of one endpoint', () => {
       await failEndpoint(page, userInfo, mode);
       const call = askUser(page);
       if (mode === 'timeout') await outwaitTimeOut(page);
-      expect(await call).toMatchObject(
-        mode in codes ? { success: false, code: codes[mode] } : { success: false },
-      );
+      expect(await call).toMatchObject({ success: false, code: codes[mode] });
 
       await failEndpoint(page, userInfo, undefined);
       await logIn(page);

@@ -1,8 +1,11 @@
 // @vitest-environment node
 import { ESLint } from 'eslint';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 
 const eslint = new ESLint({ cwd: process.cwd() });
+
+// The first lint loads the config and its plugins, which takes a while on a busy machine.
+beforeAll(() => eslint.lintText('', { filePath: 'src/warm_up.ts' }), 60_000);
 
 /** The boundary rules a piece of code at `filePath` breaks. */
 async function broken(filePath: string, code: string): Promise<string[]> {
