@@ -12,6 +12,7 @@ export interface Hooks {
     token?: string;
     isLogin: boolean;
     savaToken(token: string): void;
+    logout(): void;
     checkLoginAction(action?: () => void): void;
     checkAuthedAction(action?: () => void): void;
   };

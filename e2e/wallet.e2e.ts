@@ -247,3 +247,98 @@ test.describe('wallet failures', () => {
     await expect(form.getByRole('button', { name: '提现', exact: true })).toBeDisabled();
   });
 });
+
+test.describe('a new store owner binds a card', () => {
+  test('the form checks its fields in order, saves, and the wallet shows the card under review', async ({
+    page,
+  }) => {
+    const h = await openLab(page, 'demo-token-new-owner');
+    await page.getByRole('button', { name: '我的账户' }).click();
+    const wallet = top(page, 'wallet-page');
+    await expect(wallet.getByText('我的账户')).toBeVisible();
+    await expect(wallet.getByRole('tab', { name: '店主收入' })).toHaveCount(0);
+    await expect(wallet.getByTestId('wallet-balance')).toHaveText('¥300.0');
+
+    // Leaving the form unsaved reloads nothing.
+    const accounts = bodiesSentTo(page, ACCOUNT);
+    await wallet.getByTestId('wallet-pill').click();
+    await expect(top(page, 'add-bank-card')).toBeVisible();
+    await settled(page);
+    await h.androidBack();
+    await settled(page);
+    await page.waitForTimeout(500);
+    expect(accounts).toHaveLength(0);
+
+    await wallet.getByTestId('wallet-pill').click();
+    const form = top(page, 'add-bank-card');
+    await expect(form.getByText('添加银行卡')).toBeVisible();
+    await expect(form.getByText('请添加真实姓名为**敏的储蓄卡')).toBeVisible();
+    await settled(page);
+    await shot(page, 'add_bank_card');
+    const done = () => form.getByRole('button', { name: '完成' }).click();
+    const cases: [string, string, string, string][] = [
+      ['62220212', '13300133000', '', '请输入正确的银行卡号'],
+      ['6222021234567890', '1330013300', '', '请输入正确的手机号'],
+      ['6222021234567890', '13300133000', '', '请输入验证码'],
+      ['6222021234567890', '13300133000', '000000', '请先获取验证码'],
+    ];
+    for (const [card, phone, code, message] of cases) {
+      await form.getByLabel('银行卡卡号').fill(card);
+      await form.getByLabel('手机号').fill(phone);
+      await form.getByLabel('验证码').fill(code);
+      await done();
+      await toast(page, message);
+    }
+    await form.getByRole('button', { name: '获取验证码' }).click();
+    await toast(page, '验证码发送成功');
+    await form.getByLabel('验证码').fill('133000');
+    await done();
+    await toast(page, '添加银行卡成功');
+    await expect.poll(h.stack).toEqual(['/rootTab', '/_dev/wallet', '/_walletPage']);
+    await expect(wallet.getByTestId('wallet-card-number')).toHaveText('****7890');
+    await expect(wallet.getByTestId('wallet-pill')).toContainText('提现');
+
+    await wallet.getByTestId('wallet-pill').click();
+    const withdraw = top(page, 'withdraw-page');
+    await expect(withdraw.getByTestId('withdraw-strip')).toHaveText('开户审核中，预计24小时内审核完成');
+    await expect(withdraw.getByText('工商银行（7890）')).toBeVisible();
+    await settled(page);
+    await shot(page, 'withdraw_binding');
+    await withdraw.getByRole('button', { name: '全部提现' }).click();
+    await toast(page, '请先完成银行卡电签');
+    await h.androidBack();
+    await settled(page);
+
+    // The platform refuses the card.
+    await h.androidBack();
+    await settled(page);
+    await page.getByRole('button', { name: '卡状态30' }).click();
+    await page.getByRole('button', { name: '我的账户' }).click();
+    await top(page, 'wallet-page').getByTestId('wallet-pill').click();
+    await expect(top(page, 'withdraw-page').getByTestId('withdraw-strip')).toContainText(
+      '审核未通过，请修改',
+    );
+    await top(page, 'withdraw-page').getByRole('button', { name: '去修改' }).click();
+    await toast(page, '请联系管理员');
+  });
+
+  test('after a logout and the next login only the next user’s wallet shows', async ({ page }) => {
+    await openLab(page);
+    await openWallet(page);
+    await expect(top(page, 'wallet-page').getByTestId('wallet-balance')).toHaveText('¥1280.5');
+    await page.evaluate(async () => {
+      const q = window.__quillTest!;
+      q.NavigatorUtil!.popUntil('/_dev/wallet');
+      q.PQGlobal!.logout();
+      q.PQGlobal!.savaToken('demo-token-new-owner');
+      await q.appProvider!().getUserInfo({ refreshStore: true });
+    });
+    const journal = bodiesSentTo(page, JOURNAL);
+    await page.getByRole('button', { name: '我的账户' }).click();
+    const wallet = top(page, 'wallet-page');
+    await expect(wallet.getByTestId('wallet-balance')).toHaveText('¥300.0');
+    await expect(wallet.getByTestId('pq-empty-view')).toContainText('暂无数据');
+    expect(journal.every((b) => b.ownerKind === 0)).toBe(true);
+    await expect(wallet.getByText('招商银行')).toHaveCount(0);
+  });
+});
