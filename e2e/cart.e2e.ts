@@ -224,7 +224,7 @@ test('an order for a customer: the guide prices, "代客下单", and the lines h
   await one.getByLabel('增加').click();
   await one.getByLabel('增加').click();
   await expect(page.getByTestId('sku-summary')).toHaveText('共2件  ¥30.00');
-  await page.getByRole('button', { name: '代客下单' }).click();
+  await selector(page).getByRole('button', { name: '代客下单' }).click();
   await expect(selector(page)).toBeHidden();
   await expect(page.getByTestId('purchase-lab-valet')).toHaveText('550ml×12瓶 ×2');
   expect(adds).toHaveLength(0);
