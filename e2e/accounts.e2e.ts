@@ -281,3 +281,258 @@ test.describe('password reset', () => {
     });
   }
 });
+
+/** A returning store owner, logged in with a demo token, on the screen at `path`. */
+async function startLoggedIn(
+  page: Page,
+  path: string,
+  token = 'demo-token-certified',
+  platform: 'android' | 'ios' = 'android',
+) {
+  const h = await startApp(page, platform);
+  await page.evaluate(async (t) => {
+    window.__quillTest!.PQGlobal!.savaToken(t);
+    await window.__quillTest!.appProvider!().getUserInfo();
+  }, token);
+  await h.pushTo(path);
+  await settled(page);
+  return h;
+}
+
+const cell = (page: Page, title: string) => page.getByTestId(`mine-cell-${title}`);
+
+test.describe('settings', () => {
+  test('Android, logged in: notification follows a resume; the version taps; logout resets everything', async ({
+    page,
+    context,
+  }) => {
+    const versions: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('getAppVersion') || r.url().includes('appVersion')) versions.push(r.url());
+    });
+    const h = await startLoggedIn(page, '/_setting');
+    await expect(cell(page, '系统通知')).toContainText('未开启，去"设置"开启');
+    await expect(cell(page, '投诉反馈')).toBeVisible();
+    await expect(cell(page, '版本信息')).toContainText('v1.0.0');
+    await page.screenshot({ path: 'test-results/accounts-setting-android.png' });
+    await context.grantPermissions(['notifications']);
+    await page.evaluate(() => (window.__quillTest as unknown as { resumeApp(): void }).resumeApp());
+    await expect(cell(page, '系统通知')).toContainText('已开启');
+    versions.length = 0;
+    await cell(page, '版本信息').click();
+    await cell(page, '版本信息').click();
+    await page.waitForTimeout(500);
+    expect(versions).toHaveLength(1);
+    await page.getByRole('button', { name: '退出登录' }).click();
+    await expect.poll(h.stack).toEqual(['/rootTab']);
+    await expect(page.locator('.root-tab__title--current')).toHaveText('首页');
+    expect(await isLogin(page)).toBe(false);
+  });
+
+  test('iOS, logged out: no notification row, no complaint rows, no logout', async ({ page }) => {
+    const h = await startApp(page, 'ios');
+    await h.pushTo('/_setting');
+    await settled(page);
+    await expect(cell(page, '隐私政策')).toBeVisible();
+    await expect(cell(page, '系统通知')).toHaveCount(0);
+    await expect(cell(page, '投诉反馈')).toHaveCount(0);
+    await expect(cell(page, '平台建议')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: '退出登录' })).toHaveCount(0);
+    await page.screenshot({ path: 'test-results/accounts-setting-ios.png' });
+  });
+});
+
+test.describe('user centre and user info', () => {
+  test('the user centre: masked phone, store row only when certified', async ({ page }) => {
+    await startLoggedIn(page, '/_userCenter');
+    await expect(page.getByTestId('mine-user-card')).toContainText('林晓梅');
+    await expect(cell(page, '修改手机')).toContainText('138****8000');
+    await expect(cell(page, '店铺资料')).toBeVisible();
+    await page.screenshot({ path: 'test-results/accounts-user-center.png' });
+  });
+
+  test('an uncertified store has no store row', async ({ page }) => {
+    await startLoggedIn(page, '/_userCenter', 'demo-token-not-applied');
+    await expect(cell(page, '修改密码')).toBeVisible();
+    await expect(cell(page, '店铺资料')).toHaveCount(0);
+  });
+
+  test('user info: nickname, gender sheet, birthday and signature each send {"id", one field}', async ({
+    page,
+  }) => {
+    const bodies = bodiesTo(page, 'updateUserInfo');
+    await startLoggedIn(page, '/_userInfo');
+    await page.screenshot({ path: 'test-results/accounts-user-info.png' });
+    await cell(page, '昵称').click();
+    const input = page.getByRole('textbox');
+    await expect(input).toHaveValue('林晓梅');
+    await input.fill('晓梅小店');
+    await page.getByRole('button', { name: '确定' }).click();
+    await expect(cell(page, '昵称')).toContainText('晓梅小店');
+    await cell(page, '性别').click();
+    await expect(page.getByTestId('sex-sheet')).toBeVisible();
+    await settled(page);
+    await page.screenshot({ path: 'test-results/accounts-sex-sheet.png' });
+    await page.getByTestId('sex-sheet').getByRole('button', { name: '男' }).click();
+    await expect(cell(page, '性别')).toContainText('男');
+    await cell(page, '个性签名').click();
+    await page.getByRole('textbox').fill('');
+    await page.getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => bodies.length).toBe(3);
+    await cell(page, '生日').click();
+    await page.getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => bodies.length).toBe(4);
+    expect(bodies.slice(0, 3)).toEqual([
+      { id: '1001', username: '晓梅小店' },
+      { id: '1001', gender: 1 },
+      { id: '1001', signature: '' },
+    ]);
+    expect(bodies[3]).toEqual({ id: '1001', birthday: '1990-01-01' });
+  });
+
+  test('a failed edit keeps the rows and tells why', async ({ page }) => {
+    await startLoggedIn(page, '/_userInfo');
+    await failEndpoint(page, 'api/front/user/updateUserInfo', 'fail');
+    await cell(page, '性别').click();
+    await page.getByTestId('sex-sheet').getByRole('button', { name: '男' }).click();
+    await expect(toast(page)).toHaveText('操作失败，请稍后再试');
+    await expect(cell(page, '性别')).toContainText('女');
+  });
+});
+
+test('store info: read only, the ID number masked, the merchant dialled', async ({ page }) => {
+  await startLoggedIn(page, '/_storeInfo');
+  await expect(cell(page, '登记人身份证')).toContainText('****1234');
+  await expect(cell(page, '店铺名称')).toContainText('晓梅母婴生活馆');
+  await expect(cell(page, '营业执照')).toBeVisible();
+  await page.screenshot({ path: 'test-results/accounts-store-info.png' });
+  await page.getByTestId('mine-merchant-card').click();
+  const dialled = await page.evaluate(
+    () => (window.__quillTest as unknown as { urlLauncher?: { launched: string[] } }).urlLauncher?.launched,
+  );
+  expect(dialled).toEqual(['tel:075586001234']);
+});
+
+test.describe('password change', () => {
+  test('mismatch, 7 characters, then success closes 1.5 s later', async ({ page }) => {
+    const h = await startLoggedIn(page, '/_changePwd');
+    await page.screenshot({ path: 'test-results/accounts-change-pwd.png' });
+    await page.getByLabel('请输入旧密码').fill('hjh123456');
+    await page.getByLabel('请输入新密码').fill('abcdefg');
+    await page.getByLabel('请再次输入新密码').fill('abcdefg');
+    await submit(page).click();
+    await expect(toast(page)).toHaveText('请输入不少于8位的密码');
+    await page.getByLabel('请输入新密码').fill('abcdefgh');
+    await submit(page).click();
+    await expect(toast(page)).toHaveText('确认密码与新密码输入不一致');
+    await page.getByLabel('请再次输入新密码').fill('abcdefgh');
+    await submit(page).click();
+    await expect(toast(page)).toHaveText('密码修改成功');
+    expect(await h.stack()).toContain('/_changePwd');
+    await expect.poll(h.stack).not.toContain('/_changePwd');
+  });
+
+  for (const mode of errorRoads) {
+    test(`on ${mode}: told, kept, sent once`, async ({ page }) => {
+      if (mode === 'timeout') await page.clock.install();
+      const bodies = bodiesTo(page, 'modifyPassword');
+      const h = await startLoggedIn(page, '/_changePwd');
+      await page.getByLabel('请输入旧密码').fill('hjh123456');
+      await page.getByLabel('请输入新密码').fill('abcdefgh');
+      await page.getByLabel('请再次输入新密码').fill('abcdefgh');
+      await failEndpoint(page, 'api/front/storeDs/modifyPassword', mode);
+      await submit(page).dblclick();
+      await expect.poll(() => bodies.length).toBe(1);
+      if (mode === 'timeout') await outwaitTimeOut(page);
+      if (mode === '401') await expect.poll(h.stack).toContain('/login');
+      else {
+        await expect(toast(page)).not.toHaveText(/^$/);
+        await expect(page.getByLabel('请输入旧密码')).toHaveValue('hjh123456');
+      }
+      expect(bodies).toHaveLength(1);
+    });
+  }
+});
+
+test('phone change: the screen stays, the masked phone follows, the new phone logs in', async ({ page }) => {
+  const h = await startLoggedIn(page, '/_userCenter');
+  await h.pushTo('/_changePhonePage');
+  await settled(page);
+  await page.screenshot({ path: 'test-results/accounts-change-phone.png' });
+  await page.getByLabel('请输入新的手机号').fill('15012345678');
+  await page.getByRole('button', { name: '获取验证码' }).click();
+  await expect(toast(page)).toHaveText('验证码发送成功');
+  await page.getByLabel('请输入验证码').fill('000000');
+  await submit(page).click();
+  await expect(toast(page)).toHaveText('验证码错误');
+  await page.getByLabel('请输入验证码').fill('345678');
+  await submit(page).click();
+  await expect(toast(page)).toHaveText('手机号修改成功');
+  expect((await h.stack()).at(-1)).toBe('/_changePhonePage');
+  await page.evaluate(() => window.__quillTest!.NavigatorUtil!.pop());
+  await expect(cell(page, '修改手机')).toContainText('150****5678');
+});
+
+test.describe('account deletion', () => {
+  test('"取消" sends nothing; confirming logs out and the old token gets 401', async ({ page }) => {
+    const bodies = bodiesTo(page, 'cancelDsStore');
+    const h = await startLoggedIn(page, '/_unregisterPage', 'demo-token-refused');
+    await page.screenshot({ path: 'test-results/accounts-unregister.png' });
+    await page.getByRole('button', { name: '确认注销' }).click();
+    const question = page.getByRole('dialog', { name: '您确定要注销吗' });
+    await question.getByRole('button', { name: '取消' }).click();
+    await page.waitForTimeout(300);
+    expect(bodies).toHaveLength(0);
+    await page.getByRole('button', { name: '确认注销' }).click();
+    await question.getByRole('button', { name: '确定' }).click();
+    await expect(toast(page)).toHaveText('注销账户成功');
+    await expect.poll(h.stack).toEqual(['/rootTab']);
+    expect(await isLogin(page)).toBe(false);
+    const status = await page.evaluate(async () => {
+      const r = await fetch('/api/front/user/getDsUserInfo', {
+        headers: {
+          Authorization: 'Bearer demo-token-refused',
+          TimeZone: '8.0',
+          platform: 'android',
+          device: 'x',
+          'app-id': 'x',
+        },
+      });
+      return ((await r.json()) as { code: number }).code;
+    });
+    expect(status).toBe(401);
+  });
+
+  test('a failed deletion keeps the user logged in and on the screen', async ({ page }) => {
+    const h = await startLoggedIn(page, '/_unregisterPage');
+    await failEndpoint(page, 'api/front/storeDs/cancelDsStore', 'fail');
+    await page.getByRole('button', { name: '确认注销' }).click();
+    await page.getByRole('dialog', { name: '您确定要注销吗' }).getByRole('button', { name: '确定' }).click();
+    await expect(toast(page)).toHaveText('操作失败，请稍后再试');
+    expect((await h.stack()).at(-1)).toBe('/_unregisterPage');
+    expect(await isLogin(page)).toBe(true);
+  });
+});
+
+test('developer screen: "abc" refused; a proxy with 测试 is saved and the token removed', async ({
+  page,
+}) => {
+  const h = await startLoggedIn(page, '/_testEnvironmentPage');
+  await page.screenshot({ path: 'test-results/accounts-test-setting.png' });
+  await page.getByLabel('IP地址').fill('abc');
+  await page.getByRole('button', { name: '保存' }).click();
+  await expect(toast(page)).toHaveText('请输入正确的IP地址及端口');
+  expect(await isLogin(page)).toBe(true);
+  await page.getByLabel('IP地址').fill('192.168.1.1:8090');
+  await page.getByRole('button', { name: /^测试 :/ }).click();
+  await page.getByRole('button', { name: '保存' }).click();
+  await expect(toast(page)).toHaveText('保存成功');
+  const saved = await page.evaluate(async () => ({
+    ip: await window.__quillTest!.LocalStorage!.get('PQ_AGENT_IP_KEY'),
+    env: await window.__quillTest!.LocalStorage!.get('PQ_USER_ENVIRONMENT_KEY'),
+    token: window.__quillTest!.PQGlobal!.token,
+  }));
+  expect(saved).toMatchObject({ ip: '192.168.1.1:8090', env: 'Test' });
+  expect(saved.token ?? '').toBe('');
+  void h;
+});

@@ -8,16 +8,31 @@ import type { AppLifecycle } from './app_lifecycle';
  */
 export class BrowserAppLifecycle implements AppLifecycle {
   private readonly listeners = new Set<() => void>();
+  private readonly resumeListeners = new Set<() => void>();
   exitRequests = 0;
 
   constructor() {
     exposeForTests('androidBack', () => this.pressBack());
+    exposeForTests('resumeApp', () => this.resume());
+    // A tab shown again is the browser's return to the foreground.
+    globalThis.document?.addEventListener('visibilitychange', () => {
+      if (document.visibilityState === 'visible') this.resume();
+    });
     exposeForTests('appLifecycle', this);
   }
 
   onBackButton(listener: () => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
+  }
+
+  onResume(listener: () => void): () => void {
+    this.resumeListeners.add(listener);
+    return () => this.resumeListeners.delete(listener);
+  }
+
+  resume(): void {
+    for (const listener of [...this.resumeListeners]) listener();
   }
 
   exitApp(): Promise<void> {

@@ -8,19 +8,30 @@ import type { AppLifecycle } from './app_lifecycle';
  */
 export class CapacitorAppLifecycle implements AppLifecycle {
   onBackButton(listener: () => void): () => void {
-    let handle: PluginListenerHandle | undefined;
-    let cancelled = false;
-    void App.addListener('backButton', () => listener()).then((h) => {
-      if (cancelled) void h.remove();
-      else handle = h;
-    });
-    return () => {
-      cancelled = true;
-      void handle?.remove();
-    };
+    return listen('backButton', listener);
+  }
+
+  onResume(listener: () => void): () => void {
+    return listen('resume', listener);
   }
 
   exitApp(): Promise<void> {
     return App.exitApp();
   }
+}
+
+/** One @capacitor/app listener; the cancel also holds when it comes before the registration. */
+function listen(event: 'backButton' | 'resume', listener: () => void): () => void {
+  let handle: PluginListenerHandle | undefined;
+  let cancelled = false;
+  const added =
+    event === 'resume' ? App.addListener('resume', listener) : App.addListener('backButton', listener);
+  void added.then((h) => {
+    if (cancelled) void h.remove();
+    else handle = h;
+  });
+  return () => {
+    cancelled = true;
+    void handle?.remove();
+  };
 }

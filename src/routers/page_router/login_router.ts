@@ -2,10 +2,8 @@ import { createElement } from 'react';
 import type { IRouterProvider } from '@/routers/i_router_provider';
 import { declareRoute, defineRoutes, param, type AnyRouteDeclaration } from '@/routers/route_declaration';
 import type { RouteRegistry } from '@/toolkit/route_matcher';
-import { placeholderScreen } from './placeholder_screens';
 
 const screens = () => import('./login_screens');
-const placeholder = placeholderScreen(screens);
 
 const routes = {
   // Each value is sent only when given; with neither the bare path is pushed.
@@ -22,7 +20,10 @@ const routes = {
     path: '/_forgetPwdPage',
     screen: async () => createElement((await screens()).ForgetPwdPage),
   }),
-  testEnvironment: declareRoute({ path: '/_testEnvironmentPage', screen: placeholder }),
+  testEnvironment: declareRoute({
+    path: '/_testEnvironmentPage',
+    screen: async () => createElement((await screens()).TestSettingPage),
+  }),
 };
 
 /** The login feature's routes besides "/login" and "/bind_tel": registration, password reset, developer settings. */

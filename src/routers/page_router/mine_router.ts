@@ -1,3 +1,4 @@
+import { createElement } from 'react';
 import type { IRouterProvider } from '@/routers/i_router_provider';
 import { declareRoute, defineRoutes, param, type AnyRouteDeclaration } from '@/routers/route_declaration';
 import type { RouteRegistry } from '@/toolkit/route_matcher';
@@ -7,7 +8,10 @@ const screens = () => import('./mine_screens');
 const placeholder = placeholderScreen(screens);
 
 const routes = {
-  setting: declareRoute({ path: '/_setting', screen: placeholder }),
+  setting: declareRoute({
+    path: '/_setting',
+    screen: async () => createElement((await screens()).SettingPage),
+  }),
   favor: declareRoute({ path: '/_favor', screen: placeholder }),
   invitation: declareRoute({ path: '/_invitation', screen: placeholder }),
   handleInvitation: declareRoute({ path: '/_handleInvitation', screen: placeholder }),
@@ -19,13 +23,31 @@ const routes = {
   }),
   handleInvitationInfoConfirm: declareRoute({ path: '/_handleInvitationInfoConfirm ', screen: placeholder }),
   handInvitationCode: declareRoute({ path: '/_handInvitationCodePage ', screen: placeholder }),
-  userCenter: declareRoute({ path: '/_userCenter', screen: placeholder }),
-  userInfo: declareRoute({ path: '/_userInfo', screen: placeholder }),
-  storeInfo: declareRoute({ path: '/_storeInfo', screen: placeholder }),
-  changePwd: declareRoute({ path: '/_changePwd', screen: placeholder }),
+  userCenter: declareRoute({
+    path: '/_userCenter',
+    screen: async () => createElement((await screens()).UserCenterPage),
+  }),
+  userInfo: declareRoute({
+    path: '/_userInfo',
+    screen: async () => createElement((await screens()).UserInfoPage),
+  }),
+  storeInfo: declareRoute({
+    path: '/_storeInfo',
+    screen: async () => createElement((await screens()).StoreInfoPage),
+  }),
+  changePwd: declareRoute({
+    path: '/_changePwd',
+    screen: async () => createElement((await screens()).ChangePwdPage),
+  }),
   hotLine: declareRoute({ path: '/_hotLinePage', screen: placeholder }),
-  unregister: declareRoute({ path: '/_unregisterPage', screen: placeholder }),
-  changePhone: declareRoute({ path: '/_changePhonePage', screen: placeholder }),
+  unregister: declareRoute({
+    path: '/_unregisterPage',
+    screen: async () => createElement((await screens()).UnRegisterPage),
+  }),
+  changePhone: declareRoute({
+    path: '/_changePhonePage',
+    screen: async () => createElement((await screens()).ChangePhonePage),
+  }),
   feedBack: declareRoute({ path: '/mine_feedBack', screen: placeholder }),
   suggest: declareRoute({ path: '/_suggestPage', screen: placeholder }),
   approve: declareRoute({ path: '/_ApprovePage', screen: placeholder }),

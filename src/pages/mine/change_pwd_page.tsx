@@ -1,0 +1,75 @@
+import { useState, type ReactNode } from 'react';
+import { PQConfig } from '@/common_config/pq_config';
+import { ToastUtil } from '@/common_utils/toast_util';
+import { useRoute, useWillPop } from '@/toolkit/navigator';
+import { LoginConfig } from '@/pages/login/login_config';
+import { useBusyGate } from '@/pages/login/use_busy_gate';
+import { dropFocus } from '@/pages/login/regist_page';
+import { VELKAppBar } from '@/widgets/velk_app_bar';
+import { MineApi } from './mine_api';
+import { changePwdRefusal } from './mine_rules';
+import './account_pages.css';
+
+/** The pause after "密码修改成功" before the screen closes. */
+export const CHANGE_PWD_CLOSE_MS = 1500;
+
+export function ChangePwdPage(): ReactNode {
+  const [old, setOld] = useState('');
+  const [next, setNext] = useState('');
+  const [again, setAgain] = useState('');
+  const gate = useBusyGate();
+  const route = useRoute();
+  useWillPop(() => !gate.busy);
+
+  const submit = () => {
+    if (gate.busy) return;
+    const refusal = changePwdRefusal(old, next, again);
+    if (refusal) {
+      ToastUtil.showToast(refusal);
+      return;
+    }
+    void gate.track(
+      MineApi.changePwd({ oldPassword: old, newPassword: next }).then(async (result) => {
+        if (!gate.alive) return;
+        if (!result.success) {
+          ToastUtil.showToast(result.message);
+          return;
+        }
+        ToastUtil.showToast('密码修改成功');
+        await gate.wait(CHANGE_PWD_CLOSE_MS);
+        // Only this screen closes, and only while it is the one on top.
+        if (route?.isCurrent) route.navigator?.pop();
+      }),
+    );
+  };
+
+  return (
+    <div
+      className="account-page account-page--white"
+      data-testid="change-pwd-page"
+      onClickCapture={gate.refuseWhileBusy}
+      onClick={dropFocus}
+    >
+      <VELKAppBar title="修改密码" />
+      <div className="account-form">
+        {LoginConfig.buildRegistTextField('请输入旧密码', LoginConfig.iconRegistPwd, {
+          obscureText: true,
+          onChanged: setOld,
+        })}
+        {LoginConfig.buildRegistTextField('请输入新密码', LoginConfig.iconRegistPwd, {
+          obscureText: true,
+          onChanged: setNext,
+        })}
+        {LoginConfig.buildRegistTextField('请再次输入新密码', LoginConfig.iconRegistSecPwd, {
+          obscureText: true,
+          onChanged: setAgain,
+        })}
+      </div>
+      <div className="account-page__bottom" style={{ bottom: 16 + PQConfig.iphoneXBottomHeight }}>
+        {LoginConfig.buildRegistNextButton(submit, '提交', {
+          enabled: old !== '' && next !== '' && again !== '',
+        })}
+      </div>
+    </div>
+  );
+}

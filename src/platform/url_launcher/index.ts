@@ -1,0 +1,1 @@
+export { urlLauncherLayer, isDialAddress, type UrlLauncher } from './url_launcher';
