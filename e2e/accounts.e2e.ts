@@ -534,5 +534,45 @@ test('developer screen: "abc" refused; a proxy with 测试 is saved and the toke
   }));
   expect(saved).toMatchObject({ ip: '192.168.1.1:8090', env: 'Test' });
   expect(saved.token ?? '').toBe('');
-  void h;
+  const next = page.waitForRequest((r) => r.url().includes('getDsUserInfo'));
+  void page.evaluate(() => window.__quillTest!.PQApi!.getUserInfo());
+  expect(new URL((await next).url()).host).toBe('test-api.example.com');
+  expect(h).toBeDefined();
+});
+
+test('logout from the settings: the next user sees none of the first cart', async ({ page }) => {
+  const h = await startLoggedIn(page, '/_setting');
+  await page.getByRole('button', { name: '退出登录' }).click();
+  await expect.poll(h.stack).toEqual(['/rootTab']);
+  // The next user's cart has not come yet: nothing of the previous one may show meanwhile.
+  await failEndpoint(page, 'api/front/dsorder/cart/getCartList', 'timeout');
+  await h.pushTo('/login');
+  await page.getByLabel('手机号').fill('13700137000');
+  await page.getByRole('button', { name: '同意用户协议和隐私政策' }).click();
+  await page.getByRole('button', { name: '获取验证码' }).click();
+  await expect(toast(page)).toHaveText('验证码发送成功');
+  await page.getByLabel('验证码', { exact: true }).fill('137000');
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await expect.poll(h.stack).toEqual(['/rootTab']);
+  await page.locator('.root-tab__title', { hasText: '采购单' }).click();
+  await expect(page.getByTestId('cart-page')).toBeVisible();
+  await expect(page.getByTestId('cart-cell')).toHaveCount(0);
+});
+
+test('the avatar: a picked picture is uploaded and its link saved', async ({ page }) => {
+  const bodies = bodiesTo(page, 'updateUserInfo');
+  await startLoggedIn(page, '/_userInfo');
+  const png = await page.evaluate(async () => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 40;
+    canvas.height = 40;
+    canvas.getContext('2d')!.fillRect(0, 0, 40, 40);
+    const blob = await new Promise<Blob>((done) => canvas.toBlob((b) => done(b!), 'image/png'));
+    return Array.from(new Uint8Array(await blob.arrayBuffer()));
+  });
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('mine-avatar-row').click();
+  await (await chooser).setFiles([{ name: 'me.png', mimeType: 'image/png', buffer: Buffer.from(png) }]);
+  await expect.poll(() => bodies.length).toBe(1);
+  expect(bodies[0]).toEqual({ id: '1001', avatarUrl: expect.stringMatching(/\S/) as unknown });
 });
