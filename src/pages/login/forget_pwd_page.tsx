@@ -9,6 +9,7 @@ import { VELKAppBar } from '@/widgets/velk_app_bar';
 import { LoginApi } from './login_api';
 import { LoginConfig } from './login_config';
 import { useBusyGate } from './use_busy_gate';
+import { trackReply } from './regist_reply';
 import { forgetPhoneRefusal, passwordRefusal, type FormValues } from './regist_rules';
 import { dropFocus, SmsCodeRow } from './regist_page';
 import './regist_page.css';
@@ -88,17 +89,10 @@ export function ForgetPwdPage(): ReactNode {
       return;
     }
     const proof = { phone: values.phone ?? '', code: values.code ?? '' };
-    void gate.track(
-      PQApi.checkPhoneCode({ ...proof, kind: 'ChangePwd' }).then((result) => {
-        if (!gate.alive) return;
-        if (!result.success) {
-          ToastUtil.showToast(result.message);
-          return;
-        }
-        checked.current = proof;
-        setPageIndex(1);
-      }),
-    );
+    trackReply(gate, PQApi.checkPhoneCode({ ...proof, kind: 'ChangePwd' }), () => {
+      checked.current = proof;
+      setPageIndex(1);
+    });
   };
 
   const submit = () => {
@@ -110,19 +104,12 @@ export function ForgetPwdPage(): ReactNode {
       return;
     }
     const body = { newPassword: password ?? '', phone: checked.current.phone, code: checked.current.code };
-    void gate.track(
-      LoginApi.resetPwd(body).then(async (result) => {
-        if (!gate.alive) return;
-        if (!result.success) {
-          ToastUtil.showToast(result.message);
-          return;
-        }
-        ToastUtil.showToast('重设密码成功');
-        await gate.wait(RESET_CLOSE_MS);
-        // Only this screen closes, and only while it is the one on top.
-        if (route?.isCurrent) route.navigator?.pop();
-      }),
-    );
+    trackReply(gate, LoginApi.resetPwd(body), async () => {
+      ToastUtil.showToast('重设密码成功');
+      await gate.wait(RESET_CLOSE_MS);
+      // Only this screen closes, and only while it is the one on top.
+      if (route?.isCurrent) route.navigator?.pop();
+    });
   };
 
   return (

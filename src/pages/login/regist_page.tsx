@@ -15,6 +15,7 @@ import { LoginApi } from './login_api';
 import { LoginConfig, textOf } from './login_config';
 import { useLoginFinish } from './login_session';
 import { useBusyGate } from './use_busy_gate';
+import { trackReply } from './regist_reply';
 import { registAccountRefusal, registBody, registReferrerRefusal, type FormValues } from './regist_rules';
 import iconScan from './images/regist_scan.svg';
 import iconCheckedBlack from './images/regist_checked_blackbg.svg';
@@ -241,33 +242,19 @@ export function RegistPage(props: { phone?: string; inviteCode?: string }): Reac
     }
     const phone = values.phone ?? props.phone ?? '';
     const sent = { ...values, kind: 'StoreDsRegister', phone };
-    void gate.track(
-      PQApi.checkPhoneCode(sent).then((result) => {
-        if (!gate.alive) return;
-        if (!result.success) {
-          ToastUtil.showToast(result.message);
-          return;
-        }
-        checked.current = sent;
-        setPageIndex(1);
-      }),
-    );
+    trackReply(gate, PQApi.checkPhoneCode(sent), () => {
+      checked.current = sent;
+      setPageIndex(1);
+    });
   };
 
   const register = () => {
     if (gate.busy || !checked.current) return;
     const body = registBody(checked.current, invite.current);
-    void gate.track(
-      LoginApi.regist(body).then(async (result) => {
-        if (!gate.alive) return;
-        if (!result.success) {
-          ToastUtil.showToast(result.message);
-          return;
-        }
-        await finish.succeed(textOf(result.data, 'access_token'), '注册成功', () =>
-          NavigatorUtil.popUntil(AppRouter.rootTab),
-        );
-      }),
+    trackReply(gate, LoginApi.regist(body), (result) =>
+      finish.succeed(textOf(result.data, 'access_token'), '注册成功', () =>
+        NavigatorUtil.popUntil(AppRouter.rootTab),
+      ),
     );
   };
 

@@ -6,6 +6,7 @@ import { StringExtension } from '@/extension/string_extension';
 import { useWillPop } from '@/toolkit/navigator';
 import { LoginConfig } from '@/pages/login/login_config';
 import { useBusyGate } from '@/pages/login/use_busy_gate';
+import { trackReply } from '@/pages/login/regist_reply';
 import { dropFocus, SmsCodeRow } from '@/pages/login/regist_page';
 import { SendSmsType } from '@/widgets/pq_count_down_button';
 import { VELKAppBar } from '@/widgets/velk_app_bar';
@@ -22,17 +23,10 @@ export function ChangePhonePage(): ReactNode {
 
   const submit = () => {
     if (gate.busy) return;
-    void gate.track(
-      MineApi.changePhone({ phone, code, kind: 'ChangePhone' }).then(async (result) => {
-        if (!gate.alive) return;
-        if (!result.success) {
-          ToastUtil.showToast(result.message);
-          return;
-        }
-        await appProvider().getUserInfo({ refreshStore: false });
-        if (gate.alive) ToastUtil.showToast('手机号修改成功');
-      }),
-    );
+    trackReply(gate, MineApi.changePhone({ phone, code, kind: 'ChangePhone' }), async () => {
+      await appProvider().getUserInfo({ refreshStore: false });
+      if (gate.alive) ToastUtil.showToast('手机号修改成功');
+    });
   };
 
   return (

@@ -4,6 +4,7 @@ import { ToastUtil } from '@/common_utils/toast_util';
 import { useRoute, useWillPop } from '@/toolkit/navigator';
 import { LoginConfig } from '@/pages/login/login_config';
 import { useBusyGate } from '@/pages/login/use_busy_gate';
+import { trackReply } from '@/pages/login/regist_reply';
 import { dropFocus } from '@/pages/login/regist_page';
 import { VELKAppBar } from '@/widgets/velk_app_bar';
 import { MineApi } from './mine_api';
@@ -28,19 +29,12 @@ export function ChangePwdPage(): ReactNode {
       ToastUtil.showToast(refusal);
       return;
     }
-    void gate.track(
-      MineApi.changePwd({ oldPassword: old, newPassword: next }).then(async (result) => {
-        if (!gate.alive) return;
-        if (!result.success) {
-          ToastUtil.showToast(result.message);
-          return;
-        }
-        ToastUtil.showToast('密码修改成功');
-        await gate.wait(CHANGE_PWD_CLOSE_MS);
-        // Only this screen closes, and only while it is the one on top.
-        if (route?.isCurrent) route.navigator?.pop();
-      }),
-    );
+    trackReply(gate, MineApi.changePwd({ oldPassword: old, newPassword: next }), async () => {
+      ToastUtil.showToast('密码修改成功');
+      await gate.wait(CHANGE_PWD_CLOSE_MS);
+      // Only this screen closes, and only while it is the one on top.
+      if (route?.isCurrent) route.navigator?.pop();
+    });
   };
 
   return (

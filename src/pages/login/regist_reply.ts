@@ -1,0 +1,24 @@
+import { ToastUtil } from '@/common_utils/toast_util';
+import type { ResultData } from '@/network/result_data';
+import type { BusyGate } from './use_busy_gate';
+
+/**
+ * Runs a form's request under the screen's gate: a refusal is told as a toast and the input
+ * stays; a reply arriving after the screen has gone is dropped; `onSuccess` runs otherwise.
+ */
+export function trackReply(
+  gate: BusyGate,
+  request: Promise<ResultData>,
+  onSuccess: (result: ResultData) => void | Promise<void>,
+): void {
+  void gate.track(
+    request.then(async (result) => {
+      if (!gate.alive) return;
+      if (!result.success) {
+        ToastUtil.showToast(result.message);
+        return;
+      }
+      await onSuccess(result);
+    }),
+  );
+}
