@@ -15,6 +15,10 @@ export async function run(page, base) {
     },
   );
   await page.evaluate(async () => {
+    // The seed holds about 130 entries of this account: 20 more make three pages of 50.
+    const journal = window.__quillTest.mock.store.journal;
+    const own = journal.filter((e) => e.userId === '1001' && e.ownerKind === 0);
+    for (let i = 0; i < 20; i++) journal.push({ ...own[own.length - 1 - (i % own.length)], id: 90000 + i });
     window.__quillTest.PQGlobal.savaToken('demo-token-certified');
     await window.__quillTest.appProvider().getUserInfo();
     window.__quillTest.NavigatorUtil.pushTo('/_walletPage');
