@@ -2,6 +2,8 @@
 // orders and orders placed for its customers, in every status from unpaid to complete.
 import { JsonNumber } from '@/network/json_codec';
 import type { DemoAddress } from './seed_addresses';
+import { benchOrders, moreOrders } from './seed_order_list';
+import { BENCH_USER_ID } from './seed_cart';
 
 export interface DemoOrderLine {
   id: number;
@@ -13,6 +15,23 @@ export interface DemoOrderLine {
   skuPrice: JsonNumber;
   skuAmount: number;
   amount: number;
+  /** A gift that came with the order: never bought again. */
+  isGift?: boolean;
+  /** The items of a combination, each shipped on its own. */
+  lowerDetailVOList?: DemoOrderLine[];
+}
+
+/** One parcel of an order, as the warehouse ships it. */
+export interface DemoParcel {
+  subOrderSn: string;
+  parcelName: string;
+  status: number;
+  orderType: number;
+  lines: DemoOrderLine[];
+  carrier: string;
+  trackingNo: string;
+  /** Tracking steps, newest first. */
+  steps: { time: string; text: string }[];
 }
 
 export interface DemoOrder {
@@ -36,6 +55,14 @@ export interface DemoOrder {
   buyerIdcardNo?: string;
   address: Omit<DemoAddress, 'userId'>;
   detailList: DemoOrderLine[];
+  /** 0 normal goods, 1 periodic goods, 2 virtual cards; absent counts 0. */
+  orderType?: number;
+  /** 0 none, 1 an after-sales claim runs, 2 the claim ended. */
+  afterType?: number;
+  /** What an order placed for a customer earns the store. */
+  storeProfit?: JsonNumber;
+  parcels?: DemoParcel[];
+  userMessage?: string;
 }
 
 const n = (text: string) => new JsonNumber(text);
@@ -49,10 +76,11 @@ export function seedOrders(now: number = Date.now()): DemoOrder[] {
   const line = (id: number, skuName: string, price: string, amount: number): DemoOrderLine => ({
     id,
     spuId: id,
-    skuId: id * 10 + 1,
+    // The catalogue's first SKU of the goods, so that buying again finds it.
+    skuId: id * 100 + 1,
     skuName,
     skuSpec: '默认',
-    skuPic: '/demo/img/goods.svg',
+    skuPic: `/demo/img/goods-${id}.svg`,
     skuPrice: n(price),
     skuAmount: amount,
     amount,
@@ -106,5 +134,7 @@ export function seedOrders(now: number = Date.now()): DemoOrder[] {
     order('DS202612110006', 11, 101, false, [line(7, '蓝月亮深层洁净洗衣液 3kg', '45.0', 2)]),
     order('DS202612100007', 12, 101, false, [line(4, '帮宝适一级帮纸尿裤 L码 52片', '118.0', 1)]),
     order('DS202612090008', 13, 101, false, [line(2, '蒙牛特仑苏有机纯牛奶 250ml×10盒', '61.8', 2)]),
+    ...moreOrders(),
+    ...benchOrders(BENCH_USER_ID),
   ];
 }

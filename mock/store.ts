@@ -68,14 +68,12 @@ function seed() {
     passwords: {} as Record<string, string>,
     searchWords: ['牛奶', '纸尿裤', '洗衣液', '坚果', '大米'],
     notice: { isShow: 1, imgUrl: '/demo/img/notice.svg', content: '双十二年终大促，全场满299减30' },
-    /** user id → order counts by status code */
     /** Delivery addresses of every user, both kinds, with the next id to hand out. */
     ...seedAddresses(),
     /** The orders of every user, both sources. */
     orders: seedOrders(),
     /** Accounts, withdrawal cards, the journal and withdrawals of the wallet. */
     ...seedWallet(),
-    orderCounts: { '1001': { '10': 2, '11': 1, '12': 1, '14': 3 } } as Record<string, Record<string, number>>,
   };
 }
 

@@ -9,8 +9,6 @@ import { SalesDataModel } from '@/models/account/sales_data_model';
 import { isJsonObject } from '@/models/json_reader';
 import { JsonNumber, type JsonValue } from '@/network/json_codec';
 import type { ResultData } from '@/network/result_data';
-import { HttpManager } from '@/network/http_manager';
-import { UrlPath } from '@/network/url_path';
 import { locationLayer, type LocationRecord } from '@/platform/location';
 import { permissionLayer } from '@/platform/permissions';
 import { isIOS } from '@/platform/platform';
@@ -192,6 +190,8 @@ export class AppProvider extends ChangeNotifier {
     PQGlobal.userRoles = [];
     PQGlobal.storeInfo = undefined;
     PQGlobal.userHasAuthed = false;
+    // The order search keywords are the user's own: the next one starts without them.
+    PQGlobal.saveOrderHistoryList([]);
     for (const reset of [...sessionResets]) {
       try {
         reset();
@@ -244,14 +244,14 @@ export class AppProvider extends ChangeNotifier {
   }
 
   async getSalesData(): Promise<ResultData> {
-    return HttpManager.getInstance().get(
-      UrlPath.salesData,
+    const { MineApi } = await import('@/pages/mine/mine_api');
+    return MineApi.salesData(
+      0,
       this.inThisSession((message: string) => ToastUtil.showToast(message)),
       this.inThisSession((data: JsonValue) => {
         this.salesData = SalesDataModel.fromJson(data);
         this.notifyListeners();
       }),
-      { params: { kind: 0 }, withLoading: false },
     );
   }
 

@@ -118,21 +118,7 @@ export const accountHandlers = [
       checkRequest({ method: 'POST', body: ['pageNo', 'pageSize', 'favorite'] }),
     ),
   ),
-  http.post(
-    '*/api/front/dsOrder/search/findOrderCountbyStatus',
-    endpoint(
-      (request) => withUser(request, (user) => ok(store.orderCounts[user.id] ?? {})),
-      checkRequest({ method: 'POST' }),
-    ),
-  ),
-  http.get(
-    '*/api/front/dsorder/order/getSalesOrderDataByKind',
-    endpoint(
-      (request) =>
-        withUser(request, () => ok({ orderNum: 128, orderAmount: 25630.5, profit: 3846.2, skuNum: 36 })),
-      checkRequest({ method: 'GET', query: ['kind'] }),
-    ),
-  ),
+  // The order counters and the sales figures are counted from the orders (order_handlers.ts).
   // The demo's pictures, drawn here so nothing is fetched from elsewhere.
   http.get('*/demo/img/:file', ({ params }) => {
     const id = /^goods-(\d+)\.svg$/.exec(String(params.file))?.[1];

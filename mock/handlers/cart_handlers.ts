@@ -369,6 +369,8 @@ export const cartHandlers = [
           const cart = cartOf(user);
           let added = 0;
           for (const line of order.detailList) {
+            // A gift came with the order; it is not bought.
+            if (line.isGift) continue;
             // The older seeded orders name their goods only: their standard SKU goes back.
             const sku = skuById(line.skuId) ?? skuById(line.spuId * 100 + 1);
             const goods = sku && goodsOf(sku);

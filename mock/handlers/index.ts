@@ -11,6 +11,7 @@ import { accountScreensHandlers } from './account_screens_handlers';
 import { catalogueHandlers } from './catalogue_handlers';
 import { valetHandlers } from './valet_handlers';
 import { walletHandlers } from './wallet_handlers';
+import { orderHandlers } from './order_handlers';
 
 export const handlers = [
   // First: its picture handler passes what it does not draw on to the account handlers' one.
@@ -27,4 +28,5 @@ export const handlers = [
   ...valetHandlers,
   ...accountScreensHandlers,
   ...walletHandlers,
+  ...orderHandlers,
 ];

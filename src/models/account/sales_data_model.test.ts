@@ -8,12 +8,24 @@ const decode = (text: string) => SalesDataModel.fromJson(parseJson(text));
 
 describe('SalesDataModel.fromJson', () => {
   it.each([
-    ['{"orderNum": 3, "orderAmount": 12, "profit": 1.5, "skuNum": 8}', 3, 12, 1.5, 8],
-    ['{"orderAmount": 1234.50, "profit": 0.0}', undefined, 1234.5, 0, undefined],
+    ['{"orderNum": 3, "orderAmount": 12, "profit": 1.5, "skuNum": 8}', 3, '12', '1.5', 8],
+    // Amounts keep their written form, trailing zeros too.
+    ['{"orderAmount": 1234.50, "profit": 0.0}', undefined, '1234.50', '0.0', undefined],
+    [
+      '{"orderAmount": 0.10, "profit": 0.30000000000000004}',
+      undefined,
+      '0.10',
+      '0.30000000000000004',
+      undefined,
+    ],
   ])('decodes %s', (text, orderNum, orderAmount, profit, skuNum) => {
-    expect(decode(text)).toEqual(
-      Object.assign(new SalesDataModel(), { orderNum, orderAmount, profit, skuNum }),
-    );
+    const sales = decode(text);
+    expect([sales.orderNum, sales.orderAmount.text, sales.profit.text, sales.skuNum]).toEqual([
+      orderNum,
+      orderAmount,
+      profit,
+      skuNum,
+    ]);
   });
 
   it.each([
