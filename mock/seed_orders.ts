@@ -124,6 +124,7 @@ export function seedOrders(now: number = Date.now()): DemoOrder[] {
     needsRealName,
     address: source === 201 ? customer : own,
     detailList: lines,
+    ...(source === 201 ? { storeProfit: n('3.50') } : {}),
   });
   return [
     order(REAL_NAME_ORDER_SN, 10, 201, true, [line(31, '澳洲爱他美金装婴幼儿奶粉 3段 800g', '12.0', 1)]),

@@ -94,12 +94,15 @@ const routes = {
     params: { isSelect: lenientBool, kind: lenientInt(0, 0) },
     screen: async (params, scope) => (await screens()).selectAddressRoute(params, scope),
   }),
-  orderSearch: declareRoute({ path: '/_orderSearchPage', screen: placeholder }),
+  orderSearch: declareRoute({
+    path: '/_orderSearchPage',
+    screen: async (_params, scope) => (await screens()).orderSearchRoute(scope),
+  }),
   // "orderSource": the source's index, 0 purchase orders (the default), 1 orders placed for customers.
   orderList: declareRoute({
     path: '/_orderListPage',
     params: { initIndex: lenientInt(0, 0), orderSource: lenientInt(0, 0) },
-    screen: placeholder,
+    screen: async (params, scope) => (await screens()).orderListRoute(params, scope),
   }),
 };
 

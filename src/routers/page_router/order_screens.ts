@@ -9,6 +9,11 @@ import { AddressEditPage } from '@/pages/order/address/address_edit_page';
 import { AddressEditProvider } from '@/pages/order/address/address_edit_provider';
 import { SelectAddressPage } from '@/pages/order/address/select_address_page';
 import { AddressSelectProvider } from '@/pages/order/address/address_select_provider';
+import { OrderListProvider } from '@/pages/order/order_list_provider';
+import { OrderListPage } from '@/pages/order/order_list_page';
+import { OrderSearchPage } from '@/pages/order/order_search_page';
+import { OrderSource } from '@/models/order/order_status';
+import { eventBus, RefreshOrderNumEvent } from '@/common_utils/event_bus';
 
 // The screens of this provider's routes, loaded as one chunk on its first navigation.
 export { EmptyPage } from '@/pages/empty_page';
@@ -60,4 +65,27 @@ export function selectAddressRoute(
   scope: RouteScope,
 ): ReactNode {
   return scope.provide(new AddressSelectProvider(), createElement(SelectAddressPage, params));
+}
+
+/**
+ * "/_orderListPage": "orderSource" 1 the customers' orders, anything else the store's purchases.
+ * Leaving the list, by either back, tells the counters once.
+ */
+export function orderListRoute(
+  params: { initIndex: number; orderSource: number },
+  scope: RouteScope,
+): ReactNode {
+  scope.onDispose(() => eventBus.fire(new RefreshOrderNumEvent()));
+  return scope.provide(
+    new OrderListProvider(),
+    createElement(OrderListPage, {
+      initIndex: params.initIndex,
+      orderSource: params.orderSource === 1 ? OrderSource.Valet : OrderSource.Normal,
+    }),
+  );
+}
+
+/** "/_orderSearchPage": a search with its own holder; the history is shared through the preferences. */
+export function orderSearchRoute(scope: RouteScope): ReactNode {
+  return scope.provide(new OrderListProvider(), createElement(OrderSearchPage));
 }

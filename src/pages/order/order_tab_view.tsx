@@ -1,0 +1,59 @@
+import type { ReactNode } from 'react';
+import emptyCart from '@/assets/images/icon_empty_cart.svg';
+import type { OrderInfo } from '@/models/order/order_info';
+import { PQEmptyPage } from '@/pages/pq_empty_page';
+import { MyOrderItem } from '@/pages/order/my_order_item';
+import { useListenable } from '@/toolkit/change_notifier';
+import type { PagedList } from '@/toolkit/paged_list';
+import { PQPagedList } from '@/widgets/pq_paged_list';
+import './order_list_page.css';
+
+/** A first page that failed: what went wrong, and the way to ask again. */
+export function OrderFailureView({
+  message,
+  onRetry,
+}: {
+  message: string | undefined;
+  onRetry: () => void;
+}): ReactNode {
+  return (
+    <div className="order-failure" data-testid="order-failure" role="alert">
+      <div className="order-failure__text">{message || '加载失败'}</div>
+      <button type="button" className="order-failure__retry" onClick={onRetry}>
+        重新加载
+      </button>
+    </div>
+  );
+}
+
+const renderOrder = (order: OrderInfo) => <MyOrderItem order={order} />;
+const keyOf = (order: OrderInfo, index: number) => order.orderSn ?? index;
+
+/** The order cards of one list, its empty state or its failure. */
+export function OrderTabView({
+  list,
+  failure,
+  onRetry,
+  empty,
+}: {
+  list: PagedList<OrderInfo>;
+  failure: string | undefined;
+  onRetry: () => void;
+  empty?: ReactNode;
+}): ReactNode {
+  useListenable(list);
+  if (list.status === 'failed') return <OrderFailureView message={failure} onRetry={onRetry} />;
+  return (
+    <PQPagedList
+      list={list}
+      autoLoad={false}
+      noRefresh
+      rowKey={keyOf}
+      renderRow={renderOrder}
+      rowExtent={220}
+      contentClassName="order-tab-view__rows"
+      className="order-tab-view"
+      empty={empty ?? <PQEmptyPage text="暂无数据" image={emptyCart} showAppBar={false} height={300} />}
+    />
+  );
+}
