@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse, delay } from 'msw';
 import { server } from '@mock/node';
 import { setFailure } from '@mock/switches';
+import { store } from '@mock/store';
 import { AppProvider, appProvider } from '@/app_provider';
 import { cartProvider } from '@/pages/cart/cart_provider';
 import { orderProvider } from '@/pages/order/order_provider';
@@ -148,7 +149,11 @@ describe('logout', () => {
     await settle();
     await app.getSalesData();
     await app.findOrderCount();
-    expect(app.orderNumList).toEqual([2, 1, 1, 3]);
+    // Counted from the store owner's orders, the completed ones under both codes.
+    const count = (status: number) =>
+      store.orders.filter((o) => o.userId === '1001' && o.status === status).length;
+    expect(app.orderNumList).toEqual([count(10), count(11), count(12), count(13) + count(14)]);
+    expect(app.orderNumList.every((n) => n > 0)).toBe(true);
     expect(app.salesData).toBeDefined();
     PQGlobal.logout();
     app.logout();

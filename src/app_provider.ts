@@ -191,7 +191,7 @@ export class AppProvider extends ChangeNotifier {
     PQGlobal.storeInfo = undefined;
     PQGlobal.userHasAuthed = false;
     // The order search keywords are the user's own: the next one starts without them.
-    PQGlobal.saveOrderHistoryList([]);
+    if (PQGlobal.orderHistoryList.length > 0) PQGlobal.saveOrderHistoryList([]);
     for (const reset of [...sessionResets]) {
       try {
         reset();

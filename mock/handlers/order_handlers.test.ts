@@ -10,6 +10,9 @@ import type { ResultData } from '@/network/result_data';
 import { store } from '../store';
 import { addDecimals } from '../seed_order_list';
 import { PLAIN_VALET_ORDER_SN } from '../seed_orders';
+import { resetAppState } from '@/testing/reset_app_state';
+
+beforeEach(resetAppState);
 
 setUpHttpTests();
 

@@ -9,6 +9,9 @@ import { appProvider } from '@/app_provider';
 import { setUpHttpTests } from '@/network/http_test_support';
 import { OrderSource } from '@/models/order/order_status';
 import { OrderListProvider, PageType } from './order_list_provider';
+import { resetAppState } from '@/testing/reset_app_state';
+
+beforeEach(resetAppState);
 
 setUpHttpTests();
 
@@ -210,9 +213,7 @@ describe('search and its history', () => {
     const p = new OrderListProvider();
     await p.searchOrderList('李娜');
     expect(p.searchList.rows.length).toBeGreaterThan(0);
-    expect(p.searchList.rows.every((o) => o.address?.name === '李娜')).toBe(
-      true,
-    );
+    expect(p.searchList.rows.every((o) => o.address?.name === '李娜')).toBe(true);
     expect(store.orders.length).toBeGreaterThan(40);
     p.dispose();
   });

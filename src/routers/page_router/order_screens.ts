@@ -9,9 +9,6 @@ import { AddressEditPage } from '@/pages/order/address/address_edit_page';
 import { AddressEditProvider } from '@/pages/order/address/address_edit_provider';
 import { SelectAddressPage } from '@/pages/order/address/select_address_page';
 import { AddressSelectProvider } from '@/pages/order/address/address_select_provider';
-import { OrderListProvider } from '@/pages/order/order_list_provider';
-import { OrderListPage } from '@/pages/order/order_list_page';
-import { OrderSearchPage } from '@/pages/order/order_search_page';
 import { OrderSource } from '@/models/order/order_status';
 import { eventBus, RefreshOrderNumEvent } from '@/common_utils/event_bus';
 
@@ -71,10 +68,15 @@ export function selectAddressRoute(
  * "/_orderListPage": "orderSource" 1 the customers' orders, anything else the store's purchases.
  * Leaving the list, by either back, tells the counters once.
  */
-export function orderListRoute(
+export async function orderListRoute(
   params: { initIndex: number; orderSource: number },
   scope: RouteScope,
-): ReactNode {
+): Promise<ReactNode> {
+  // The list and the search bring the cards and the dialogs, so they load on their own.
+  const [{ OrderListProvider }, { OrderListPage }] = await Promise.all([
+    import('@/pages/order/order_list_provider'),
+    import('@/pages/order/order_list_page'),
+  ]);
   scope.onDispose(() => eventBus.fire(new RefreshOrderNumEvent()));
   return scope.provide(
     new OrderListProvider(),
@@ -86,6 +88,10 @@ export function orderListRoute(
 }
 
 /** "/_orderSearchPage": a search with its own holder; the history is shared through the preferences. */
-export function orderSearchRoute(scope: RouteScope): ReactNode {
+export async function orderSearchRoute(scope: RouteScope): Promise<ReactNode> {
+  const [{ OrderListProvider }, { OrderSearchPage }] = await Promise.all([
+    import('@/pages/order/order_list_provider'),
+    import('@/pages/order/order_search_page'),
+  ]);
   return scope.provide(new OrderListProvider(), createElement(OrderSearchPage));
 }

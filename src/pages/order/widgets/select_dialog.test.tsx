@@ -4,6 +4,9 @@ import { createPageRoute, Navigator, rootNavigator } from '@/toolkit/navigator';
 import { showPqModalBottomSheet } from '@/widgets/pq_bottom_sheet';
 import { CancelDialog, DialogSelectBean, LogisticStatusDialog } from './select_dialog';
 import { dividerSegments } from './order_divider';
+import { resetAppState } from '@/testing/reset_app_state';
+
+beforeEach(resetAppState);
 
 describe('SelectDialog', () => {
   const navigator = rootNavigator();
