@@ -63,6 +63,8 @@ export interface DemoOrder {
   storeProfit?: JsonNumber;
   parcels?: DemoParcel[];
   userMessage?: string;
+  /** Why a closed order closed. */
+  closedReason?: string;
 }
 
 const n = (text: string) => new JsonNumber(text);

@@ -4,6 +4,7 @@ import { seedAccounts } from './seed_account';
 import { seedGoods } from './seed_goods';
 import { seedAddresses } from './seed_addresses';
 import { seedOrders } from './seed_orders';
+import { seedOrderDetails } from './seed_order_details';
 import { seedWallet } from './seed_wallet';
 import { seedCarts, seedSkus, specialGoods, withBenchAccount } from './seed_cart';
 import {
@@ -71,7 +72,7 @@ function seed() {
     /** Delivery addresses of every user, both kinds, with the next id to hand out. */
     ...seedAddresses(),
     /** The orders of every user, both sources. */
-    orders: seedOrders(),
+    orders: [...seedOrders(), ...seedOrderDetails()],
     /** Accounts, withdrawal cards, the journal and withdrawals of the wallet. */
     ...seedWallet(),
   };

@@ -12,6 +12,7 @@ import { catalogueHandlers } from './catalogue_handlers';
 import { valetHandlers } from './valet_handlers';
 import { walletHandlers } from './wallet_handlers';
 import { orderHandlers } from './order_handlers';
+import { orderDetailHandlers } from './order_detail_handlers';
 
 export const handlers = [
   // First: its picture handler passes what it does not draw on to the account handlers' one.
@@ -29,4 +30,5 @@ export const handlers = [
   ...accountScreensHandlers,
   ...walletHandlers,
   ...orderHandlers,
+  ...orderDetailHandlers,
 ];
