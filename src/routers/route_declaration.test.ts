@@ -38,7 +38,14 @@ function samplesFor(kind: ParamKind<unknown>): unknown[] {
 // Keys of kinds a route defines for itself (JSON records, lenient numbers, dates) get their
 // awkward values here, by route.
 const samplesByRoute: Record<string, Record<string, unknown[]>> = {
-  '/_orderAddressModifyPage': { kind: [undefined, 0, 1] },
+  '/_orderAddressModifyPage': {
+    orderInfo: [
+      parseJson(
+        '{"orderSn":"DS&1=2","source":201,"addressConstant":"1+1 %","address":{"id":12345678901234567890}}',
+      ),
+    ],
+    kind: [undefined, 0, 1],
+  },
   '/home/image_gallery': { photos: [[], ['https://img/a.jpg?x=1&y=2', '图 b+c%.png', '{"a":1}']] },
   '/_orderDateSelectPage': {
     count: [1, 12],

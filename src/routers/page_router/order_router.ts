@@ -13,6 +13,7 @@ import { dateTimeParam, lenientBool, lenientInt, optionalLenientInt } from './or
 import { encodeJson } from '@/network/json_codec';
 import type { CartInfoBean } from '@/models/cart/cart_info_bean';
 import type { OrderSource } from '@/models/order/order_status';
+import type { OrderInfo } from '@/models/order/order_info';
 import type { ValetProvider } from '@/pages/order/valet/valet_provider';
 import { Application } from '@/routers/application';
 
@@ -31,12 +32,12 @@ const routes = {
   orderDetail: declareRoute({
     path: '/_orderDetailPage',
     params: { orderSn: param.text },
-    screen: placeholder,
+    screen: async (params, scope) => (await screens()).orderDetailRoute(params, scope),
   }),
   orderLogistics: declareRoute({
     path: '/_orderLogisticsPage',
     params: { orderSn: param.text, parcelName: param.maybeText },
-    screen: placeholder,
+    screen: async (params) => (await screens()).orderLogisticsRoute(params),
   }),
   distributionPlanLogistic: declareRoute({ path: '/_distributionPlanLogisticPage', screen: placeholder }),
   // "list": the JSON of a ValetBean {"list": the goods lines}.
@@ -87,7 +88,12 @@ const routes = {
     },
     screen: async (params, scope) => (await screens()).addressEditRoute(params, scope),
   }),
-  orderAddressModify: declareRoute({ path: '/_orderAddressModifyPage', screen: placeholder }),
+  // "orderInfo": the JSON of the order, rebuilt in the screens' chunk; "kind": 0 the store's, 1 a customer's.
+  orderAddressModify: declareRoute({
+    path: '/_orderAddressModifyPage',
+    params: { orderInfo: param.json((json) => json), kind: optionalLenientInt },
+    screen: async (params) => (await screens()).orderAddressModifyRoute(params),
+  }),
   // Pick mode only for "true"; "kind" 0 the store's, 1 the customers' addresses.
   selectAddress: declareRoute({
     path: '/_selectAddressPage',
@@ -145,6 +151,21 @@ export class OrderRouter implements IRouterProvider {
 
   static goOrderDetailPage(orderSn: string, options: { replace?: boolean } = {}): void {
     routes.orderDetail.push({ orderSn }, { replace: options.replace ?? false });
+  }
+
+  /** `callback` runs when the address change was saved. */
+  static goOrderAddressModifyPage(order: OrderInfo, callback: () => void): void {
+    routes.orderAddressModify.push(
+      {
+        orderInfo: order.toJson(),
+        kind: order.source === 201 || order.source === 202 ? 1 : 0,
+      },
+      {
+        function: (result) => {
+          if (result !== undefined && result !== null) callback();
+        },
+      },
+    );
   }
 
   static goOrderSearchPage(): void {

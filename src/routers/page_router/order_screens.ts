@@ -3,6 +3,7 @@ import { OrderConfirmPage } from '@/pages/order/order_confirm_page';
 import { AddDescPage } from '@/pages/order/add_desc_page';
 import type { RouteParams } from '@/toolkit/route_matcher';
 import type { RouteScope } from '@/toolkit/route_scope';
+import type { JsonValue } from '@/network/json_codec';
 import { OrderRouter } from './order_router';
 import type { OrderAddressBean } from '@/models/order/order_address_bean';
 import { AddressEditPage } from '@/pages/order/address/address_edit_page';
@@ -94,4 +95,40 @@ export async function orderSearchRoute(scope: RouteScope): Promise<ReactNode> {
     import('@/pages/order/order_search_page'),
   ]);
   return scope.provide(new OrderListProvider(), createElement(OrderSearchPage));
+}
+
+/** "/_orderDetailPage": the order with its own order-list holder, which deletes and confirms. */
+export async function orderDetailRoute(params: { orderSn: string }, scope: RouteScope): Promise<ReactNode> {
+  const [{ OrderDetailPage }, { OrderDetailProvider }, { OrderListProvider }] = await Promise.all([
+    import('@/pages/order/order_detail_page'),
+    import('@/pages/order/order_detail_provider'),
+    import('@/pages/order/order_list_provider'),
+  ]);
+  return scope.provide(
+    [new OrderDetailProvider(params.orderSn), new OrderListProvider()],
+    createElement(OrderDetailPage),
+  );
+}
+
+/** "/_orderLogisticsPage": opens on the named parcel, else on the first. */
+export async function orderLogisticsRoute(params: {
+  orderSn: string;
+  parcelName: string | null | undefined;
+}): Promise<ReactNode> {
+  const { OrderLogisticsPage } = await import('@/pages/order/logistics/order_logistics_page');
+  return createElement(OrderLogisticsPage, params);
+}
+
+/** "/_orderAddressModifyPage": the order from its JSON; a missing kind follows the order's source. */
+export async function orderAddressModifyRoute(params: {
+  orderInfo: JsonValue;
+  kind: number | undefined;
+}): Promise<ReactNode> {
+  const [{ OrderAddressModifyPage }, { OrderInfo }] = await Promise.all([
+    import('@/pages/order/address_modify/order_address_modify_page'),
+    import('@/models/order/order_info'),
+  ]);
+  const orderInfo = OrderInfo.fromJson(params.orderInfo);
+  const kind = params.kind ?? (orderInfo.source === 201 || orderInfo.source === 202 ? 1 : 0);
+  return createElement(OrderAddressModifyPage, { orderInfo, kind });
 }
