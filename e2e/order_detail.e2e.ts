@@ -250,7 +250,7 @@ test.describe('the order detail fails', () => {
     await h.pushTo('/_addDescPage?desc=');
     await settled(page);
     await failEndpoint(page, DETAIL, 'fail');
-    await page.evaluate(() => (window.__quillTest as unknown as { resumeApp(): void }).appResume());
+    await page.evaluate(() => (window.__quillTest as unknown as { resumeApp(): void }).resumeApp());
     await expect(toast(page)).toHaveText('操作失败，请稍后再试');
     await expect(h.stack()).resolves.toHaveLength(3);
   });
