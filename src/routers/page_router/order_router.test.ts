@@ -57,6 +57,11 @@ describe('the order routes as the go functions write them', () => {
       () => OrderRouter.goOrderListPage({ initIndex: 2, orderSource: OrderSource.Valet }),
       '/_orderListPage?initIndex=2&orderSource=1',
     ],
+    [
+      'the logistics without a parcel name',
+      () => OrderRouter.goOrderLogisticsPage('DS1'),
+      '/_orderLogisticsPage?orderSn=DS1&parcelName=',
+    ],
   ])('%s', (_, go, text) => {
     go();
     expect(pushed.map((p) => p.text)).toEqual([text]);

@@ -14,6 +14,7 @@ import { encodeJson } from '@/network/json_codec';
 import type { CartInfoBean } from '@/models/cart/cart_info_bean';
 import type { OrderSource } from '@/models/order/order_status';
 import type { OrderInfo } from '@/models/order/order_info';
+import type { TrackBean } from '@/models/order/track_bean';
 import type { ValetProvider } from '@/pages/order/valet/valet_provider';
 import { Application } from '@/routers/application';
 
@@ -39,7 +40,12 @@ const routes = {
     params: { orderSn: param.text, parcelName: param.maybeText },
     screen: async (params) => (await screens()).orderLogisticsRoute(params),
   }),
-  distributionPlanLogistic: declareRoute({ path: '/_distributionPlanLogisticPage', screen: placeholder }),
+  // "trackBean": the JSON of a TrackBean; none when absent.
+  distributionPlanLogistic: declareRoute({
+    path: '/_distributionPlanLogisticPage',
+    params: { trackBean: param.optionalText },
+    screen: placeholder,
+  }),
   // "list": the JSON of a ValetBean {"list": the goods lines}.
   valetOrder: declareRoute({
     path: '/_ValetOrderPage',
@@ -248,6 +254,10 @@ export class OrderRouter implements IRouterProvider {
       { list: encodeJson({ list: list.map((line) => line.toJson()) }) },
       { replace: options.replace ?? false },
     );
+  }
+
+  static goDistributionPlanLogisticPage(trackBean: TrackBean): void {
+    routes.distributionPlanLogistic.push({ trackBean: encodeJson(trackBean.toJson()) });
   }
 
   static goOrderListPage(options: { initIndex?: number; orderSource?: OrderSource } = {}): void {
