@@ -15,6 +15,7 @@ import {
   labelSvg,
   type DemoCategory,
 } from '../seed_catalogue';
+import { homeTabGoods } from '../seed_home';
 
 const FREIGHT = {
   resume: '满99元包邮，不满收取运费8元',
@@ -266,7 +267,9 @@ export const catalogueHandlers = [
         let rows = store.goods;
         if (typeof keywords === 'string' && keywords.trim() !== '')
           rows = rows.filter((g) => g.name.includes(keywords.trim()));
-        if (categoryId !== undefined && categoryId !== null && String(categoryId) !== '-100')
+        const homeTab = homeTabGoods(categoryId);
+        if (homeTab) rows = rows.filter((g) => homeTab.includes(g.id));
+        else if (categoryId !== undefined && categoryId !== null && String(categoryId) !== '-100')
           rows = rows.filter((g) => inCategory(g, Number(categoryId)));
         if (brandId !== undefined && brandId !== null)
           rows = rows.filter((g) => g.brandId === Number(brandId));

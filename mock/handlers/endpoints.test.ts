@@ -70,7 +70,6 @@ const awaitingHandlers = new Set<string>([
   'addFeedback',
   'updateStoreInfo',
   'queryBrandById',
-  'getHomeFloor',
   'addAgencyInfo',
   'loadAgencyInfo',
   'agencyStoreDs',

@@ -13,8 +13,11 @@ import { valetHandlers } from './valet_handlers';
 import { walletHandlers } from './wallet_handlers';
 import { orderHandlers } from './order_handlers';
 import { orderDetailHandlers } from './order_detail_handlers';
+import { homeHandlers } from './home_handlers';
 
 export const handlers = [
+  // Its picture handler draws the home pictures and passes the rest on.
+  ...homeHandlers,
   // First: its picture handler passes what it does not draw on to the account handlers' one.
   ...catalogueHandlers,
   ...appHandlers,

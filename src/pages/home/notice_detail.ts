@@ -1,4 +1,13 @@
-import { JsonReader } from '@/models/json_reader';
+import { DecodeError, JsonReader } from '@/models/json_reader';
+
+function lenient<T>(read: () => T | undefined): T | undefined {
+  try {
+    return read();
+  } catch (error) {
+    if (error instanceof DecodeError) return undefined;
+    throw error;
+  }
+}
 
 /** The platform's notice of the day, shown as a picture over the home screen. */
 export class NoticeDetail {
@@ -9,13 +18,20 @@ export class NoticeDetail {
   /** The notice's text; not shown. */
   content: string | undefined = undefined;
 
-  /** Throws DecodeError when a value has the wrong type. */
+  /**
+   * Lenient: a value of another type than the field's gives nothing for that field, so a sloppy
+   * back office shows no picture rather than an error. Only a reply that is not an object throws.
+   */
   static fromJson(value: unknown): NoticeDetail {
     const r = JsonReader.of(value, 'NoticeDetail');
     const notice = new NoticeDetail();
-    notice.isShow = r.integer('isShow');
-    notice.imgUrl = r.text('imgUrl');
-    notice.content = r.text('content');
+    notice.isShow = lenient(() => r.integer('isShow'));
+    notice.imgUrl = lenient(() => r.text('imgUrl'));
+    notice.content = lenient(() => r.text('content'));
     return notice;
+  }
+
+  toJson(): Record<string, unknown> {
+    return { isShow: this.isShow ?? null, content: this.content ?? null, imgUrl: this.imgUrl ?? null };
   }
 }

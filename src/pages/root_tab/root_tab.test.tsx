@@ -30,6 +30,21 @@ vi.mock('./tab_placeholder', () => ({
   },
 }));
 
+// The home tab's page, the same way.
+vi.mock('@/pages/home/home_page', () => ({
+  HomeTab: (): ReactNode => {
+    const [taps, setTaps] = useState(() => {
+      mounts.push('首页');
+      return 0;
+    });
+    return (
+      <button type="button" onClick={() => setTaps((n) => n + 1)}>
+        首页 {taps}
+      </button>
+    );
+  },
+}));
+
 // The category tab's page, the same way.
 vi.mock('@/pages/category/category_page', () => ({
   CategoryPage: (): ReactNode => {
