@@ -87,6 +87,19 @@ export async function startApp(
 ): Promise<ReturnType<typeof hooks>> {
   // A returning user, so the first start's consent dialog cannot race the clear-stack below.
   await page.addInitScript(() => localStorage.setItem('quill.pq_first_entry_key', '1'));
+  // Today's notice counts as seen, so its picture does not lie over the screens under test
+  // (a test of the notice removes this key before the app starts).
+  await page.addInitScript(() => {
+    const d = new Date();
+    const pad = (n: number) => String(n).padStart(2, '0');
+    if (!sessionStorage.getItem('quill.test.notice')) {
+      sessionStorage.setItem('quill.test.notice', '1');
+      localStorage.setItem(
+        'quill.pqjvt_daily_exe_once',
+        `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`,
+      );
+    }
+  });
   await page.goto(`/?platform=${platform}`);
   await page.waitForFunction(
     () =>
@@ -96,6 +109,11 @@ export async function startApp(
   const h = hooks(page);
   await h.pushTo('/rootTab', { clearStack: true });
   await expect.poll(h.stack).toEqual(['/rootTab']);
+  // The home tab's first requests have been answered, so a switch set from now on meets only the
+  // requests of the road under test.
+  await expect(page.locator('[data-testid="home-page"][data-ready="true"]')).toHaveCount(1, {
+    timeout: 15_000,
+  });
   return h;
 }
 

@@ -377,7 +377,7 @@ test.describe('the tab shell', () => {
     await seed(page, { pq_first_entry_key: '1' });
     const h = await open(page);
     await expect.poll(h.stack, { timeout: 5000 }).toEqual(['/rootTab']);
-    await expect(page.getByRole('tab')).toHaveText(['首页', '分类', '采购单', '我的']);
+    await expect(page.getByTestId('tabbar').getByRole('tab')).toHaveText(['首页', '分类', '采购单', '我的']);
     await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
     for (const title of ['分类', '采购单']) {
       await settled(page);
@@ -406,12 +406,15 @@ test.describe('the tab shell', () => {
     await expect.poll(h.stack, { timeout: 5000 }).toEqual(['/rootTab']);
     const bar = await page.getByTestId('tabbar').boundingBox();
     expect([bar?.y, bar?.height]).toEqual([812 - 90, 90]);
-    const buttons = await page.getByRole('tab').evaluateAll((all) =>
-      all.map((b) => {
-        const r = b.getBoundingClientRect();
-        return [r.width, r.bottom];
-      }),
-    );
+    const buttons = await page
+      .getByTestId('tabbar')
+      .getByRole('tab')
+      .evaluateAll((all) =>
+        all.map((b) => {
+          const r = b.getBoundingClientRect();
+          return [r.width, r.bottom];
+        }),
+      );
     expect(buttons).toEqual(Array(4).fill([91.25, 812 - 34]));
     const home = page.getByRole('tab', { name: '首页' }).locator('.root-tab__title');
     const mine = page.getByRole('tab', { name: '我的' }).locator('.root-tab__title');

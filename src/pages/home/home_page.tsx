@@ -169,7 +169,7 @@ export function HomePage(): ReactNode {
     );
   }
   return (
-    <div className="home-page" data-testid="home-page">
+    <div className="home-page" data-testid="home-page" data-ready={home.firstLoadDone || !app.netConnected}>
       {content}
       {home.floors !== null && home.floors.length > 0 && app.netConnected && (
         <FadingBar controller={controller} />

@@ -64,6 +64,8 @@ export class HomeProvider extends ChangeNotifier {
   private requestSerial = 0;
   private floorSerial = 0;
   private loadingMore = false;
+  /** The first floor load and, when there is a goods floor, its first goods page have been answered. */
+  firstLoadDone = false;
   private readonly unregister = appProvider().registerSessionReset(() => this.sessionEnded());
 
   /** The controller of the tab being shown. */
@@ -82,16 +84,23 @@ export class HomeProvider extends ChangeNotifier {
     if (!this.alive || serial !== this.floorSerial) return;
     if (!result.success) {
       this.floors = null;
+      this.firstLoadDone = true;
       this.notifyListeners();
       ToastUtil.showToast(result.message);
       return;
     }
-    if (result.data === null) return;
+    if (result.data === null) {
+      this.firstLoadDone = true;
+      this.notifyListeners();
+      return;
+    }
     let floors: BlockModel[];
     try {
       floors = decodeFloors(result.data);
     } catch (error) {
       reportError(error, stackOf(error));
+      this.firstLoadDone = true;
+      this.notifyListeners();
       return;
     }
     this.floors = floors;
@@ -112,6 +121,7 @@ export class HomeProvider extends ChangeNotifier {
         void this.requestGoodsList({ mulPage });
       }
     }
+    if (tabs.length === 0) this.firstLoadDone = true;
     this.notifyListeners();
   }
 
@@ -123,6 +133,10 @@ export class HomeProvider extends ChangeNotifier {
     const result = await PQApi.getGoodsList(goodsBody(categoryId, pageNo, mulPage));
     // Any reply ends the page on its way, before the footer hears of it and may ask again.
     this.loadingMore = false;
+    if (!this.firstLoadDone && this.alive) {
+      this.firstLoadDone = true;
+      this.notifyListeners();
+    }
     if (!this.alive || this.latestRequest.get(categoryId) !== serial) return;
     const current = categoryId === this.categoryId;
     if (!result.success) {
