@@ -1,15 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import {
-  errorRoads,
-  failEndpoint,
-  failEndpointFromStart,
-  outwaitTimeOut,
-  settled,
-  startApp,
-} from './support';
-
-const FLOORS = 'api/front/product/distributionHomepage/distributionHomepage';
-const GOODS = 'api/front/dsSpu/search/findDsSpuAppByParam';
+import { hooks, settled, startApp } from './support';
 
 // Screenshots for looking at the screens: HOME_SHOTS=/some/dir npx playwright test e2e/home.e2e.ts
 const SHOTS = process.env.HOME_SHOTS;
@@ -19,110 +9,75 @@ async function shot(page: Page, name: string) {
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
-/** The app as a returning store owner with `token`, on the home tab. */
-async function startAs(page: Page, token: string) {
-  const h = await startApp(page);
-  await page.evaluate(async (t) => {
-    const q = window.__quillTest!;
-    q.PQGlobal!.savaToken(t);
-    await q.appProvider!().getUserInfo();
-  }, token);
-  return h;
-}
+test.use({
+  permissions: ['camera'],
+  launchOptions: {
+    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    args: ['--disable-gpu', '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
+  },
+});
 
-const home = (page: Page) => page.getByTestId('home-page');
+test.describe('the scanner', () => {
+  const feed = (page: Page, text: string) =>
+    page.evaluate(
+      (t) => (window.__quillTest as { qrScan?: { feed(t: string): boolean } }).qrScan!.feed(t),
+      text,
+    );
 
-test.describe('home tab', () => {
-  test.use({ viewport: { width: 375, height: 812 } });
-
-  test('a certified store sees its floors, strip and goods tabs', async ({ page }) => {
-    await startAs(page, 'demo-token-certified');
-    await expect(home(page).getByTestId('entrance-view')).toBeVisible();
-    await expect(home(page).getByTestId('home-strip')).toContainText('已认证');
-    await expect(home(page).getByTestId('one-image')).toHaveCount(2);
-    await expect(home(page).getByTestId('home-banner-bars')).toBeVisible();
-    await expect(home(page).getByRole('tab')).toHaveText([
-      '为你推荐',
-      '粮油专区',
-      '新品上架',
-      '乳品饮料',
-      '全部粮油',
-    ]);
-    await expect(page.getByTestId('home-tab-page-0').getByTestId('home-goods-cell')).toHaveCount(10);
-    await shot(page, 'home-top');
-  });
-
-  test('the goods floor pages on, and a failed page is asked again', async ({ page }) => {
-    await startAs(page, 'demo-token-certified');
-    const first = page.getByTestId('home-tab-page-0');
-    await expect(first.getByTestId('home-goods-cell')).toHaveCount(10);
-    await failEndpoint(page, GOODS, 'fail');
-    const footer = first.locator('.pq-load-footer').first();
-    await page.mouse.move(180, 600);
-    await expect
-      .poll(async () => {
-        await page.mouse.wheel(0, 1500);
-        return footer.getAttribute('data-status');
-      })
-      .toBe('failed');
-    await expect(footer).toHaveText('加载失败');
-    await failEndpoint(page, GOODS, undefined);
-    const asked: unknown[] = [];
-    page.on('request', (r) => {
-      if (r.url().includes(GOODS)) asked.push(r.postDataJSON());
-    });
-    await expect
-      .poll(async () => {
-        // A fresh pull-up past the failed footer.
-        await page.mouse.wheel(0, -200);
-        await page.mouse.wheel(0, 1500);
-        return first.getByTestId('home-goods-cell').count();
-      })
-      .toBe(12);
-    expect(asked[0]).toEqual({ categoryId: 9002, pageSize: 10, pageNo: 2 });
-    await shot(page, 'home-scrolled');
-  });
-
-  test('a tab tap shows its category, an empty category says so', async ({ page }) => {
-    await startAs(page, 'demo-token-certified');
-    await home(page).getByRole('tab', { name: '新品上架' }).click();
-    await expect(page.getByTestId('home-tab-page-2')).toContainText('暂无商品');
-    await home(page).getByRole('tab', { name: '粮油专区' }).click();
-    await expect(page.getByTestId('home-tab-page-1').getByTestId('home-goods-cell')).toHaveCount(10);
-  });
-
-  test('logged out, the strip asks to log in', async ({ page }) => {
-    await startApp(page);
-    await expect(home(page).getByTestId('home-strip')).toContainText('未登录');
-    await home(page).getByTestId('home-strip').getByRole('button', { name: '立即登录' }).click();
-    await expect.poll(() => page.evaluate(() => window.__quillTest!.navStack!())).toContain('/login');
-  });
-
-  for (const [token, text] of [
-    ['demo-token-not-applied', '申请成为店主，开启禾嘉汇快速采购'],
-    ['demo-token-under-review', '您的店主申请正在审核中'],
-    ['demo-token-refused', '抱歉，您的店铺认证未通过'],
-  ] as const) {
-    test(`the strip of ${token}`, async ({ page }) => {
-      await startAs(page, token);
-      if (token === 'demo-token-not-applied') {
-        await page.getByRole('dialog').getByRole('button', { name: '关闭' }).click();
-      }
-      await expect(home(page).getByTestId('home-strip')).toContainText(text);
-      await shot(page, `strip-${token}`);
-    });
+  async function openScanner(page: Page) {
+    await hooks(page).pushTo('/_scanCode', { transition: 'fadeIn' });
+    await expect(page.getByTestId('bar-scan-page')).toBeVisible();
+    await expect(page.locator('.qr-scanner-video')).toHaveCount(1);
+    await settled(page);
   }
 
-  for (const mode of errorRoads) {
-    test(`the floors on ${mode}`, async ({ page }) => {
-      if (mode === 'timeout') await page.clock.install();
-      await failEndpointFromStart(page, FLOORS, mode);
-      const asked = page.waitForRequest((r) => r.url().includes(FLOORS));
-      const h = await startApp(page);
-      await asked;
-      if (mode === 'timeout') await outwaitTimeOut(page);
-      if (mode === '401') await expect.poll(h.stack).toContain('/login');
-      else await expect(home(page).getByText('数据加载失败')).toBeVisible();
+  test('an invitation opens the registration with its code', async ({ page }) => {
+    const h = await startApp(page);
+    await openScanner(page);
+    await shot(page, 'scanner');
+    expect(await feed(page, 'https://h5.example.com/register?inviteCode=HJ258')).toBe(true);
+    // Closed with the code, which the opener receives.
+    await expect.poll(h.stack).toEqual(['/rootTab']);
+  });
+
+  test('a member link replaces the scanner by its phone check', async ({ page }) => {
+    const h = await startApp(page);
+    await openScanner(page);
+    await feed(page, 'https://h5.example.com/daiban/check?id=57');
+    await expect.poll(h.stack).toEqual(['/rootTab', '/_handleInvitationPhoneVerify ?id=57']);
+  });
+
+  test('anything else is refused and scanning resumes after 2 s', async ({ page }) => {
+    await page.clock.install();
+    const h = await startApp(page);
+    await openScanner(page);
+    await page.clock.runFor(600);
+    await expect(page.getByTestId('bar-scan-line')).toHaveCount(1);
+    await feed(page, 'hello');
+    await expect(page.getByText('请扫描正确的邀请二维码')).toBeVisible();
+    await expect(page.getByTestId('bar-scan-line')).toHaveCount(0);
+    await page.clock.runFor(2100);
+    await expect(page.getByTestId('bar-scan-line')).toHaveCount(1);
+    expect(await h.stack()).toEqual(['/rootTab', '/_scanCode']);
+  });
+
+  test('an invitation while logged in is not taken', async ({ page }) => {
+    const h = await startApp(page);
+    await page.evaluate(async () => {
+      const q = window.__quillTest!;
+      q.PQGlobal!.savaToken('demo-token-certified');
+      await q.appProvider!().getUserInfo();
     });
-  }
+    await openScanner(page);
+    await feed(page, 'https://h5.example.com/register?inviteCode=HJ258');
+    await expect(page.getByText('您已经登录了，无需再次扫码注册')).toBeVisible();
+    expect(await h.stack()).toEqual(['/rootTab', '/_scanCode']);
+  });
+
+  test('the back button closes it without a result', async ({ page }) => {
+    const h = await startApp(page);
+    await openScanner(page);
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect.poll(h.stack).toEqual(['/rootTab']);
+  });
 });

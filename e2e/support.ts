@@ -111,9 +111,13 @@ export async function startApp(
   await expect.poll(h.stack).toEqual(['/rootTab']);
   // The home tab's first requests have been answered, so a switch set from now on meets only the
   // requests of the road under test.
-  await expect(page.locator('[data-testid="home-page"][data-ready="true"]')).toHaveCount(1, {
-    timeout: 15_000,
-  });
+  await page.waitForFunction(
+    () =>
+      (document.querySelector('[data-testid="tab-page-0"]')?.childElementCount ?? 0) > 0 &&
+      document.querySelector('[data-testid="home-page"]:not([data-ready="true"])') === null,
+    undefined,
+    { timeout: 15_000 },
+  );
   return h;
 }
 

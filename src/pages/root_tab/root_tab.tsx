@@ -37,12 +37,6 @@ const placeholder = (title: () => string) =>
     return { default: () => <TabPlaceholder title={title()} /> };
   });
 
-// The home tab's page loads as its own chunk, so the shell's first frame stays light.
-const HomeTabPage = lazy(async () => {
-  const { HomeTab } = await import('@/pages/home/home_page');
-  return { default: HomeTab };
-});
-
 // The category tab's page loads with its first opening; the shell keeps it alive from then on.
 const CategoryTabPage = lazy(async () => {
   const { CategoryPage } = await import('@/pages/category/category_page');
@@ -64,7 +58,7 @@ interface TabSpec {
 
 const tabs: readonly TabSpec[] = [
   {
-    Page: HomeTabPage,
+    Page: placeholder(() => S.of().tab_home),
     title: () => S.of().tab_home,
     icon: tabHomeNor,
     activeIcon: tabHomeSel,

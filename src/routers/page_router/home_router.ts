@@ -11,7 +11,11 @@ const wallet = () => import('@/pages/home/wallet/wallet_screens');
 const placeholder = placeholderScreen(screens);
 
 const routes = {
-  scanCode: declareRoute({ path: '/_scanCode', screen: placeholder }),
+  // The scanner and its decoder load with this route alone.
+  scanCode: declareRoute({
+    path: '/_scanCode',
+    screen: async () => createElement((await import('@/pages/home/bar_scan_page')).BarScanPage),
+  }),
   // The form loads with its own chunk (with its date picker).
   storeAuth: declareRoute({
     path: '/_storeAuthPage',

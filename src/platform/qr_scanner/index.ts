@@ -1,0 +1,7 @@
+export {
+  feedRunningScan,
+  qrScannerLayer,
+  startQrScan,
+  type QrScanner,
+  type QrScanSession,
+} from './qr_scanner';
