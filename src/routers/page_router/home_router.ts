@@ -2,13 +2,11 @@ import { createElement } from 'react';
 import type { IRouterProvider } from '@/routers/i_router_provider';
 import { declareRoute, defineRoutes, param, type AnyRouteDeclaration } from '@/routers/route_declaration';
 import type { RouteRegistry } from '@/toolkit/route_matcher';
-import { placeholderScreen } from './placeholder_screens';
 
 import type { WalletProvider } from '@/pages/home/wallet/wallet_provider';
 
 const screens = () => import('./home_screens');
 const wallet = () => import('@/pages/home/wallet/wallet_screens');
-const placeholder = placeholderScreen(screens);
 
 const routes = {
   // The scanner and its decoder load with this route alone.
