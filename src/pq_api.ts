@@ -3,12 +3,10 @@ import { UrlPath } from '@/network/url_path';
 import type { ResultData } from '@/network/result_data';
 import type { JsonValue } from '@/network/json_codec';
 import { UpgradeInfo } from '@/common_utils/upgrade/upgrad_info';
-import { isNewerBuild, isNewerVersion } from '@/common_utils/upgrade/version_compare';
 import { FormatError } from '@/common_utils/num_util/format_error';
 import { deviceInfoLayer } from '@/platform/device_info';
 import { isAndroid } from '@/platform/platform';
 import type { PickedPhoto } from '@/platform/photos';
-import { CommonUtils } from '@/common_utils/common_utils';
 import { ToastUtil } from '@/common_utils/toast_util';
 import { PQGlobal } from '@/common_config/pq_global';
 import { Loading } from '@/widgets/loading/loading';
@@ -22,21 +20,9 @@ const SINGLE_UPLOAD_QUALITY = 60;
 const LIST_UPLOAD_QUALITY = 80;
 const PICTURE_UNREADABLE = '该图片处理失败，请重新选择';
 
-/** The size a picture is sent at: its sides divided by the down-sampling divisor, rounded up. */
-export function uploadThumbnailSize(width: number, height: number): { width: number; height: number } {
-  const divisor = CommonUtils.computeSize(width, height);
-  return { width: Math.ceil(width / divisor), height: Math.ceil(height / divisor) };
-}
-
-/** The picture as the JPEG file to send, or undefined when its thumbnail cannot be made. */
-async function uploadFileOf(picture: PickedPhoto, quality: number): Promise<Blob | undefined> {
-  const { originalWidth, originalHeight } = picture;
-  if (!(originalWidth >= 1 && originalHeight >= 1)) return undefined;
-  const size = uploadThumbnailSize(originalWidth, originalHeight);
-  const bytes = await picture.thumbnail(size.width, size.height, quality);
-  if (!bytes || bytes.length === 0) return undefined;
-  return new Blob([new Uint8Array(bytes)], { type: 'image/jpeg' });
-}
+// Exact decimal comparison and picture shrinking load with their first use, not with the first screen.
+const versions = () => import('@/common_utils/upgrade/version_compare');
+const uploadFiles = () => import('@/common_utils/upload_picture');
 
 /** What the pictures are for; without a source id they belong to the logged-in user. */
 function uploadQuery(kind: string, sourceId: string | number | undefined): Record<string, unknown> {
@@ -125,6 +111,7 @@ export class PQApi {
     }
     const info = UpgradeInfo.fromJson(result.data);
     const installed = await deviceInfoLayer.get().appVersion();
+    const { isNewerBuild, isNewerVersion } = await versions();
     try {
       if (isAndroid()) {
         const needsUpgrade = isNewerBuild(info.versionCode, installed.buildNumber);
@@ -153,6 +140,7 @@ export class PQApi {
     { sourceId }: { sourceId?: string | number } = {},
   ): Promise<ResultData | undefined> {
     try {
+      const { uploadFileOf } = await uploadFiles();
       const file = await uploadFileOf(picture, SINGLE_UPLOAD_QUALITY);
       if (!file) {
         ToastUtil.showToast(PICTURE_UNREADABLE);
@@ -181,6 +169,7 @@ export class PQApi {
   ): Promise<ResultData | undefined> {
     Loading.show();
     try {
+      const { uploadFileOf } = await uploadFiles();
       const form = new FormData();
       for (const picture of pictures) {
         const file = await uploadFileOf(picture, LIST_UPLOAD_QUALITY);

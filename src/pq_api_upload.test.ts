@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Blob as NodeBlob, File as NodeFile } from 'node:buffer';
-import { PQApi, uploadThumbnailSize } from '@/pq_api';
+import { PQApi } from '@/pq_api';
+import { uploadThumbnailSize } from '@/common_utils/upload_picture';
 import { PQGlobal } from '@/common_config/pq_global';
 import { ToastUtil } from '@/common_utils/toast_util';
 import { User } from '@/models/account/user';
