@@ -1,6 +1,5 @@
 import { ChangeNotifier } from '@/toolkit/change_notifier';
 import { PQGlobal, UserRole, DISTRIBUTOR_ROLE_ID, type SessionChange } from '@/common_config/pq_global';
-import { PQApi } from '@/pq_api';
 import { ToastUtil } from '@/common_utils/toast_util';
 import { User } from '@/models/account/user';
 import { StoreInfo } from '@/models/account/store_info';
@@ -17,6 +16,9 @@ import { isIOS } from '@/platform/platform';
  * The server itself refused (as opposed to no answer, a time-out, a server fault or a reply
  * whose data could not be read).
  */
+// The shared server calls and their addresses load with the first request, not with the first screen.
+const pqApi = () => import('@/pq_api');
+
 function refusedByServer(result: ResultData): boolean {
   return result.replied && result.code !== 1;
 }
@@ -60,6 +62,7 @@ export class AppProvider extends ChangeNotifier {
   async getUserInfo({ refreshStore = true }: { refreshStore?: boolean } = {}): Promise<void> {
     const generation = this.sessionGeneration;
     const current = () => generation === this.sessionGeneration;
+    const { PQApi } = await pqApi();
     const result = await PQApi.getUserInfo(undefined, (data) => {
       if (!current()) return;
       this.applySession({ user: User.fromJson(data) });
@@ -79,20 +82,22 @@ export class AppProvider extends ChangeNotifier {
     if (!user) return;
     const generation = this.sessionGeneration;
     const current = () => generation === this.sessionGeneration;
-    void PQApi.getUserStoreInfo(
-      user.ownDsStoreId ?? 0n,
-      () => {
-        if (current()) this.notifyListeners();
-      },
-      (data) => {
-        if (!current()) return;
-        const store = StoreInfo.fromJson(data);
-        const userId = user.id ?? '';
-        if (store.certificationStatus === 0) this.showGuideOnce(userId);
-        this.applySession({ storeInfo: store });
-        onSuccess?.();
-        this.notifyListeners();
-      },
+    void pqApi().then(({ PQApi }) =>
+      PQApi.getUserStoreInfo(
+        user.ownDsStoreId ?? 0n,
+        () => {
+          if (current()) this.notifyListeners();
+        },
+        (data) => {
+          if (!current()) return;
+          const store = StoreInfo.fromJson(data);
+          const userId = user.id ?? '';
+          if (store.certificationStatus === 0) this.showGuideOnce(userId);
+          this.applySession({ storeInfo: store });
+          onSuccess?.();
+          this.notifyListeners();
+        },
+      ),
     );
   }
 
@@ -256,6 +261,7 @@ export class AppProvider extends ChangeNotifier {
   }
 
   async getAllAddress(): Promise<ResultData> {
+    const { PQApi } = await pqApi();
     return PQApi.getAllAddress(
       (message) => ToastUtil.showToast(message),
       (data) => {

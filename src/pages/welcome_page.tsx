@@ -15,7 +15,6 @@ import { LocalStorage } from '@/common_utils/local_storage';
 import { reportError, stackOf } from '@/common_utils/report_error';
 import { ToastUtil } from '@/common_utils/toast_util';
 import { UpgradeInfo } from '@/common_utils/upgrade/upgrad_info';
-import { PQApi } from '@/pq_api';
 import { Application } from '@/routers/application';
 import { AppRouter } from '@/routers/page_router/app_router';
 import { createOverlayRoute, type Route } from '@/toolkit/navigator';
@@ -191,6 +190,8 @@ class WelcomeFlow {
     let needsUpgrade: boolean | undefined;
     let newest: UpgradeInfo | undefined | null;
     try {
+      // The server calls load while the welcome screen is already drawn.
+      const { PQApi } = await import('@/pq_api');
       [needsUpgrade, newest] = await PQApi.checkUpgrade();
     } catch (error) {
       // A failed check never keeps the user on the welcome screen.
