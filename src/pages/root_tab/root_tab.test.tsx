@@ -60,6 +60,21 @@ vi.mock('@/pages/category/category_page', () => ({
   },
 }));
 
+// The mine tab's page, the same way.
+vi.mock('@/pages/mine/mine_page', () => ({
+  MinePage: (): ReactNode => {
+    const [taps, setTaps] = useState(() => {
+      mounts.push('我的');
+      return 0;
+    });
+    return (
+      <button type="button" onClick={() => setTaps((n) => n + 1)}>
+        我的 {taps}
+      </button>
+    );
+  },
+}));
+
 function fakeServices(): PQGlobalServices & { askToLogIn: ReturnType<typeof vi.fn<() => void>> } {
   return {
     save: async () => undefined,

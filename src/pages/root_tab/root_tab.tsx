@@ -49,6 +49,12 @@ const CartTabPage = lazy(async () => {
   return { default: () => <CartPage pushed={false} /> };
 });
 
+// The mine tab's page loads with its first opening, as the category tab's does.
+const MineTabPage = lazy(async () => {
+  const { MinePage } = await import('@/pages/mine/mine_page');
+  return { default: MinePage };
+});
+
 interface TabSpec {
   Page: ComponentType;
   title: () => string;
@@ -76,7 +82,7 @@ const tabs: readonly TabSpec[] = [
     activeIcon: tabCartSel,
   },
   {
-    Page: placeholder(() => S.of().tab_mine),
+    Page: MineTabPage,
     title: () => S.of().tab_mine,
     icon: tabMineNor,
     activeIcon: tabMineSel,

@@ -2,6 +2,7 @@ import { createElement } from 'react';
 import type { IRouterProvider } from '@/routers/i_router_provider';
 import { declareRoute, defineRoutes, param, type AnyRouteDeclaration } from '@/routers/route_declaration';
 import type { RouteRegistry } from '@/toolkit/route_matcher';
+import { encodeJson } from '@/network/json_codec';
 import { placeholderScreen } from './placeholder_screens';
 
 const screens = () => import('./mine_screens');
@@ -14,7 +15,12 @@ const routes = {
   }),
   favor: declareRoute({ path: '/_favor', screen: placeholder }),
   invitation: declareRoute({ path: '/_invitation', screen: placeholder }),
-  handleInvitation: declareRoute({ path: '/_handleInvitation', screen: placeholder }),
+  // The agency record travels as the JSON text of its map, and only when there is one.
+  handleInvitation: declareRoute({
+    path: '/_handleInvitation',
+    params: { agencyInfo: param.optionalText },
+    screen: placeholder,
+  }),
   // These three paths end in a blank, and the blank belongs to the path.
   handleInvitationPhoneVerify: declareRoute({
     path: '/_handleInvitationPhoneVerify ',
@@ -100,6 +106,15 @@ export class MineRouter implements IRouterProvider {
 
   static goInvitationPage(): void {
     routes.invitation.push();
+  }
+
+  static goHandleInvitationPage(
+    options: { agencyInfo?: { toJson(): unknown } | null; replace?: boolean } = {},
+  ): void {
+    routes.handleInvitation.push(
+      { agencyInfo: options.agencyInfo ? encodeJson(options.agencyInfo.toJson()) : undefined },
+      { replace: options.replace ?? false },
+    );
   }
 
   static goHandleInvitationPhoneVerifyPage(id: string): void {

@@ -1,0 +1,72 @@
+import { expect, test, type Page } from '@playwright/test';
+import { settled, startApp } from './support';
+
+const SHOTS = 'test-results/mine_tab';
+const COUNTS = 'dsOrder/search/findOrderCountbyStatus';
+const SALES = 'dsorder/order/getSalesOrderDataByKind';
+
+const mine = (page: Page) => page.getByTestId('mine-page');
+const openTab = (page: Page, name: string) => page.locator('.root-tab__title', { hasText: name }).click();
+
+test('the mine tab logged out, then as a certified store owner: figures, badges, the team tiles and a tile leading on', async ({
+  page,
+}) => {
+  const h = await startApp(page);
+  const requests: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes(COUNTS) || r.url().includes(SALES)) requests.push(r.url());
+  });
+
+  await openTab(page, '我的');
+  await expect(mine(page).getByRole('button', { name: '登录/注册' })).toBeVisible();
+  await expect(page.getByTestId('mine-figures')).toHaveText(/^-订单数-采购数量-采购金额$/);
+  await expect(mine(page).locator('.mine-page__badge')).toHaveCount(0);
+  await expect(page.getByTestId('mine-tiles').getByRole('button')).toHaveText([
+    '代客下单',
+    '我的收藏',
+    '地址管理',
+    '客服热线',
+    '优惠券',
+    '奖励中心',
+  ]);
+  await settled(page);
+  await page.screenshot({ path: `${SHOTS}/logged-out.png` });
+  // A shortcut asks for a login instead of going anywhere.
+  await page.getByTestId('mine-order-0').click();
+  await expect(page.getByText('您当前未登录，请先登录')).toBeVisible();
+  await page.getByRole('button', { name: '取消' }).click();
+  await expect.poll(h.stack).toEqual(['/rootTab']);
+  // The settings open without a login.
+  await mine(page).getByRole('button', { name: '设置' }).click();
+  await expect.poll(h.stack).toEqual(['/rootTab', '/_setting']);
+  await h.popUntil('/rootTab');
+  // Logged out, nothing was asked of the server.
+  expect(requests).toEqual([]);
+
+  // Log in elsewhere, then come back to the tab: it reloads.
+  await openTab(page, '首页');
+  await page.evaluate(async () => {
+    window.__quillTest!.PQGlobal!.savaToken('demo-token-certified');
+    await window.__quillTest!.appProvider!().getUserInfo();
+  });
+  const countsReply = page.waitForResponse((r) => r.url().includes(COUNTS));
+  await openTab(page, '我的');
+  const counts = ((await (await countsReply).json()) as { data: Record<string, number> }).data;
+  await expect(mine(page).getByRole('button', { name: '登录/注册' })).toHaveCount(0);
+  await expect(page.getByTestId('mine-figures')).toHaveText(/^\d+订单数\d+采购数量¥[\d.]+采购金额$/);
+  const waiting = counts['10'] ?? 0;
+  expect(waiting).toBeGreaterThan(0);
+  await expect(page.getByTestId('mine-badge-0')).toHaveText(String(waiting));
+  await expect(page.getByTestId('mine-badge-4')).toHaveCount(0);
+  await expect(page.getByTestId('mine-tiles').getByRole('button', { name: '店铺审批' })).toBeVisible();
+  await settled(page);
+  await page.screenshot({ path: `${SHOTS}/logged-in.png` });
+
+  await page.getByTestId('mine-order-0').click();
+  await expect.poll(h.stack).toEqual(['/rootTab', '/_orderListPage?initIndex=1&orderSource=0']);
+  await h.popUntil('/rootTab');
+  await page.getByTestId('mine-tiles').getByRole('button', { name: '地址管理' }).click();
+  await expect
+    .poll(h.stack)
+    .toEqual(['/rootTab', expect.stringMatching(/^\/_selectAddress.*isSelect=false/)]);
+});
