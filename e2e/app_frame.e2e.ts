@@ -65,23 +65,25 @@ test('a screen that fails to render is reported once and offers a way back; the 
 test.describe('payment results', () => {
   test('"order" replaces an order detail on top and pushes one otherwise', async ({ page }) => {
     const h = await startApp(page, 'ios');
-    await h.pushTo('/_orderDetailPage', { params: { orderSn: '99' } });
-    await expect.poll(h.stack).toEqual(['/rootTab', '/_orderDetailPage?orderSn=99']);
+    // The order detail asks for its order, so these run logged in as the store that owns it.
+    await page.evaluate(() => window.__quillTest!.PQGlobal!.savaToken('demo-token-certified'));
+    await h.pushTo('/_orderDetailPage', { params: { orderSn: 'DS202612150001' } });
+    await expect.poll(h.stack).toEqual(['/rootTab', '/_orderDetailPage?orderSn=DS202612150001']);
     await settled(page);
-    await h.hostCall('wechatPayCallback_iOS', 'quill://pay?pathName=order&value=123');
-    await expect.poll(h.stack).toEqual(['/rootTab', '/_orderDetailPage?orderSn=123']);
+    await h.hostCall('wechatPayCallback_iOS', 'quill://pay?pathName=order&value=DS202612150002');
+    await expect.poll(h.stack).toEqual(['/rootTab', '/_orderDetailPage?orderSn=DS202612150002']);
     await settled(page);
     await h.pushTo('/home/search');
     await expect.poll(h.stack).toHaveLength(3);
     await settled(page);
-    await h.hostCall('wechatPayCallback_iOS', 'quill://pay?pathName=order&value=124');
+    await h.hostCall('wechatPayCallback_iOS', 'quill://pay?pathName=order&value=DS202612140003');
     await expect
       .poll(h.stack)
       .toEqual([
         '/rootTab',
-        '/_orderDetailPage?orderSn=123',
+        '/_orderDetailPage?orderSn=DS202612150002',
         '/home/search',
-        '/_orderDetailPage?orderSn=124',
+        '/_orderDetailPage?orderSn=DS202612140003',
       ]);
   });
 
@@ -89,33 +91,35 @@ test.describe('payment results', () => {
     page,
   }) => {
     const h = await startApp(page, 'ios');
+    // The order detail asks for its order, so these run logged in as the store that owns it.
+    await page.evaluate(() => window.__quillTest!.PQGlobal!.savaToken('demo-token-certified'));
     const ask = () =>
       page.evaluate(() => window.__quillTest!.ToastUtil!.showModalDialog('确认收货吗？', () => undefined));
-    await h.pushTo('/_orderDetailPage', { params: { orderSn: '123' } });
-    await expect.poll(h.stack).toEqual(['/rootTab', '/_orderDetailPage?orderSn=123']);
+    await h.pushTo('/_orderDetailPage', { params: { orderSn: 'DS202612150002' } });
+    await expect.poll(h.stack).toEqual(['/rootTab', '/_orderDetailPage?orderSn=DS202612150002']);
     await ask();
-    await expect.poll(h.stack).toEqual(['/rootTab', '/_orderDetailPage?orderSn=123', null]);
+    await expect.poll(h.stack).toEqual(['/rootTab', '/_orderDetailPage?orderSn=DS202612150002', null]);
     await settled(page);
-    await h.hostCall('wechatPayCallback_iOS', 'quill://pay?pathName=order&value=7');
-    await expect.poll(h.stack).toEqual(['/rootTab', '/_orderDetailPage?orderSn=7']);
+    await h.hostCall('wechatPayCallback_iOS', 'quill://pay?pathName=order&value=DS202612130004');
+    await expect.poll(h.stack).toEqual(['/rootTab', '/_orderDetailPage?orderSn=DS202612130004']);
     await settled(page);
     await expect(page.getByRole('dialog', { name: '确认收货吗？' })).toHaveCount(0);
-    expect(await h.currentPage()).toBe('/_orderDetailPage?orderSn=7');
+    expect(await h.currentPage()).toBe('/_orderDetailPage?orderSn=DS202612130004');
 
     await h.pushTo('/home/search');
     await expect.poll(h.stack).toHaveLength(3);
     await ask();
     await expect.poll(h.stack).toHaveLength(4);
     await settled(page);
-    await h.hostCall('wechatPayCallback_iOS', 'quill://pay?pathName=order&value=8');
+    await h.hostCall('wechatPayCallback_iOS', 'quill://pay?pathName=order&value=DS202612120005');
     await expect
       .poll(h.stack)
       .toEqual([
         '/rootTab',
-        '/_orderDetailPage?orderSn=7',
+        '/_orderDetailPage?orderSn=DS202612130004',
         '/home/search',
         null,
-        '/_orderDetailPage?orderSn=8',
+        '/_orderDetailPage?orderSn=DS202612120005',
       ]);
   });
 
@@ -123,11 +127,13 @@ test.describe('payment results', () => {
     page,
   }) => {
     const h = await startApp(page, 'ios');
-    await h.pushTo('/_orderDetailPage', { params: { orderSn: '1' } });
+    // The order detail asks for its order, so these run logged in as the store that owns it.
+    await page.evaluate(() => window.__quillTest!.PQGlobal!.savaToken('demo-token-certified'));
+    await h.pushTo('/_orderDetailPage', { params: { orderSn: 'DS202612110006' } });
     await h.pushTo('/home/search');
     await expect.poll(h.stack).toHaveLength(3);
     await settled(page);
-    for (const text of ['', 'quill://pay?value=5', 'quill://pay?pathName=unknown']) {
+    for (const text of ['', 'quill://pay?value=DS202612100007', 'quill://pay?pathName=unknown']) {
       await h.hostCall('wechatPayCallback_iOS', text);
     }
     await page.waitForTimeout(400);

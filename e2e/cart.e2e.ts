@@ -119,8 +119,7 @@ test('buy through the cart: selector, cart, confirmation, checkout and the demo 
   const detail = (await h.stack())[1];
   // Mark the detail shown now, to see it replaced by a fresh one after the payment.
   await page
-    .getByTestId('empty-page')
-    .last()
+    .locator(`[data-route-name="${detail}"]`)
     .evaluate((el) => el.setAttribute('data-before-payment', ''));
   await page.getByRole('button', { name: '完成支付' }).click();
   await expect(page.getByTestId('demo-pay-panel')).toBeHidden();
