@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import { RouteRegistry } from '@/toolkit/route_matcher';
 import { Routers } from './routers';
 import { AppRouter } from './page_router/app_router';
@@ -8,6 +8,12 @@ import { OrderRouter } from './page_router/order_router';
 import { CategoryRouter } from './page_router/category_router';
 import { AfterSalesRouter } from './page_router/after_sales_router';
 import { LoginRouter } from './page_router/login_router';
+
+// configureRoutes loads the lab routes in the background; let that load finish before the file's
+// environment goes, or it fails as an unhandled rejection.
+afterAll(async () => {
+  await import('@/dev/dev_router');
+});
 
 describe('Routers.configureRoutes', () => {
   it('registers the seven providers in order', () => {
