@@ -1,6 +1,7 @@
 import { isValidElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { JsonNumber, parseJson, type JsonValue } from '@/network/json_codec';
+import { AgencyInfo } from '@/models/agency_info';
 import { OrderAddressBean } from '@/models/order/order_address_bean';
 import { JsonReader } from '@/models/json_reader';
 import { NavigatorState } from '@/toolkit/navigator';
@@ -37,7 +38,17 @@ function samplesFor(kind: ParamKind<unknown>): unknown[] {
 
 // Keys of kinds a route defines for itself (JSON records, lenient numbers, dates) get their
 // awkward values here, by route.
+const AGENCY_SAMPLE = AgencyInfo.fromJson(
+  parseJson(
+    '{"id":9007199254740991,"shopName":"A&B=1+%","shopImgUrls":["/a.png?x=1&y=2",null],"operatingPeriod":"长期"}',
+  ),
+);
+
 const samplesByRoute: Record<string, Record<string, unknown[]>> = {
+  '/_handleInvitation': { agencyInfo: [undefined, AGENCY_SAMPLE] },
+  '/_handleInvitationInfoConfirm ': { agencyInfo: [undefined, AGENCY_SAMPLE] },
+  '/_handInvitationCodePage ': { agencyInfo: [AGENCY_SAMPLE] },
+  '/_handleInvitationPhoneVerify ': { id: ['0', '12345678901234567890123'] },
   '/_orderAddressModifyPage': {
     orderInfo: [
       parseJson(

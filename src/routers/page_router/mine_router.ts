@@ -1,12 +1,52 @@
 import { createElement } from 'react';
 import type { IRouterProvider } from '@/routers/i_router_provider';
-import { declareRoute, defineRoutes, param, type AnyRouteDeclaration } from '@/routers/route_declaration';
+import {
+  declareRoute,
+  defineRoutes,
+  optionalJson,
+  param,
+  type AnyRouteDeclaration,
+  type ParamKind,
+} from '@/routers/route_declaration';
 import type { RouteRegistry } from '@/toolkit/route_matcher';
-import { encodeJson } from '@/network/json_codec';
+import type { JsonValue } from '@/network/json_codec';
+import { AgencyInfo } from '@/models/agency_info';
 import { placeholderScreen } from './placeholder_screens';
 
 const screens = () => import('./mine_screens');
 const placeholder = placeholderScreen(screens);
+
+/** An agency record carried as JSON text: anything but a JSON object is no record and refused. */
+function agencyRecordOf(json: JsonValue): AgencyInfo {
+  const record = AgencyInfo.fromJson(json);
+  if (!record) throw new Error('is not an agency record');
+  return record;
+}
+
+/** A record id taken from a scanned text: digits only, since it goes into a request path. */
+const recordId: ParamKind<string> = {
+  encode: (value) => value,
+  decode: (values) => {
+    const value = param.text.decode(values);
+    if (!/^\d+$/.test(value)) throw new Error(`is not a record id: ${value}`);
+    return value;
+  },
+};
+
+/**
+ * The SMS code the merchant's phone check passed, handed to the confirmation screen in memory: a
+ * route's query is part of its printable name, so the code never travels there.
+ */
+let checkedCodeHandoff: { recordId: number; phone: string | null; code: string } | undefined;
+
+/** The code handed over with `goHandleInvitationInfoConfirmPage` for this record, once. */
+export function takeCheckedCode(record: AgencyInfo | undefined): string | undefined {
+  const handoff = checkedCodeHandoff;
+  checkedCodeHandoff = undefined;
+  if (!handoff || !record || handoff.recordId !== record.id || handoff.phone !== record.phone)
+    return undefined;
+  return handoff.code;
+}
 
 const routes = {
   setting: declareRoute({
@@ -18,17 +58,25 @@ const routes = {
   // The agency record travels as the JSON text of its map, and only when there is one.
   handleInvitation: declareRoute({
     path: '/_handleInvitation',
-    params: { agencyInfo: param.optionalText },
+    params: { agencyInfo: optionalJson(agencyRecordOf) },
     screen: placeholder,
   }),
   // These three paths end in a blank, and the blank belongs to the path.
   handleInvitationPhoneVerify: declareRoute({
     path: '/_handleInvitationPhoneVerify ',
-    params: { id: param.text },
+    params: { id: recordId },
     screen: placeholder,
   }),
-  handleInvitationInfoConfirm: declareRoute({ path: '/_handleInvitationInfoConfirm ', screen: placeholder }),
-  handInvitationCode: declareRoute({ path: '/_handInvitationCodePage ', screen: placeholder }),
+  handleInvitationInfoConfirm: declareRoute({
+    path: '/_handleInvitationInfoConfirm ',
+    params: { agencyInfo: optionalJson(agencyRecordOf) },
+    screen: placeholder,
+  }),
+  handInvitationCode: declareRoute({
+    path: '/_handInvitationCodePage ',
+    params: { agencyInfo: param.json(agencyRecordOf) },
+    screen: placeholder,
+  }),
   userCenter: declareRoute({
     path: '/_userCenter',
     screen: async () => createElement((await screens()).UserCenterPage),
@@ -108,17 +156,31 @@ export class MineRouter implements IRouterProvider {
     routes.invitation.push();
   }
 
-  static goHandleInvitationPage(
-    options: { agencyInfo?: { toJson(): unknown } | null; replace?: boolean } = {},
-  ): void {
+  static goHandleInvitationPage(options: { agencyInfo?: AgencyInfo | null; replace?: boolean } = {}): void {
     routes.handleInvitation.push(
-      { agencyInfo: options.agencyInfo ? encodeJson(options.agencyInfo.toJson()) : undefined },
+      { agencyInfo: options.agencyInfo ?? undefined },
       { replace: options.replace ?? false },
     );
   }
 
   static goHandleInvitationPhoneVerifyPage(id: string): void {
     routes.handleInvitationPhoneVerify.push({ id }, { replace: true });
+  }
+
+  /** Replaces the phone check; the code it passed goes along in memory only. */
+  static goHandleInvitationInfoConfirmPage(
+    agencyInfo: AgencyInfo | null | undefined,
+    { checkedCode }: { checkedCode?: string } = {},
+  ): void {
+    checkedCodeHandoff =
+      agencyInfo && checkedCode
+        ? { recordId: agencyInfo.id, phone: agencyInfo.phone, code: checkedCode }
+        : undefined;
+    routes.handleInvitationInfoConfirm.push({ agencyInfo: agencyInfo ?? undefined }, { replace: true });
+  }
+
+  static goHandInvitationCodePage(agencyInfo: AgencyInfo): void {
+    routes.handInvitationCode.push({ agencyInfo }, { replace: true });
   }
 
   static goUserCenterPage(): void {
