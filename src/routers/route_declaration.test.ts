@@ -1,5 +1,5 @@
 import { isValidElement } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { JsonNumber, parseJson, type JsonValue } from '@/network/json_codec';
 import { AgencyInfo } from '@/models/agency_info';
 import { OrderAddressBean } from '@/models/order/order_address_bean';
@@ -7,10 +7,11 @@ import { JsonReader } from '@/models/json_reader';
 import { NavigatorState } from '@/toolkit/navigator';
 import { parseRequest, RouteRegistry } from '@/toolkit/route_matcher';
 import { Routers } from './routers';
+import { RouteParamErrorPage } from '@/pages/route_param_error_page';
 import {
   declareRoute,
+  defineRoutes,
   param,
-  RouteParamError,
   type AnyRouteDeclaration,
   type ParamKind,
 } from './route_declaration';
@@ -157,28 +158,88 @@ describe('the declared routes', () => {
           throw new Error(`${text} left the stack at once`);
         });
         await Promise.race([untilTop(navigator, text), failed]);
-        expect(isValidElement(navigator.current!.content())).toBe(true);
+        const content = navigator.current!.content();
+        expect(isValidElement(content)).toBe(true);
+        expect(isValidElement(content) && content.type, text).not.toBe(RouteParamErrorPage);
       }
     },
     // The first route of a provider loads its screen chunk, which takes a while on a busy machine.
     20_000,
   );
 
-  it('a missing or unreadable parameter fails the navigation and opens nothing', async () => {
+  it('a missing or unreadable parameter opens the way-back page and reports path and key once', async () => {
     const registry = new RouteRegistry();
     Routers.configureRoutes(registry);
     const navigator = new NavigatorState();
     void registry.navigateTo(navigator, '/', {});
-    for (const text of [
-      '/_orderDetailPage',
-      '/_goodsDetail',
-      '/home/image_gallery?photos=%5B%22a%22%5D&index=1.5',
-      '/_addressEditPage?kind=0&canChangeKind=false&address=%7Bid%7D',
-      '/home/image_gallery?photos=%5B1%5D&index=0',
-    ]) {
-      await expect(registry.navigateTo(navigator, text, {}), text).rejects.toBeInstanceOf(RouteParamError);
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    try {
+      // [text, what is reported, a value that must not be printed]
+      const cases: [string, string, string | undefined][] = [
+        ['/_orderDetailPage', '/_orderDetailPage: parameter "orderSn" is missing', undefined],
+        ['/_goodsDetail?spuId=13800138000x', '/_goodsDetail: parameter "spuId" is not a decimal integer', '13800138000'],
+        [
+          '/home/image_gallery?photos=%5B%22a%22%5D&index=1.5',
+          '/home/image_gallery: parameter "index" is not a decimal integer',
+          '1.5',
+        ],
+        [
+          '/_addressEditPage?kind=0&canChangeKind=false&address=%7B%22phone%22%3A%2213800138000%22',
+          '/_addressEditPage: parameter "address" is not JSON',
+          '13800138000',
+        ],
+        [
+          '/home/image_gallery?photos=%5B%22%E5%BC%A0%E4%B8%89%22%2C1%5D&index=0',
+          '/home/image_gallery: parameter "photos" is not a list of texts',
+          '张三',
+        ],
+      ];
+      const pushed: string[] = [];
+      for (const [text, report, secret] of cases) {
+        log.mockClear();
+        const popped = registry.navigateTo(navigator, text, {});
+        await Promise.race([untilTop(navigator, text), popped]);
+        expect(navigator.current?.name, text).toBe(text);
+        pushed.push(text);
+        const content = navigator.current!.content();
+        expect(isValidElement(content) && content.type, text).toBe(RouteParamErrorPage);
+        const printed = log.mock.calls.map((call) => call.map(String).join(' ')).join('\n');
+        const reports = printed.split('\n').filter((line) => line.startsWith('Quill Caught error:'));
+        expect(reports, text).toEqual([`Quill Caught error: RouteParamError: Route ${report}`]);
+        if (secret) expect(printed, text).not.toContain(secret);
+        // The page stays until it is popped: the push settles only then.
+        let settledEarly = false;
+        void popped.then(() => (settledEarly = true));
+        await Promise.resolve();
+        expect(settledEarly, text).toBe(false);
+      }
+      expect(navigator.routes.map((route) => route.name)).toEqual(['/', ...pushed]);
+    } finally {
+      log.mockRestore();
     }
-    expect(navigator.routes.map((route) => route.name)).toEqual(['/']);
+  });
+
+  it('builds no screen from a query it cannot read', async () => {
+    const screen = vi.fn(() => null);
+    const registry = new RouteRegistry();
+    registry.define('/', () => null);
+    defineRoutes(registry, [declareRoute({ path: '/shop', params: { id: param.int, name: param.text }, screen })]);
+    const navigator = new NavigatorState();
+    void registry.navigateTo(navigator, '/', {});
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    try {
+      for (const text of ['/shop?name=a', '/shop?id=x&name=a', '/shop?id=1']) {
+        await Promise.race([untilTop(navigator, text), registry.navigateTo(navigator, text, {})]);
+        expect(navigator.current?.name, text).toBe(text);
+      }
+      expect(screen).not.toHaveBeenCalled();
+      void registry.navigateTo(navigator, '/shop?id=1&name=a', {});
+      await untilTop(navigator, '/shop?id=1&name=a');
+      expect(screen).toHaveBeenCalledTimes(1);
+      expect(screen.mock.calls[0]).toContainEqual({ id: 1, name: 'a' });
+    } finally {
+      log.mockRestore();
+    }
   });
 });
 
@@ -223,6 +284,6 @@ describe('a record carried as JSON', () => {
   });
 
   it('refuses text that is not JSON, naming the route and the key', () => {
-    expect(() => route.decode({ shop: ['{id:1}'] })).toThrow(/\/shop: parameter "shop" is not JSON/);
+    expect(() => route.decode({ shop: ['{id:1}'] })).toThrow(/\/shop: parameter "shop" is not JSON$/);
   });
 });

@@ -1,13 +1,22 @@
-import type { ReactNode } from 'react';
+import { createElement, type ReactNode } from 'react';
+import { reportError, stackOf } from '@/common_utils/report_error';
+import { RouteParamErrorPage } from '@/pages/route_param_error_page';
 import { encodeJson, parseJson, type JsonValue } from '@/network/json_codec';
 import { NavigatorUtil, buildRouteText, type PushOptions } from '@/routers/navigator_util';
 import type { RouteHandler, RouteParams, RouteRegistry } from '@/toolkit/route_matcher';
 import type { RouteScope } from '@/toolkit/route_scope';
 
-/** A route parameter that the query does not carry as its screen needs it. */
+/**
+ * A route parameter that the query does not carry as its screen needs it. The text names the
+ * path, the key and the kind of problem, never the value: a query may carry a customer's data.
+ */
 export class RouteParamError extends Error {
-  constructor(path: string, name: string, problem: string) {
-    super(`Route ${path}: parameter "${name}" ${problem}`);
+  constructor(
+    readonly path: string,
+    readonly key: string,
+    problem: string,
+  ) {
+    super(`Route ${path}: parameter "${key}" ${problem}`);
     this.name = 'RouteParamError';
   }
 }
@@ -15,8 +24,8 @@ export class RouteParamError extends Error {
 /**
  * How one query parameter is written by the `go…` function and read by the handler. `encode`
  * answers the text to write (null or undefined: the empty text), or `omit` to leave the key out;
- * `decode` gets every value given for the key (undefined when it is missing) and throws a text
- * describing the problem when it cannot be read.
+ * `decode` gets every value given for the key (undefined when it is missing) and throws when it
+ * cannot be read (what it throws is not printed; the route reports the key as unreadable).
  */
 export interface ParamKind<V> {
   encode(value: V): string | null | undefined | typeof omit;
@@ -37,9 +46,9 @@ function required(values: string[] | undefined): string {
 }
 
 function integerOf(text: string): number {
-  if (!/^\s*[+-]?\d+\s*$/.test(text)) throw new ParamProblem(`is not a decimal integer: ${text}`);
+  if (!/^\s*[+-]?\d+\s*$/.test(text)) throw new ParamProblem('is not a decimal integer');
   const value = Number.parseInt(text, 10);
-  if (!Number.isSafeInteger(value)) throw new ParamProblem(`is beyond the exact integers: ${text}`);
+  if (!Number.isSafeInteger(value)) throw new ParamProblem('is beyond the exact integers');
   return value;
 }
 
@@ -70,7 +79,7 @@ export const param = {
     encode: (value: boolean) => String(value),
     decode: (values: string[] | undefined) => {
       const text = required(values);
-      if (text !== 'true' && text !== 'false') throw new ParamProblem(`is not true or false: ${text}`);
+      if (text !== 'true' && text !== 'false') throw new ParamProblem('is not true or false');
       return text === 'true';
     },
   } satisfies ParamKind<boolean>,
@@ -87,8 +96,9 @@ export const param = {
         let json: JsonValue;
         try {
           json = parseJson(text);
-        } catch (error) {
-          throw new ParamProblem(`is not JSON: ${String(error)}`);
+        } catch {
+          // The reader's message quotes the text, which is not to be printed.
+          throw new ParamProblem('is not JSON');
         }
         return fromJson(json);
       },
@@ -138,7 +148,11 @@ export interface RouteDeclaration<P = Record<never, never>> {
   text(params: P): string;
   /** Pushes the route through `NavigatorUtil`. */
   push(...args: PushArgs<P>): void;
-  /** The registry's handler: decodes the query and loads the screen. */
+  /**
+   * The registry's handler: decodes the query and loads the screen. A query that cannot be
+   * decoded builds no screen: the route shows the shared way-back page and the problem is
+   * reported once, by path and key.
+   */
   readonly handler: RouteHandler;
 }
 
@@ -166,7 +180,14 @@ export function declareRoute<S extends ParamSchema = Record<never, never>>(spec:
       try {
         out[name] = schema[name].decode(query[name]);
       } catch (error) {
-        throw new RouteParamError(path, name, error instanceof ParamProblem ? error.message : String(error));
+        // A record's decoder may quote the value it refused: only our own problem texts are kept.
+        const problem =
+          error instanceof ParamProblem
+            ? error.message
+            : query[name] === undefined
+              ? 'is missing'
+              : 'cannot be read';
+        throw new RouteParamError(path, name, problem);
       }
     }
     return out as P;
@@ -181,7 +202,17 @@ export function declareRoute<S extends ParamSchema = Record<never, never>>(spec:
       const [params, options] = (names.length === 0 ? [{}, args[0]] : args) as [P, RoutePushOptions?];
       NavigatorUtil.pushTo(path, { ...options, params: encode(params) });
     },
-    handler: (query, scope) => spec.screen(decode(query), scope, path),
+    handler: (query, scope) => {
+      let params: P;
+      try {
+        params = decode(query);
+      } catch (error) {
+        if (!(error instanceof RouteParamError)) throw error;
+        reportError(error, stackOf(error));
+        return createElement(RouteParamErrorPage);
+      }
+      return spec.screen(params, scope, path);
+    },
   };
   return declaration;
 }

@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createElement } from 'react';
 import { NavigatorState } from '@/toolkit/navigator';
-import { parseRequest, RouteRegistry, type RouteParams } from './route_matcher';
+import { parseRequest, RouteNotFoundError, RouteRegistry, type RouteParams } from './route_matcher';
 
 describe('parseRequest', () => {
   it.each<[string, string, RouteParams]>([
@@ -74,14 +74,27 @@ describe('RouteRegistry', () => {
     expect(navigator.current?.name).toBe('/rootTab?a=1&b=x+y&a=2');
   });
 
-  it('prints the full text of an unknown request, rejects and leaves the stack alone', async () => {
+  it('prints only the path of an unknown request, rejects and leaves the stack alone', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const { router } = registry();
     const navigator = new NavigatorState();
     void router.navigateTo(navigator, '/rootTab');
-    await expect(router.navigateTo(navigator, '/nowhere?x=1')).rejects.toThrow('/nowhere?x=1');
-    expect(log).toHaveBeenCalledWith(expect.stringContaining("'/nowhere?x=1'"));
+    const text = '/nowhere?phone=13800138000&address=%7B%22name%22%3A%22%E5%BC%A0%E4%B8%89%22%7D';
+    const failure = router.navigateTo(navigator, text).then(
+      () => undefined,
+      (error: unknown) => error,
+    );
+    const error = await failure;
+    expect(error).toBeInstanceOf(RouteNotFoundError);
+    expect(String(error)).toBe("RouteNotFoundError: No registered route was found to handle '/nowhere'.");
+    expect(router.generator(text)).toBeUndefined();
+    const printed = log.mock.calls.flat().map(String);
+    expect(printed).toEqual([
+      "No registered route was found to handle '/nowhere'.",
+      "No registered route was found to handle '/nowhere'.",
+    ]);
     expect(navigator.routes.map((r) => r.name)).toEqual(['/rootTab']);
+    log.mockRestore();
   });
 
   it('rejects a request whose handler throws, without a new route', async () => {

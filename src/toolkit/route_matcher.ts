@@ -28,10 +28,18 @@ export interface NavigateOptions {
   transition?: TransitionType;
 }
 
+/**
+ * No route is registered for a request's path. Only the path is kept and printed: a query may
+ * carry records with a customer's data.
+ */
 export class RouteNotFoundError extends Error {
-  constructor(readonly text: string) {
-    super(`No registered route was found to handle '${text}'.`);
+  readonly path: string;
+
+  constructor(text: string) {
+    const path = parseRequest(text).path;
+    super(`No registered route was found to handle '${path}'.`);
     this.name = 'RouteNotFoundError';
+    this.path = path;
   }
 }
 
