@@ -6,7 +6,12 @@ import { settled, startApp } from './support';
 const badQueries: [string, Record<string, string>, string, string | undefined][] = [
   ['/_orderDetailPage', {}, 'parameter "orderSn" is missing', undefined],
   ['/_goodsDetail', { spuId: '13800138000a' }, 'parameter "spuId" is not a decimal integer', '13800138000a'],
-  ['/home/image_gallery', { photos: '["a.jpg"]', index: '1.5' }, 'parameter "index" is not a decimal integer', '1.5'],
+  [
+    '/home/image_gallery',
+    { photos: '["a.jpg"]', index: '1.5' },
+    'parameter "index" is not a decimal integer',
+    '1.5',
+  ],
   [
     '/_addressEditPage',
     { kind: '0', canChangeKind: 'false', address: '{"name":"张三","phone":"13800138000"' },

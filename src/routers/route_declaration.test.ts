@@ -177,7 +177,11 @@ describe('the declared routes', () => {
       // [text, what is reported, a value that must not be printed]
       const cases: [string, string, string | undefined][] = [
         ['/_orderDetailPage', '/_orderDetailPage: parameter "orderSn" is missing', undefined],
-        ['/_goodsDetail?spuId=13800138000x', '/_goodsDetail: parameter "spuId" is not a decimal integer', '13800138000'],
+        [
+          '/_goodsDetail?spuId=13800138000x',
+          '/_goodsDetail: parameter "spuId" is not a decimal integer',
+          '13800138000',
+        ],
         [
           '/home/image_gallery?photos=%5B%22a%22%5D&index=1.5',
           '/home/image_gallery: parameter "index" is not a decimal integer',
@@ -223,7 +227,9 @@ describe('the declared routes', () => {
     const screen = vi.fn(() => null);
     const registry = new RouteRegistry();
     registry.define('/', () => null);
-    defineRoutes(registry, [declareRoute({ path: '/shop', params: { id: param.int, name: param.text }, screen })]);
+    defineRoutes(registry, [
+      declareRoute({ path: '/shop', params: { id: param.int, name: param.text }, screen }),
+    ]);
     const navigator = new NavigatorState();
     void registry.navigateTo(navigator, '/', {});
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
