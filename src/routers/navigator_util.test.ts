@@ -136,11 +136,13 @@ describe('NavigatorUtil on the root navigator', () => {
     expect(onResult).not.toHaveBeenCalled();
   });
 
-  it('prints the full text of an unknown path', async () => {
+  it('prints an unknown path without its query', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    NavigatorUtil.pushTo('/nowhere', { params: { a: '1' } });
+    NavigatorUtil.pushTo('/nowhere', { params: { phone: '13800138000' } });
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(log.mock.calls.flat().join('\n')).toContain('/nowhere?a=1');
+    const printed = log.mock.calls.flat().join('\n');
+    expect(printed).toContain("'/nowhere'");
+    expect(printed).not.toContain('13800138000');
   });
 
   it.each([

@@ -1,9 +1,10 @@
 import { isValidElement, type ReactElement } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { buildRouteText } from '@/routers/navigator_util';
 import { Routers } from '@/routers/routers';
 import { parseRequest, RouteRegistry } from '@/toolkit/route_matcher';
 import { ImageGalleryPage } from '@/pages/image_gallery_page';
+import { RouteParamErrorPage } from '@/pages/route_param_error_page';
 import { WebViewPage } from '@/pages/web_view_page';
 import { RouteScope } from '@/toolkit/route_scope';
 import { AppRouter } from './app_router';
@@ -68,7 +69,15 @@ describe('the gallery route', () => {
     ['an index with a fraction', { photos: '["a"]', index: '1.5' }],
     ['an index in hexadecimal', { photos: '["a"]', index: '0x1' }],
     ['an empty index', { photos: '["a"]', index: '' }],
-  ])('refuses %s, so the navigation fails and nothing opens', async (_, params) => {
-    await expect(screenFor('/home/image_gallery', params)).rejects.toThrow();
+  ])('refuses %s: the way-back page opens instead of the gallery', async (_, params) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    try {
+      expect((await screenFor('/home/image_gallery', params)).type).toBe(RouteParamErrorPage);
+      expect(log.mock.calls.flat().join('\n')).toMatch(
+        /RouteParamError: Route \/home\/image_gallery: parameter/,
+      );
+    } finally {
+      log.mockRestore();
+    }
   });
 });
