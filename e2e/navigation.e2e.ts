@@ -149,7 +149,9 @@ test.describe('navigation', () => {
     await expect.poll(h.currentPage).toBe('/_dev/nav?n=2');
   });
 
-  test('query values arrive unchanged; an unknown path is printed and changes nothing', async ({ page }) => {
+  test('query values arrive unchanged; an unknown path is printed without its query and changes nothing', async ({
+    page,
+  }) => {
     const h = await openLab(page);
     const title = '新品 上市';
     const url = 'https://h5.example.com/a?b=1&c=2';
@@ -166,7 +168,8 @@ test.describe('navigation', () => {
     page.on('console', (message) => messages.push(message.text()));
     await page.getByTestId('echo-page').getByRole('button', { name: 'pop' }).click();
     await tap(page, 'unknown path');
-    await expect.poll(() => messages.join('\n')).toContain('/_dev/nowhere?a=1');
+    await expect.poll(() => messages.join('\n')).toContain("'/_dev/nowhere'");
+    expect(messages.join('\n')).not.toContain('a=1');
     await page.waitForTimeout(300);
     expect(await h.stack()).toEqual(['/rootTab', '/_dev/nav']);
     await expect(page.getByTestId('lab-page-1')).toBeVisible();
