@@ -1,5 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
-import { hooks, settled, startApp } from './support';
+import {
+  errorRoads,
+  failEndpoint,
+  failEndpointFromStart,
+  outwaitTimeOut,
+  settled,
+  startApp,
+} from './support';
+
+const FLOORS = 'api/front/product/distributionHomepage/distributionHomepage';
+const GOODS = 'api/front/dsSpu/search/findDsSpuAppByParam';
 
 // Screenshots for looking at the screens: HOME_SHOTS=/some/dir npx playwright test e2e/home.e2e.ts
 const SHOTS = process.env.HOME_SHOTS;
@@ -9,12 +19,121 @@ async function shot(page: Page, name: string) {
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
+/** The app as a returning store owner with `token`, on the home tab. */
+async function startAs(page: Page, token: string) {
+  const h = await startApp(page);
+  await page.evaluate(async (t) => {
+    const q = window.__quillTest!;
+    q.PQGlobal!.savaToken(t);
+    await q.appProvider!().getUserInfo();
+  }, token);
+  return h;
+}
+
+const home = (page: Page) => page.getByTestId('home-page');
+
+// The scanner runs on Chromium's fake camera; the option needs the whole file's worker.
 test.use({
   permissions: ['camera'],
   launchOptions: {
     executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
     args: ['--disable-gpu', '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
   },
+});
+
+test.describe('home tab', () => {
+  test.use({ viewport: { width: 375, height: 812 } });
+
+  test('a certified store sees its floors, strip and goods tabs', async ({ page }) => {
+    await startAs(page, 'demo-token-certified');
+    await expect(home(page).getByTestId('entrance-view')).toBeVisible();
+    await expect(home(page).getByTestId('home-strip')).toContainText('已认证');
+    await expect(home(page).getByTestId('one-image')).toHaveCount(2);
+    await expect(home(page).getByTestId('home-banner-bars')).toBeVisible();
+    await expect(home(page).getByRole('tab')).toHaveText([
+      '为你推荐',
+      '粮油专区',
+      '新品上架',
+      '乳品饮料',
+      '全部粮油',
+    ]);
+    await expect(page.getByTestId('home-tab-page-0').getByTestId('home-goods-cell')).toHaveCount(10);
+    await shot(page, 'home-top');
+  });
+
+  test('the goods floor pages on, and a failed page is asked again', async ({ page }) => {
+    await startAs(page, 'demo-token-certified');
+    const first = page.getByTestId('home-tab-page-0');
+    await expect(first.getByTestId('home-goods-cell')).toHaveCount(10);
+    await failEndpoint(page, GOODS, 'fail');
+    const footer = first.locator('.pq-load-footer').first();
+    await page.mouse.move(180, 600);
+    await expect
+      .poll(async () => {
+        await page.mouse.wheel(0, 1500);
+        return footer.getAttribute('data-status');
+      })
+      .toBe('failed');
+    await expect(footer).toHaveText('加载失败');
+    await failEndpoint(page, GOODS, undefined);
+    const asked: unknown[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes(GOODS)) asked.push(r.postDataJSON());
+    });
+    await expect
+      .poll(async () => {
+        // A fresh pull-up past the failed footer.
+        await page.mouse.wheel(0, -200);
+        await page.mouse.wheel(0, 1500);
+        return first.getByTestId('home-goods-cell').count();
+      })
+      .toBe(12);
+    expect(asked[0]).toEqual({ categoryId: 9002, pageSize: 10, pageNo: 2 });
+    await shot(page, 'home-scrolled');
+  });
+
+  test('a tab tap shows its category, an empty category says so', async ({ page }) => {
+    await startAs(page, 'demo-token-certified');
+    await home(page).getByRole('tab', { name: '新品上架' }).click();
+    await expect(page.getByTestId('home-tab-page-2')).toContainText('暂无商品');
+    await home(page).getByRole('tab', { name: '粮油专区' }).click();
+    await expect(page.getByTestId('home-tab-page-1').getByTestId('home-goods-cell')).toHaveCount(10);
+  });
+
+  test('logged out, the strip asks to log in', async ({ page }) => {
+    await startApp(page);
+    await expect(home(page).getByTestId('home-strip')).toContainText('未登录');
+    await home(page).getByTestId('home-strip').getByRole('button', { name: '立即登录' }).click();
+    await expect.poll(() => page.evaluate(() => window.__quillTest!.navStack!())).toContain('/login');
+  });
+
+  for (const [token, text] of [
+    ['demo-token-not-applied', '申请成为店主，开启禾嘉汇快速采购'],
+    ['demo-token-under-review', '您的店主申请正在审核中'],
+    ['demo-token-refused', '抱歉，您的店铺认证未通过'],
+  ] as const) {
+    test(`the strip of ${token}`, async ({ page }) => {
+      await startAs(page, token);
+      if (token === 'demo-token-not-applied') {
+        await page.getByRole('dialog').getByRole('button', { name: '关闭' }).click();
+      }
+      await expect(home(page).getByTestId('home-strip')).toContainText(text);
+      await shot(page, `strip-${token}`);
+    });
+  }
+
+  for (const mode of errorRoads) {
+    test(`the floors on ${mode}`, async ({ page }) => {
+      if (mode === 'timeout') await page.clock.install();
+      await failEndpointFromStart(page, FLOORS, mode);
+      const asked = page.waitForRequest((r) => r.url().includes(FLOORS));
+      const h = await startApp(page);
+      await asked;
+      if (mode === 'timeout') await outwaitTimeOut(page);
+      if (mode === '401') await expect.poll(h.stack).toContain('/login');
+      else await expect(home(page).getByText('数据加载失败')).toBeVisible();
+    });
+  }
 });
 
 test.describe('the scanner', () => {
@@ -25,7 +144,7 @@ test.describe('the scanner', () => {
     );
 
   async function openScanner(page: Page) {
-    await hooks(page).pushTo('/_scanCode', { transition: 'fadeIn' });
+    await page.getByTestId('home-bar').getByRole('button', { name: '扫一扫' }).click();
     await expect(page.getByTestId('bar-scan-page')).toBeVisible();
     await expect(page.locator('.qr-scanner-video')).toHaveCount(1);
     await settled(page);
@@ -36,8 +155,7 @@ test.describe('the scanner', () => {
     await openScanner(page);
     await shot(page, 'scanner');
     expect(await feed(page, 'https://h5.example.com/register?inviteCode=HJ258')).toBe(true);
-    // Closed with the code, which the opener receives.
-    await expect.poll(h.stack).toEqual(['/rootTab']);
+    await expect.poll(h.stack).toEqual(['/rootTab', '/_registPage?inviteCode=HJ258']);
   });
 
   test('a member link replaces the scanner by its phone check', async ({ page }) => {
@@ -68,7 +186,9 @@ test.describe('the scanner', () => {
       q.PQGlobal!.savaToken('demo-token-certified');
       await q.appProvider!().getUserInfo();
     });
-    await openScanner(page);
+    await h.pushTo('/_scanCode');
+    await expect(page.getByTestId('bar-scan-page')).toBeVisible();
+    await expect(page.locator('.qr-scanner-video')).toHaveCount(1);
     await feed(page, 'https://h5.example.com/register?inviteCode=HJ258');
     await expect(page.getByText('您已经登录了，无需再次扫码注册')).toBeVisible();
     expect(await h.stack()).toEqual(['/rootTab', '/_scanCode']);

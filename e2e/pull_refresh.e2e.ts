@@ -1,9 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 import { scrolled, settled, startApp } from './support';
 
-const status = (page: Page) => page.getByTestId('list-lab-status');
-const list = (page: Page) => page.getByTestId('pq-pull-refresh');
-const scroller = (page: Page) => page.getByTestId('pq-pull-refresh-scroller');
+// The lab's own list: the home tab under it has pull-to-refresh lists of its own.
+const lab = (page: Page) => page.locator('[data-route-name="/_dev/list"]');
+const status = (page: Page) => lab(page).getByTestId('list-lab-status');
+const list = (page: Page) => lab(page).getByTestId('pq-pull-refresh');
+const scroller = (page: Page) => lab(page).getByTestId('pq-pull-refresh-scroller');
 const footerStatus = (page: Page) => list(page).evaluate((el) => el.dataset.footer);
 
 async function openLab(page: Page): Promise<void> {
@@ -59,7 +61,7 @@ test.describe('pull-to-refresh list', () => {
   test('a finger pulling past 80 refreshes; the icon shimmers at least a second, then the header closes', async ({
     page,
   }) => {
-    const header = page.getByTestId('pq-shimmer-header');
+    const header = lab(page).getByTestId('pq-shimmer-header');
     const f = await finger(page);
     await f.down(300);
     await f.moveTo(330);
@@ -72,14 +74,14 @@ test.describe('pull-to-refresh list', () => {
     const released = Date.now();
     await f.up();
     await expect(status(page)).toContainText('刷新 1 次');
-    await expect(page.getByTestId('pq-shimmer')).toBeVisible();
+    await expect(lab(page).getByTestId('pq-shimmer')).toBeVisible();
     const box = header.locator('.pq-shimmer-header__box');
     expect((await box.boundingBox())!.height).toBe(60);
     // Held open 60 high: the list settles right below the header.
     await expect
       .poll(async () => Math.round((await scroller(page).boundingBox())!.y - (await box.boundingBox())!.y))
       .toBe(60);
-    await expect(page.getByTestId('pq-shimmer')).toHaveCount(0, { timeout: 5000 });
+    await expect(lab(page).getByTestId('pq-shimmer')).toHaveCount(0, { timeout: 5000 });
     expect(Date.now() - released).toBeGreaterThanOrEqual(1000);
     await expect.poll(() => scroller(page).evaluate((el) => el.style.transform)).toBe('');
     await expect(status(page)).toContainText('已加载 20 行');
@@ -159,26 +161,26 @@ test.describe('pull-to-refresh list', () => {
     await f.up();
     await expect(page.getByText('操作失败，请稍后再试')).toBeVisible();
     await expect.poll(() => scroller(page).evaluate((el) => el.style.transform), { timeout: 5000 }).toBe('');
-    await expect(page.getByTestId('list-lab-row')).toHaveCount(20);
+    await expect(lab(page).getByTestId('list-lab-row')).toHaveCount(20);
   });
 
   test('the empty page, the empty view and the no-network view with its retry', async ({ page }) => {
     await page.getByRole('button', { name: '空页面', exact: true }).click();
-    const emptyPage = page.getByTestId('pq-empty-page');
+    const emptyPage = lab(page).getByTestId('pq-empty-page');
     await expect(emptyPage).toContainText('暂无数据');
     await expect(emptyPage.locator('img')).toBeVisible();
     await expect(emptyPage.getByTestId('app-bar-back')).toHaveCount(0);
-    const block = await page.getByTestId('pq-empty-page-block').boundingBox();
+    const block = await lab(page).getByTestId('pq-empty-page-block').boundingBox();
     expect([block!.x, block!.width, block!.height]).toEqual([20, 335, 300]);
 
     await page.getByRole('button', { name: '空视图', exact: true }).click();
-    await expect(page.getByTestId('pq-empty-view')).toContainText('您暂无优惠券');
-    const text = page.getByTestId('pq-empty-view').getByText('您暂无优惠券');
+    await expect(lab(page).getByTestId('pq-empty-view')).toContainText('您暂无优惠券');
+    const text = lab(page).getByTestId('pq-empty-view').getByText('您暂无优惠券');
     await expect(text).toHaveCSS('color', 'rgba(0, 0, 0, 0.4)');
     await expect(text).toHaveCSS('font-size', '14px');
 
     await page.getByRole('button', { name: '无网络', exact: true }).click();
-    const noNet = page.getByTestId('pq-no-net-view');
+    const noNet = lab(page).getByTestId('pq-no-net-view');
     const picture = await noNet.locator('img').boundingBox();
     expect([picture!.width, picture!.height]).toEqual([200, 200]);
     const retry = noNet.getByRole('button', { name: '刷新' });
@@ -186,6 +188,6 @@ test.describe('pull-to-refresh list', () => {
     expect([button!.width, button!.height]).toEqual([90, 36]);
     expect(button!.y - (picture!.y + picture!.height)).toBe(27);
     await retry.tap();
-    await expect(page.getByTestId('list-lab-row').first()).toBeVisible();
+    await expect(lab(page).getByTestId('list-lab-row').first()).toBeVisible();
   });
 });

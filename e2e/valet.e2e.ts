@@ -67,7 +67,10 @@ async function startCertified(page: Page) {
 /** Opens the order for a customer from the purchase lab, empty. */
 async function openValet(page: Page): Promise<void> {
   await page.evaluate(() => window.__quillTest!.NavigatorUtil!.pushTo('/_dev/purchase'));
-  await page.getByRole('button', { name: '代客下单', exact: true }).click();
+  await page
+    .locator('[data-route-name="/_dev/purchase"]')
+    .getByRole('button', { name: '代客下单', exact: true })
+    .click();
   await expect(valetPage(page)).toBeVisible();
   await settled(page);
 }
@@ -86,7 +89,7 @@ async function addGoods(page: Page, search: string | undefined, index = 0, plus 
   await expect(selector(page)).toBeVisible();
   await settled(page);
   for (let i = 0; i < plus; i++) await selector(page).getByLabel('增加').first().click();
-  await page.getByRole('button', { name: '代客下单' }).click();
+  await selector(page).getByRole('button', { name: '代客下单' }).click();
   await expect(selector(page)).toBeHidden();
 }
 
@@ -113,9 +116,9 @@ test.fixme('compose, price and submit an order for a customer: the order detail 
   await page.screenshot({ path: 'test-results/valet-picker.png' });
   await picker(page).getByTestId('valet-search-cell').first().getByLabel('代客添加').click();
   await expect(selector(page)).toBeVisible();
-  await expect(page.getByRole('button', { name: '代客下单' })).toBeVisible();
+  await expect(selector(page).getByRole('button', { name: '代客下单' })).toBeVisible();
   await selector(page).getByLabel('增加').first().click();
-  await page.getByRole('button', { name: '代客下单' }).click();
+  await selector(page).getByRole('button', { name: '代客下单' }).click();
   await expect(selector(page)).toBeHidden();
   const strip = picker(page).getByTestId('add-goods-select-cell');
   await expect(strip).toHaveCount(1);
@@ -325,7 +328,7 @@ test('mixing kinds asks first: periodic after normal goods, and a second periodi
     await settled(page);
     if ((await selector(page).getByTestId('cart-number-value').textContent()) === '0')
       await selector(page).getByLabel('增加').click();
-    await page.getByRole('button', { name: '代客下单' }).click();
+    await selector(page).getByRole('button', { name: '代客下单' }).click();
   };
   await open();
   const question = page.getByRole('dialog', { name: '商品提醒' });

@@ -13,6 +13,8 @@ const shot = async (page: Page, name: string) => {
 const toast = (page: Page, text: string) =>
   expect(page.getByRole('status').filter({ hasText: text })).toBeVisible();
 const top = (page: Page, testId: string) => page.getByTestId(testId).last();
+// The lab's own buttons: the home tab under it has a "我的账户" of its own.
+const lab = (page: Page) => page.locator('[data-route-name="/_dev/wallet"]');
 
 /** The JSON bodies the app sent to one endpoint, oldest first. */
 function bodiesSentTo(page: Page, path: string): Record<string, unknown>[] {
@@ -37,7 +39,7 @@ async function openLab(page: Page, token = 'demo-token-certified') {
 }
 
 async function openWallet(page: Page) {
-  await page.getByRole('button', { name: '我的账户' }).click();
+  await lab(page).getByRole('button', { name: '我的账户' }).click();
   await expect(top(page, 'wallet-page')).toBeVisible();
   await expect(top(page, 'wallet-page').getByTestId('wallet-entry').first()).toBeVisible();
   await settled(page);
@@ -167,7 +169,7 @@ test.describe('wallet failures', () => {
       if (mode === 'timeout') await page.clock.install();
       const h = await openLab(page);
       await failEndpoint(page, ACCOUNT, mode);
-      await page.getByRole('button', { name: '我的账户' }).click();
+      await lab(page).getByRole('button', { name: '我的账户' }).click();
       if (mode === 'timeout') {
         await expect(top(page, 'pq-empty-page')).toBeVisible();
         await outwaitTimeOut(page);
@@ -185,7 +187,7 @@ test.describe('wallet failures', () => {
   test.fixme('a journal page that times out leaves a failed footer that loads again', async ({ page }) => {
     await page.clock.install();
     await openLab(page);
-    await page.getByRole('button', { name: '我的账户' }).click();
+    await lab(page).getByRole('button', { name: '我的账户' }).click();
     await page.clock.runFor(400);
     const wallet = top(page, 'wallet-page');
     await expect(wallet.getByTestId('wallet-entry').first()).toBeVisible();
@@ -254,7 +256,7 @@ test.describe('a new store owner binds a card', () => {
     page,
   }) => {
     const h = await openLab(page, 'demo-token-new-owner');
-    await page.getByRole('button', { name: '我的账户' }).click();
+    await lab(page).getByRole('button', { name: '我的账户' }).click();
     const wallet = top(page, 'wallet-page');
     await expect(wallet.getByText('我的账户')).toBeVisible();
     await expect(wallet.getByRole('tab', { name: '店主收入' })).toHaveCount(0);
@@ -314,7 +316,7 @@ test.describe('a new store owner binds a card', () => {
     await h.androidBack();
     await settled(page);
     await page.getByRole('button', { name: '卡状态30' }).click();
-    await page.getByRole('button', { name: '我的账户' }).click();
+    await lab(page).getByRole('button', { name: '我的账户' }).click();
     await top(page, 'wallet-page').getByTestId('wallet-pill').click();
     await expect(top(page, 'withdraw-page').getByTestId('withdraw-strip')).toContainText(
       '审核未通过，请修改',
@@ -335,7 +337,7 @@ test.describe('a new store owner binds a card', () => {
       await q.appProvider!().getUserInfo({ refreshStore: true });
     });
     const journal = bodiesSentTo(page, JOURNAL);
-    await page.getByRole('button', { name: '我的账户' }).click();
+    await lab(page).getByRole('button', { name: '我的账户' }).click();
     const wallet = top(page, 'wallet-page');
     await expect(wallet.getByTestId('wallet-balance')).toHaveText('¥300.0');
     await expect(wallet.getByTestId('pq-empty-view')).toContainText('暂无数据');

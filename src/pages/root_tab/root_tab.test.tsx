@@ -16,21 +16,7 @@ beforeEach(resetAppState);
 
 // A tab page with state of its own, to see whether switching tabs keeps it.
 const mounts: string[] = [];
-vi.mock('./tab_placeholder', () => ({
-  TabPlaceholder: ({ title }: { title: string }): ReactNode => {
-    const [taps, setTaps] = useState(() => {
-      mounts.push(title);
-      return 0;
-    });
-    return (
-      <button type="button" onClick={() => setTaps((n) => n + 1)}>
-        {title} {taps}
-      </button>
-    );
-  },
-}));
-
-// The home tab's page, the same way.
+// The home tab's page, with a tap count of its own.
 vi.mock('@/pages/home/home_page', () => ({
   HomeTab: (): ReactNode => {
     const [taps, setTaps] = useState(() => {

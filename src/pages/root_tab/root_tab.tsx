@@ -30,12 +30,11 @@ export const CART_TAB = 2;
 /** How long after the shell starts the first location is fetched. */
 export const LOCATION_DELAY_MS = 500;
 
-// Each tab page is loaded the first time its tab is opened.
-const placeholder = (title: () => string) =>
-  lazy(async () => {
-    const { TabPlaceholder } = await import('./tab_placeholder');
-    return { default: () => <TabPlaceholder title={title()} /> };
-  });
+// The home tab's page loads with the shell; it lives in its own chunk all the same.
+const HomeTabPage = lazy(async () => {
+  const { HomeTab } = await import('@/pages/home/home_page');
+  return { default: HomeTab };
+});
 
 // The category tab's page loads with its first opening; the shell keeps it alive from then on.
 const CategoryTabPage = lazy(async () => {
@@ -64,7 +63,7 @@ interface TabSpec {
 
 const tabs: readonly TabSpec[] = [
   {
-    Page: placeholder(() => S.of().tab_home),
+    Page: HomeTabPage,
     title: () => S.of().tab_home,
     icon: tabHomeNor,
     activeIcon: tabHomeSel,
