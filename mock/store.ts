@@ -6,6 +6,7 @@ import { seedAddresses } from './seed_addresses';
 import { seedOrders } from './seed_orders';
 import { seedOrderDetails } from './seed_order_details';
 import { seedWallet } from './seed_wallet';
+import { seedAgencyRecords } from './seed_agency';
 import { seedCarts, seedSkus, specialGoods, withBenchAccount } from './seed_cart';
 import {
   applyCatalogueCases,
@@ -75,6 +76,8 @@ function seed() {
     orders: [...seedOrders(), ...seedOrderDetails()],
     /** Accounts, withdrawal cards, the journal and withdrawals of the wallet. */
     ...seedWallet(),
+    /** Agency registrations filled in by distributors for merchants. */
+    agencyRecords: seedAgencyRecords(),
   };
 }
 

@@ -14,6 +14,7 @@ import { walletHandlers } from './wallet_handlers';
 import { orderHandlers } from './order_handlers';
 import { orderDetailHandlers } from './order_detail_handlers';
 import { homeHandlers } from './home_handlers';
+import { agencyHandlers } from './agency_handlers';
 
 export const handlers = [
   // Its picture handler draws the home pictures and passes the rest on.
@@ -34,4 +35,5 @@ export const handlers = [
   ...walletHandlers,
   ...orderHandlers,
   ...orderDetailHandlers,
+  ...agencyHandlers,
 ];
