@@ -15,6 +15,9 @@ import { placeholderScreen } from './placeholder_screens';
 
 const screens = () => import('./mine_screens');
 const placeholder = placeholderScreen(screens);
+const agencyScreens = () => import('@/pages/mine/agency/agency_screens');
+// The poster and the code page bring the QR code and capture libraries: a chunk of their own.
+const invitationScreens = () => import('@/pages/mine/invitation/invitation_screens');
 
 /** An agency record carried as JSON text: anything but a JSON object is no record and refused. */
 function agencyRecordOf(json: JsonValue): AgencyInfo {
@@ -54,28 +57,36 @@ const routes = {
     screen: async () => createElement((await screens()).SettingPage),
   }),
   favor: declareRoute({ path: '/_favor', screen: placeholder }),
-  invitation: declareRoute({ path: '/_invitation', screen: placeholder }),
+  invitation: declareRoute({
+    path: '/_invitation',
+    screen: async () => createElement((await invitationScreens()).InvitationPage),
+  }),
   // The agency record travels as the JSON text of its map, and only when there is one.
   handleInvitation: declareRoute({
     path: '/_handleInvitation',
     params: { agencyInfo: optionalJson(agencyRecordOf) },
-    screen: placeholder,
+    screen: async ({ agencyInfo }, scope) => (await agencyScreens()).handleInvitationRoute(agencyInfo, scope),
   }),
   // These three paths end in a blank, and the blank belongs to the path.
   handleInvitationPhoneVerify: declareRoute({
     path: '/_handleInvitationPhoneVerify ',
     params: { id: recordId },
-    screen: placeholder,
+    screen: async ({ id }, scope) => (await agencyScreens()).phoneVerifyRoute(id, scope),
   }),
   handleInvitationInfoConfirm: declareRoute({
     path: '/_handleInvitationInfoConfirm ',
     params: { agencyInfo: optionalJson(agencyRecordOf) },
-    screen: placeholder,
+    screen: ({ agencyInfo }, scope) => {
+      // Taken before the chunk loads, so a later navigation cannot hand its code to this route.
+      const checkedCode = takeCheckedCode(agencyInfo);
+      return agencyScreens().then((s) => s.infoConfirmRoute(agencyInfo, checkedCode, scope));
+    },
   }),
   handInvitationCode: declareRoute({
     path: '/_handInvitationCodePage ',
     params: { agencyInfo: param.json(agencyRecordOf) },
-    screen: placeholder,
+    screen: async ({ agencyInfo }) =>
+      createElement((await invitationScreens()).HandInvitationCodePage, { agencyInfo }),
   }),
   userCenter: declareRoute({
     path: '/_userCenter',

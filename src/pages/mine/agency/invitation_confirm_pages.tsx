@@ -1,0 +1,159 @@
+import { useEffect, type ReactNode } from 'react';
+import { PQConfig } from '@/common_config/pq_config';
+import { CommonUtils } from '@/common_utils/common_utils';
+import { StringExtension } from '@/extension/string_extension';
+import { LoginConfig } from '@/pages/login/login_config';
+import { useRead, useWatch } from '@/toolkit/change_notifier';
+import { PQCountDownButton, SendSmsType } from '@/widgets/pq_count_down_button';
+import { PQNetworkImage } from '@/widgets/pq_network_image';
+import { VELKAppBar } from '@/widgets/velk_app_bar';
+import iconCheckedRed from '@/assets/images/icon_checked_red.svg';
+import iconUncheckGrey from '@/pages/home/store_auth/images/icon_uncheck_grey.svg';
+import { PhotoCardView } from './handle_invitation_page';
+import { InfoConfirmProvider, PhoneVerifyProvider } from './invitation_confirm_provider';
+import './agency_pages.css';
+
+const codeStyle = { color: '#FD2824', fontSize: 12 };
+const codeDisabledStyle = { color: 'rgba(0, 0, 0, 0.502)', fontSize: 12 };
+
+function dropFocus(event: React.MouseEvent): void {
+  if ((event.target as Element).closest('input, button')) return;
+  (document.activeElement as HTMLElement | null)?.blur?.();
+}
+
+/** "账号绑定": the merchant proves the phone the agent entered; nothing else of the record shows. */
+export function HandleInvitationPhoneVerifyPage(): ReactNode {
+  const provider = useWatch(PhoneVerifyProvider);
+  const reader = useRead(PhoneVerifyProvider);
+  useEffect(() => reader.loadAgencyInfo(), [reader]);
+  const record = provider.record;
+  const rowWidth = PQConfig.screenWidth - 50;
+  return (
+    <div className="agency" data-testid="phone-verify" onClick={dropFocus}>
+      <VELKAppBar title="账号绑定" backgroundColor={0xffffffff} centerAlign={false} />
+      <div className="agency__scroll">
+        {record && (
+          <div className="agency__fields agency__verify">
+            <div style={{ width: rowWidth }}>
+              <div className="agency__heading">您首次登入pq禾嘉汇</div>
+              <div className="agency__hint">请先绑定pq禾嘉汇手机号</div>
+            </div>
+            {LoginConfig.buildRegistTextField('请输入手机号', LoginConfig.iconRegistTel, {
+              value: record.phone ?? '',
+              enabled: false,
+            })}
+            <div className="agency__code" style={{ width: rowWidth }}>
+              <input
+                className="login-regist-field__input"
+                type="text"
+                inputMode="numeric"
+                placeholder="请输入验证码"
+                aria-label="请输入验证码"
+                autoComplete="one-time-code"
+                value={provider.code}
+                onChange={(event) => reader.typeCode(event.target.value)}
+              />
+              <PQCountDownButton
+                text="发送验证码"
+                phone={record.phone}
+                smsType={SendSmsType.AgencyRegister}
+                enabled={StringExtension.isMobileNumber(record.phone)}
+                width={70}
+                height={LoginConfig.textInputHeight}
+                textStyle={codeStyle}
+                disabledTextStyle={codeDisabledStyle}
+              />
+            </div>
+          </div>
+        )}
+      </div>
+      <div className="agency__submit">
+        {LoginConfig.buildRegistNextButton(() => void reader.login(), '登入', {
+          enabled: !provider.checking,
+        })}
+      </div>
+    </div>
+  );
+}
+
+/** One label and value row of the confirmation. */
+export function SingleLineView({
+  label,
+  value,
+}: {
+  label: string;
+  value: string | null | undefined;
+}): ReactNode {
+  return (
+    <div className="agency__line">
+      <span className="agency__line-label">{label}</span>
+      <span className="agency__line-value">{value ?? ''}</span>
+    </div>
+  );
+}
+
+/** "确认账号信息": the merchant reviews what the agent filled in, agrees and confirms. */
+export function HandleInvitationInfoConfirmPage(): ReactNode {
+  const provider = useWatch(InfoConfirmProvider);
+  const reader = useRead(InfoConfirmProvider);
+  const { record, state } = provider;
+  const side = (PQConfig.screenWidth - 74) / 3;
+  return (
+    <div className="agency" data-testid="info-confirm" onClick={dropFocus}>
+      <VELKAppBar title="确认账号信息" elevation={1} backgroundColor="#fff" />
+      <div className="agency__scroll agency__confirm">
+        <SingleLineView label="绑定手机:" value={record?.phone} />
+        <SingleLineView label="推介人:" value={record?.agencyName} />
+        <SingleLineView label="登记人姓名:" value={state.idcardName} />
+        <SingleLineView label="登记人身份证:" value={CommonUtils.idNumSecurity(state.idcardNumber)} />
+        <SingleLineView label="店铺名称:" value={state.shopName} />
+        <SingleLineView label="营业执照:" value={state.businessLicense} />
+        <SingleLineView label="经营期限:" value={record?.operatingPeriod} />
+        <SingleLineView label="店铺地址:" value={state.address} />
+        <SingleLineView label="店铺邮箱:" value={state.email} />
+        <div className="agency__label">身份证照片</div>
+        <div className="agency__cards">
+          <PhotoCardView url={state.idcardFrontUrl} caption="人像面" />
+          <PhotoCardView url={state.idcardBackUrl} caption="国徽面" />
+        </div>
+        <div className="agency__label">店铺证件</div>
+        <div className="agency__cards">
+          <PhotoCardView url={state.businessLicenseUrl} caption="营业执照" />
+        </div>
+        <div className="agency__label">门店实景图</div>
+        <div className="agency__photos agency__photos--spread">
+          {state.shopImgUrls.slice(0, 3).map((url, i) => (
+            <div
+              key={`${i}:${url}`}
+              className="agency__photo"
+              style={{ width: side, height: side }}
+              data-testid="shop-photo"
+            >
+              <div className="agency__photo-pic">
+                <PQNetworkImage url={url} fit="cover" />
+              </div>
+            </div>
+          ))}
+        </div>
+        <div className="agency__consent">
+          {LoginConfig.buildBottomText(
+            provider.consent ? iconCheckedRed : iconUncheckGrey,
+            () => reader.toggleConsent(),
+            {
+              textColor: 'rgba(0, 0, 0, 0.7)',
+              checked: provider.consent,
+            },
+          )}
+        </div>
+        <div className="agency__notice">
+          请注意，一旦按下确认键完成注册，即代表您知悉并同意您将您的个人资料提供給您所指定或公司安排的推介人，该推介人可能透过您所提供的联系方式主动与您联系。
+        </div>
+      </div>
+      <div className="agency__submit">
+        {LoginConfig.buildRegistNextButton(() => void reader.submitAuth(), '提交', {
+          enabled: !provider.submitting,
+        })}
+      </div>
+    </div>
+  );
+}
