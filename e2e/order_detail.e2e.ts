@@ -71,15 +71,25 @@ test.describe('the order detail', () => {
     await page.screenshot({ path: `${SHOTS}/closed.png` });
   });
 
-  // Fails on main since the last landings: the count-down reaches zero but the reload does not show
-  // the order closed. Kept as a known fault to mend, not deleted.
-  test.fixme('an order whose payment time runs out reloads closed', async ({ page }) => {
+  test('an order whose payment time runs out reloads closed', async ({ page }) => {
     const h = await startCertified(page);
     await openDetail(page, h, FIVE_SECONDS);
     await expect(head(page)).toContainText('待付款');
     await expect(head(page)).toContainText('已关闭', { timeout: 10_000 });
     await expect(head(page)).toContainText('超时未支付，订单已关闭');
     await expect(h.stack()).resolves.toHaveLength(2);
+  });
+
+  test('an unpaid order left past its payment time shows closed in the list without being opened', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    const h = await startCertified(page);
+    await page.clock.fastForward('31:00');
+    await h.pushTo('/_orderListPage?initIndex=0&orderSource=0');
+    const all = page.locator('[data-route-name^="/_orderListPage"]').getByTestId('order-tab-0');
+    const card = all.locator(`[data-testid="my-order-item"][data-order-sn="${UNPAID}"]`);
+    await expect(card.locator('.my-order-item__status')).toHaveText('订单关闭');
   });
 
   test('two shipping parcels: names, tracking, and a confirmed receipt', async ({ page }) => {
@@ -183,10 +193,18 @@ test.describe('parcel tracking', () => {
     await expect(tracking(page).getByTestId('logistic-view')).toContainText('SF1402837465921');
     await tracking(page).getByRole('button', { name: '复制' }).click();
     await expect(toast(page)).toHaveText('已复制 物流单号:SF1402837465921');
-    await expect(tracking(page).getByRole('link', { name: '13812345678' })).toHaveAttribute(
-      'href',
-      'tel:13812345678',
-    );
+    const courier = tracking(page).getByRole('link', { name: '13812345678' });
+    await expect(courier).toHaveAttribute('href', 'tel:13812345678');
+    await courier.click();
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () =>
+            (window.__quillTest as unknown as { urlLauncher?: { launched: string[] } }).urlLauncher?.launched,
+        ),
+      )
+      .toEqual(['tel:13812345678']);
+    await expect(tracking(page)).toBeVisible();
     await expect(tracking(page).getByTestId('logistic-cell')).toHaveCount(3);
   });
 

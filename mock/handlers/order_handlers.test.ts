@@ -85,6 +85,21 @@ describe('the order list', () => {
   });
 });
 
+describe('an unpaid order past its payment window', () => {
+  it('is closed in the list and the counters without a detail read first', async () => {
+    const order = store.orders.find(
+      (o) => o.userId === '1001' && o.status === 10 && PURCHASE.includes(o.source),
+    )!;
+    const unpaidBefore = ((await OrderApi.findOrderCount().then(plain)) as Record<string, number>)['10'];
+    order.payBefore = Date.now() - 1;
+    const row = rowsOf(await search(order.orderSn))[0];
+    expect([row.orderSn, row.status]).toEqual([order.orderSn, -11]);
+    expect(rowsOf(await list([10], PURCHASE)).map((r) => r.orderSn)).not.toContain(order.orderSn);
+    const counts = (await OrderApi.findOrderCount().then(plain)) as Record<string, number>;
+    expect(counts['10'] ?? 0).toBe(unpaidBefore - 1);
+  });
+});
+
 describe('counters and figures come from the orders', () => {
   it('counts a cancelled order out of "10"', async () => {
     const before = plain(await OrderApi.findOrderCount());

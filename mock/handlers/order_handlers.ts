@@ -7,6 +7,7 @@ import { addDecimals } from '../seed_order_list';
 import type { DemoUser } from '../seed_account';
 import { bodyOf, withUser } from '../session';
 import { JsonNumber } from '@/network/json_codec';
+import { lapseOrders } from './order_detail_handlers';
 
 const VALET_SOURCES = [201, 202];
 const PAID_STATUSES = [11, 12, 13, 14];
@@ -51,7 +52,9 @@ export function orderReply(order: DemoOrder): Record<string, unknown> {
   };
 }
 
+/** The user's orders; one whose payment window has run out is closed first, as any read does. */
 function ordersOf(user: DemoUser): DemoOrder[] {
+  lapseOrders();
   return store.orders.filter((o) => o.userId === user.id);
 }
 

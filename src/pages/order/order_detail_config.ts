@@ -19,6 +19,16 @@ export function countDownText(seconds: number): string {
   return `${Math.floor(s / 3600)}小时${two(Math.floor((s % 3600) / 60))}分${two(s % 60)}秒`;
 }
 
+/**
+ * Milliseconds left to pay, as the server counts them; a missing or non-positive time is 0. The
+ * count-down runs to exactly this: rounded down to whole seconds it would end before the server
+ * closes the order, and the reload would still find it unpaid.
+ */
+export function remainingMsOf(order: OrderInfo): number {
+  const ms = order.remainingTime?.toNumber();
+  return ms !== undefined && ms > 0 ? ms : 0;
+}
+
 /** Whole seconds left to pay; a missing or non-positive time is 0. */
 export function remainingSecondsOf(order: OrderInfo): number {
   const ms = order.remainingTime?.toNumber();

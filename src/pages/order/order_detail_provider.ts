@@ -5,7 +5,7 @@ import { OrderSourceExtension } from '@/models/order/order_status';
 import { ToastUtil } from '@/common_utils/toast_util';
 import { NavigatorUtil } from '@/routers/navigator_util';
 import { OrderApi } from '@/pages/order/order_api';
-import { remainingSecondsOf } from './order_detail_config';
+import { remainingMsOf } from './order_detail_config';
 
 /** One order on the detail screen: the latest record and the moment its payment window ends. */
 export class OrderDetailProvider extends ChangeNotifier {
@@ -43,7 +43,7 @@ export class OrderDetailProvider extends ChangeNotifier {
         const order = OrderInfo.fromJson(data);
         if (order.address) order.address.kind = OrderSourceExtension.kind(order.getOrderSource);
         this.order = order;
-        this.payDeadline = this.now() + remainingSecondsOf(order) * 1000;
+        this.payDeadline = this.now() + remainingMsOf(order);
         this.notifyListeners();
       },
     );

@@ -3,6 +3,7 @@ import type { TrackBean, TrackingDataList } from '@/models/order/track_bean';
 import { TimeUtil } from '@/common_utils/time_util';
 import { ToastUtil } from '@/common_utils/toast_util';
 import { clipboardLayer } from '@/platform/clipboard';
+import { urlLauncherLayer } from '@/platform/url_launcher';
 import { CopyButton } from '@/pages/order/order_detail_bottom';
 import iconOrder from '@/assets/images/logistic_order.svg';
 import iconPay from '@/assets/images/logistic_pay.svg';
@@ -20,7 +21,15 @@ function LogisticItemTitle({ step, newest }: { step: TrackingDataList; newest: b
       {split ? (
         <>
           {split[0]}
-          <a className="logistic-cell__phone" href={`tel:${split[1]}`}>
+          <a
+            className="logistic-cell__phone"
+            href={`tel:${split[1]}`}
+            onClick={(event) => {
+              // The dialler opens through the launcher, which lets only a dialable number out.
+              event.preventDefault();
+              void urlLauncherLayer.get().launch(`tel:${split[1]}`);
+            }}
+          >
             {split[1]}
           </a>
           {split[2]}

@@ -1,0 +1,46 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { parseJson } from '@/network/json_codec';
+import { OrderApi } from '@/pages/order/order_api';
+import { HeadToBePaid } from './order_detail_head';
+import { OrderDetailProvider } from './order_detail_provider';
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+/** A detail whose load answers an unpaid order with `remainingTime` ms left. */
+async function loaded(remainingTime: number): Promise<OrderDetailProvider> {
+  vi.spyOn(OrderApi, 'getUserOrder').mockImplementation(async (_sn, _onError, onSuccess) => {
+    onSuccess?.(parseJson(JSON.stringify({ orderSn: 'DS1', status: 10, source: 101, remainingTime })));
+    return undefined as never;
+  });
+  const detail = new OrderDetailProvider('DS1');
+  await detail.load();
+  return detail;
+}
+
+describe('the unpaid order detail', () => {
+  it.each([
+    [4999, '剩0小时00分04秒自动关闭'],
+    [5000, '剩0小时00分05秒自动关闭'],
+    [1500, '剩0小时00分01秒自动关闭'],
+    [60_001, '剩0小时01分00秒自动关闭'],
+  ])(
+    'with %s ms left shows %s and ends only once the server has closed the order',
+    async (remainingTime, text) => {
+      const detail = await loaded(remainingTime);
+      expect(detail.payDeadline).toBe(Date.now() + remainingTime);
+      const onEnd = vi.fn();
+      render(<HeadToBePaid deadline={detail.payDeadline} onEnd={onEnd} />);
+      expect(screen.getByText(/^剩/)).toHaveTextContent(text);
+      // The reload at the end must not reach the server while the order is still open there.
+      act(() => vi.advanceTimersByTime(remainingTime - 1));
+      expect(onEnd).not.toHaveBeenCalled();
+      act(() => vi.advanceTimersByTime(1001));
+      expect(onEnd).toHaveBeenCalledTimes(1);
+    },
+  );
+});
