@@ -7,6 +7,7 @@ import { seedOrders } from './seed_orders';
 import { seedOrderDetails } from './seed_order_details';
 import { seedWallet } from './seed_wallet';
 import { seedAgencyRecords } from './seed_agency';
+import type { DemoFeedback } from './handlers/feedback_handlers';
 import { seedCarts, seedSkus, specialGoods, withBenchAccount } from './seed_cart';
 import {
   applyCatalogueCases,
@@ -59,7 +60,11 @@ function seed() {
     carts: seedCarts(),
     nextCartLineId: 8000,
     /** user id → favourite goods ids */
-    favourites: { '1001': [5, 10, 15] } as Record<string, number[]>,
+    favourites: {
+      '1001': [5, 10, 15, 4, 6, 7, 8, 9, 11, 12, 13, 14, 16, 17, 19, 20, 21, 22, 23, 24, 25, 26, 30],
+    } as Record<string, number[]>,
+    /** Complaints and suggestions, in the order they came in. */
+    feedbacks: [] as DemoFeedback[],
     /** phone → the last code sent, so a check can compare */
     smsCodes: {} as Record<string, string>,
     /** "kind:phone" → the last code sent for that purpose, for the checks that name their kind */

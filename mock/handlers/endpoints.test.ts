@@ -62,12 +62,8 @@ async function answered(method: Method, path: string): Promise<boolean> {
  * adds the handler takes its names out; the list only shrinks (an answered entry fails below).
  */
 const awaitingHandlers = new Set<string>([
-  'strategyList',
-  'strategyDetail',
-  'strategyOrders',
   'findStoreDs',
   'checkStoreDs',
-  'addFeedback',
   'updateStoreInfo',
   'queryBrandById',
   'getDistributionPlan',

@@ -15,6 +15,9 @@ import { orderHandlers } from './order_handlers';
 import { orderDetailHandlers } from './order_detail_handlers';
 import { homeHandlers } from './home_handlers';
 import { agencyHandlers } from './agency_handlers';
+import { rewardHandlers } from './reward_handlers';
+import { feedbackHandlers } from './feedback_handlers';
+import { helpHandlers } from './help_handlers';
 
 export const handlers = [
   // Its picture handler draws the home pictures and passes the rest on.
@@ -24,6 +27,8 @@ export const handlers = [
   ...appHandlers,
   ...accountHandlers,
   ...webHandlers,
+  // Before the cart's: it answers the help pages of the mobile web hosts and passes the rest on.
+  ...helpHandlers,
   ...devHandlers,
   ...uploadHandlers,
   ...addressHandlers,
@@ -36,4 +41,6 @@ export const handlers = [
   ...orderHandlers,
   ...orderDetailHandlers,
   ...agencyHandlers,
+  ...rewardHandlers,
+  ...feedbackHandlers,
 ];

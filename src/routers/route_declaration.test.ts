@@ -67,6 +67,8 @@ const samplesByRoute: Record<string, Record<string, unknown[]>> = {
     currentTime: [new Date(2026, 11, 31, 23, 59, 59, 999)],
   },
   '/_selectAddressPage': { isSelect: [true, false], kind: [0, 1] },
+  '/_rewardDetailPage': { id: [0, 301, 999999999999999] },
+  '/_orderRecordPage': { id: [0, 301, 999999999999999] },
   '/_orderListPage': { initIndex: [0, 3], orderSource: [0, 1] },
   '/_addressEditPage': {
     kind: [undefined, 0, 1],

@@ -51,12 +51,30 @@ export function takeCheckedCode(record: AgencyInfo | undefined): string | undefi
   return handoff.code;
 }
 
+const rewardScreens = () => import('@/pages/mine/reward/reward_screens');
+// The detail's chunk carries the HTML sanitiser of the terms; nothing else loads it.
+const rewardDetailScreens = () => import('@/pages/mine/reward/reward_detail_screens');
+
+/** A strategy id: decimal digits only, nothing else is opened. */
+const strategyId: ParamKind<number> = {
+  encode: (id) => String(id),
+  decode: (values) => {
+    const text = values?.[0];
+    const id = text !== undefined && /^\d{1,15}$/.test(text) ? Number(text) : NaN;
+    if (!Number.isSafeInteger(id)) throw new Error(`is not a strategy id: ${String(text)}`);
+    return id;
+  },
+};
+
 const routes = {
   setting: declareRoute({
     path: '/_setting',
     screen: async () => createElement((await screens()).SettingPage),
   }),
-  favor: declareRoute({ path: '/_favor', screen: placeholder }),
+  favor: declareRoute({
+    path: '/_favor',
+    screen: async (_p, scope) => (await import('@/pages/mine/favor/favor_page')).favorRoute(scope),
+  }),
   invitation: declareRoute({
     path: '/_invitation',
     screen: async () => createElement((await invitationScreens()).InvitationPage),
@@ -104,7 +122,10 @@ const routes = {
     path: '/_changePwd',
     screen: async () => createElement((await screens()).ChangePwdPage),
   }),
-  hotLine: declareRoute({ path: '/_hotLinePage', screen: placeholder }),
+  hotLine: declareRoute({
+    path: '/_hotLinePage',
+    screen: async () => createElement((await import('@/pages/mine/hotline/hotline_page')).HotLinePage),
+  }),
   unregister: declareRoute({
     path: '/_unregisterPage',
     screen: async () => createElement((await screens()).UnRegisterPage),
@@ -113,14 +134,32 @@ const routes = {
     path: '/_changePhonePage',
     screen: async () => createElement((await screens()).ChangePhonePage),
   }),
-  feedBack: declareRoute({ path: '/mine_feedBack', screen: placeholder }),
-  suggest: declareRoute({ path: '/_suggestPage', screen: placeholder }),
+  feedBack: declareRoute({
+    path: '/mine_feedBack',
+    screen: async (_p, scope) => (await import('@/pages/mine/feedback/feedback_page')).feedbackRoute(scope),
+  }),
+  suggest: declareRoute({
+    path: '/_suggestPage',
+    screen: async (_p, scope) => (await import('@/pages/mine/feedback/feedback_page')).suggestRoute(scope),
+  }),
   approve: declareRoute({ path: '/_ApprovePage', screen: placeholder }),
   approveSearch: declareRoute({ path: '/_approveSearchPage', screen: placeholder }),
   approveDetail: declareRoute({ path: '/_approveDetailPage', screen: placeholder }),
-  rewardCenter: declareRoute({ path: '/_rewardCenterPage', screen: placeholder }),
-  rewardDetail: declareRoute({ path: '/_rewardDetailPage', params: { id: param.text }, screen: placeholder }),
-  orderRecord: declareRoute({ path: '/_orderRecordPage', params: { id: param.text }, screen: placeholder }),
+  // Each reward route makes its own holder, disposed with the route.
+  rewardCenter: declareRoute({
+    path: '/_rewardCenterPage',
+    screen: async (_p, scope) => (await rewardScreens()).rewardCenterRoute(scope),
+  }),
+  rewardDetail: declareRoute({
+    path: '/_rewardDetailPage',
+    params: { id: strategyId },
+    screen: async ({ id }, scope) => (await rewardDetailScreens()).rewardDetailRoute(scope, id),
+  }),
+  orderRecord: declareRoute({
+    path: '/_orderRecordPage',
+    params: { id: strategyId },
+    screen: async ({ id }, scope) => (await rewardScreens()).orderRecordRoute(scope, id),
+  }),
 };
 
 /** The user centre's routes, with the account-settings and reward screens. */
@@ -243,10 +282,10 @@ export class MineRouter implements IRouterProvider {
   }
 
   static goRewardDetailPage(id: number): void {
-    routes.rewardDetail.push({ id: String(id) });
+    routes.rewardDetail.push({ id });
   }
 
   static goOrderRecordPage(id: number): void {
-    routes.orderRecord.push({ id: String(id) });
+    routes.orderRecord.push({ id });
   }
 }
