@@ -93,8 +93,7 @@ async function addGoods(page: Page, search: string | undefined, index = 0, plus 
   await expect(selector(page)).toBeHidden();
 }
 
-// Failed twice in the last full run after the order detail replaced its placeholder; a known fault to mend.
-test.fixme('compose, price and submit an order for a customer: the order detail and the payment open', async ({
+test('compose, price and submit an order for a customer: the order detail and the payment open', async ({
   page,
 }) => {
   const pricings = textsSentTo(page, PRE_VALET);
@@ -167,7 +166,12 @@ test.fixme('compose, price and submit an order for a customer: the order detail 
   expect(stack.some((name) => name?.startsWith('/_ValetOrderPage'))).toBe(false);
   expect(orders).toHaveLength(1);
   expect(orders[0]).toMatchObject({ addressId: 113, userMessage: '周末送货' });
-  await page.getByRole('button', { name: '取消' }).click();
+  // The order detail under the payment has a "取消订单" of its own: the panel's button is meant.
+  await page.getByTestId('demo-pay-panel').getByRole('button', { name: '取消', exact: true }).click();
+  await expect(page.getByTestId('demo-pay-panel')).toBeHidden();
+  await expect(
+    page.locator('[data-route-name^="/_orderDetailPage"]').getByTestId('order-detail-head'),
+  ).toContainText('待付款');
 });
 
 test('share an order: the count-down, the WeChat link, the poster saved with its QR code, a friend', async ({
