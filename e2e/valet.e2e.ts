@@ -161,9 +161,10 @@ test('compose, price and submit an order for a customer: the order detail and th
 
   await valet.getByRole('button', { name: '提交订单' }).click();
   await expect(page.getByTestId('demo-pay-panel')).toBeVisible();
-  const stack = await h.stack();
-  expect(stack.at(-1)).toMatch(/^\/_orderDetailPage\?orderSn=DS/);
-  expect(stack.some((name) => name?.startsWith('/_ValetOrderPage'))).toBe(false);
+  // The payment opens at once; the detail takes the valet screen's place once its code has loaded.
+  await expect
+    .poll(h.stack)
+    .toEqual(['/rootTab', '/_dev/purchase', expect.stringMatching(/^\/_orderDetailPage\?orderSn=DS\d+$/)]);
   expect(orders).toHaveLength(1);
   expect(orders[0]).toMatchObject({ addressId: 113, userMessage: '周末送货' });
   // The order detail under the payment has a "取消订单" of its own: the panel's button is meant.
