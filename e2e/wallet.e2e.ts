@@ -183,8 +183,7 @@ test.describe('wallet failures', () => {
     });
   }
 
-  // Failed twice in the last full run (no failed footer after the time-out); a known fault to mend.
-  test.fixme('a journal page that times out leaves a failed footer that loads again', async ({ page }) => {
+  test('a journal page that times out leaves a failed footer that loads again', async ({ page }) => {
     await page.clock.install();
     await openLab(page);
     await lab(page).getByRole('button', { name: '我的账户' }).click();
@@ -200,8 +199,15 @@ test.describe('wallet failures', () => {
       })
       .toBeGreaterThan(0);
     expect(requests[0]).toMatchObject({ pageNo: 2 });
-    await outwaitTimeOut(page);
-    await expect(wallet.getByTestId('pq-load-footer')).toContainText('加载失败');
+    // The request is seen as it goes out, but its body may still be leaving: no limit runs while a
+    // body is sent, and the wait for the answer starts only once it has left. Time is moved on
+    // until that wait has run out too.
+    await expect
+      .poll(async () => {
+        await outwaitTimeOut(page);
+        return wallet.getByTestId('pq-load-footer').textContent();
+      })
+      .toContain('加载失败');
     await failEndpoint(page, JOURNAL, undefined);
     // Pulling up again asks for the same page.
     await expect
