@@ -8,6 +8,7 @@ import { seedOrderDetails } from './seed_order_details';
 import { seedWallet } from './seed_wallet';
 import { seedAgencyRecords } from './seed_agency';
 import type { DemoFeedback } from './handlers/feedback_handlers';
+import { seedApplications } from './seed_approvals';
 import { seedCarts, seedSkus, specialGoods, withBenchAccount } from './seed_cart';
 import {
   applyCatalogueCases,
@@ -83,6 +84,8 @@ function seed() {
     ...seedWallet(),
     /** Agency registrations filled in by distributors for merchants. */
     agencyRecords: seedAgencyRecords(),
+    /** The stores that applied to join under a certified store, with their review state. */
+    applications: seedApplications(),
   };
 }
 

@@ -197,6 +197,8 @@ export class AppProvider extends ChangeNotifier {
     PQGlobal.userHasAuthed = false;
     // The order search keywords are the user's own: the next one starts without them.
     if (PQGlobal.orderHistoryList.length > 0) PQGlobal.saveOrderHistoryList([]);
+    // So are the member-approval search keywords.
+    if (PQGlobal.approveHistoryList.length > 0) PQGlobal.saveApproveHistoryList([]);
     for (const reset of [...sessionResets]) {
       try {
         reset();

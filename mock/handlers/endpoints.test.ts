@@ -62,8 +62,6 @@ async function answered(method: Method, path: string): Promise<boolean> {
  * adds the handler takes its names out; the list only shrinks (an answered entry fails below).
  */
 const awaitingHandlers = new Set<string>([
-  'findStoreDs',
-  'checkStoreDs',
   'updateStoreInfo',
   'queryBrandById',
   'getDistributionPlan',

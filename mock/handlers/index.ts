@@ -18,10 +18,13 @@ import { agencyHandlers } from './agency_handlers';
 import { rewardHandlers } from './reward_handlers';
 import { feedbackHandlers } from './feedback_handlers';
 import { helpHandlers } from './help_handlers';
+import { approveHandlers } from './approve_handlers';
 
 export const handlers = [
   // Its picture handler draws the home pictures and passes the rest on.
   ...homeHandlers,
+  // Its picture handler draws the applications' photos and passes the rest on.
+  ...approveHandlers,
   // First: its picture handler passes what it does not draw on to the account handlers' one.
   ...catalogueHandlers,
   ...appHandlers,

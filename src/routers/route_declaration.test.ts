@@ -49,6 +49,14 @@ const samplesByRoute: Record<string, Record<string, unknown[]>> = {
   '/_handleInvitation': { agencyInfo: [undefined, AGENCY_SAMPLE] },
   '/_handleInvitationInfoConfirm ': { agencyInfo: [undefined, AGENCY_SAMPLE] },
   '/_handInvitationCodePage ': { agencyInfo: [AGENCY_SAMPLE] },
+  '/_approveDetailPage': {
+    approveDetailBean: [
+      parseJson(
+        '{"id":12345678901234567890,"name":"A&B=1+%","certificationStatus":6,"data":{"shopImgUrls":["/a.png?x=1&y=2"]}}',
+      ),
+      parseJson('{"name":"无照片"}'),
+    ],
+  },
   '/_handleInvitationPhoneVerify ': { id: ['0', '12345678901234567890123'] },
   '/_orderAddressModifyPage': {
     orderInfo: [
@@ -198,6 +206,16 @@ describe('the declared routes', () => {
           '/home/image_gallery?photos=%5B%22%E5%BC%A0%E4%B8%89%22%2C1%5D&index=0',
           '/home/image_gallery: parameter "photos" is not a list of texts',
           '张三',
+        ],
+        [
+          '/_approveDetailPage?approveDetailBean=%5B%2213800138000%22%5D',
+          '/_approveDetailPage: parameter "approveDetailBean" cannot be read',
+          '13800138000',
+        ],
+        [
+          '/_approveDetailPage?approveDetailBean=%7B%22phone%22%3A13800138000%7D',
+          '/_approveDetailPage: parameter "approveDetailBean" cannot be read',
+          '13800138000',
         ],
       ];
       const pushed: string[] = [];

@@ -7,22 +7,8 @@ import { OrderListProvider, PageType } from '@/pages/order/order_list_provider';
 import { OrderTabView } from '@/pages/order/order_tab_view';
 import { NavigatorUtil } from '@/routers/navigator_util';
 import { useRead, useWatch } from '@/toolkit/change_notifier';
+import { SearchHistoryCell } from '@/widgets/search_history_cell';
 import './order_search_page.css';
-
-/** One history entry as a chip; a tap searches it when the owner says so. */
-export function SearchHistoryCell({
-  text,
-  onTap,
-}: {
-  text: string | null | undefined;
-  onTap?: () => void;
-}): ReactNode {
-  return (
-    <button type="button" className="search-history-cell" onClick={() => onTap?.()}>
-      {text ?? ''}
-    </button>
-  );
-}
 
 function dropFocus(): void {
   const active = document.activeElement;

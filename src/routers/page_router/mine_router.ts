@@ -9,12 +9,12 @@ import {
   type ParamKind,
 } from '@/routers/route_declaration';
 import type { RouteRegistry } from '@/toolkit/route_matcher';
-import type { JsonValue } from '@/network/json_codec';
+import type { JsonObject, JsonValue } from '@/network/json_codec';
 import { AgencyInfo } from '@/models/agency_info';
-import { placeholderScreen } from './placeholder_screens';
+import type { ApproveDetailBean } from '@/models/account/approve_data';
+import { isJsonObject } from '@/models/json_reader';
 
 const screens = () => import('./mine_screens');
-const placeholder = placeholderScreen(screens);
 const agencyScreens = () => import('@/pages/mine/agency/agency_screens');
 // The poster and the code page bring the QR code and capture libraries: a chunk of their own.
 const invitationScreens = () => import('@/pages/mine/invitation/invitation_screens');
@@ -65,6 +65,12 @@ const strategyId: ParamKind<number> = {
     return id;
   },
 };
+
+/** The map of an application record; anything but a JSON object is refused. */
+function applicationMap(json: JsonValue): JsonObject {
+  if (!isJsonObject(json)) throw new Error('is not an application record');
+  return json;
+}
 
 const routes = {
   setting: declareRoute({
@@ -142,9 +148,28 @@ const routes = {
     path: '/_suggestPage',
     screen: async (_p, scope) => (await import('@/pages/mine/feedback/feedback_page')).suggestRoute(scope),
   }),
-  approve: declareRoute({ path: '/_ApprovePage', screen: placeholder }),
-  approveSearch: declareRoute({ path: '/_approveSearchPage', screen: placeholder }),
-  approveDetail: declareRoute({ path: '/_approveDetailPage', screen: placeholder }),
+  approve: declareRoute({
+    path: '/_ApprovePage',
+    screen: async (_params, scope) => {
+      const s = await screens();
+      return scope.provide(new s.ApproveProvider(), createElement(s.ApprovePage));
+    },
+  }),
+  approveSearch: declareRoute({
+    path: '/_approveSearchPage',
+    screen: async (_params, scope) => {
+      const s = await screens();
+      return scope.provide(new s.ApproveSearchProvider(), createElement(s.ApproveSearchPage));
+    },
+  }),
+  // The application travels as the JSON text of its map. Its record is built with the screen's
+  // chunk, which keeps the record's reader out of the first screen's code.
+  approveDetail: declareRoute({
+    path: '/_approveDetailPage',
+    params: { approveDetailBean: param.json(applicationMap) },
+    screen: async ({ approveDetailBean }, _scope, path) =>
+      (await screens()).approveDetailScreen(approveDetailBean, path),
+  }),
   // Each reward route makes its own holder, disposed with the route.
   rewardCenter: declareRoute({
     path: '/_rewardCenterPage',
@@ -275,6 +300,10 @@ export class MineRouter implements IRouterProvider {
 
   static goApproveSearchPage(): void {
     routes.approveSearch.push();
+  }
+
+  static goApproveDetailPage(approveDetailBean: ApproveDetailBean): void {
+    routes.approveDetail.push({ approveDetailBean: approveDetailBean.toJson() });
   }
 
   static goRewardCenterPage(): void {
