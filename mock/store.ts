@@ -9,6 +9,7 @@ import { seedWallet } from './seed_wallet';
 import { seedAgencyRecords } from './seed_agency';
 import type { DemoFeedback } from './handlers/feedback_handlers';
 import { seedApplications } from './seed_approvals';
+import { seedPlans } from './seed_plans';
 import { seedCarts, seedSkus, specialGoods, withBenchAccount } from './seed_cart';
 import {
   applyCatalogueCases,
@@ -35,6 +36,7 @@ export interface AppVersionRecord {
 }
 
 function seed() {
+  const { plans, planOrders } = seedPlans();
   const goods = [...seedGoods(), ...specialGoods(), ...catalogueGoods()];
   const skus = [...seedSkus(goods), ...catalogueSkus(goods)];
   applyCatalogueCases(goods, skus);
@@ -79,7 +81,9 @@ function seed() {
     /** Delivery addresses of every user, both kinds, with the next id to hand out. */
     ...seedAddresses(),
     /** The orders of every user, both sources. */
-    orders: [...seedOrders(), ...seedOrderDetails()],
+    orders: [...seedOrders(), ...seedOrderDetails(), ...planOrders],
+    /** The delivery plans of the periodic orders. */
+    plans,
     /** Accounts, withdrawal cards, the journal and withdrawals of the wallet. */
     ...seedWallet(),
     /** Agency registrations filled in by distributors for merchants. */

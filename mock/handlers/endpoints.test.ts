@@ -64,10 +64,6 @@ async function answered(method: Method, path: string): Promise<boolean> {
 const awaitingHandlers = new Set<string>([
   'updateStoreInfo',
   'queryBrandById',
-  'getDistributionPlan',
-  'updateDistributionPlanPlanDeliveredAt',
-  'getDistributionPlanPlanTrackingData',
-  'updateDistributionPlanAddress',
   'getPeriodOptionalAfterOrder',
   'getAfterSaleList',
   'getUserAfterSaleInfo',

@@ -19,6 +19,7 @@ import { rewardHandlers } from './reward_handlers';
 import { feedbackHandlers } from './feedback_handlers';
 import { helpHandlers } from './help_handlers';
 import { approveHandlers } from './approve_handlers';
+import { planHandlers } from './plan_handlers';
 
 export const handlers = [
   // Its picture handler draws the home pictures and passes the rest on.
@@ -46,4 +47,5 @@ export const handlers = [
   ...agencyHandlers,
   ...rewardHandlers,
   ...feedbackHandlers,
+  ...planHandlers,
 ];

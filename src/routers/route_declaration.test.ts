@@ -77,6 +77,14 @@ const samplesByRoute: Record<string, Record<string, unknown[]>> = {
   '/_selectAddressPage': { isSelect: [true, false], kind: [0, 1] },
   '/_rewardDetailPage': { id: [0, 301, 999999999999999] },
   '/_orderRecordPage': { id: [0, 301, 999999999999999] },
+  '/_distributionPlanLogisticPage': {
+    trackBean: [
+      undefined,
+      parseJson(
+        '{"companyName":"顺丰&冷运","trackingNo":"SF1+2","trackingDataList":[{"context":"已签收 100%"}]}',
+      ),
+    ],
+  },
   '/_orderListPage': { initIndex: [0, 3], orderSource: [0, 1] },
   '/_addressEditPage': {
     kind: [undefined, 0, 1],

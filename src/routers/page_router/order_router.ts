@@ -8,7 +8,6 @@ import {
 } from '@/routers/route_declaration';
 import type { RouteRegistry } from '@/toolkit/route_matcher';
 import { OrderAddressBean } from '@/models/order/order_address_bean';
-import { placeholderScreen } from './placeholder_screens';
 import { dateTimeParam, lenientBool, lenientInt, optionalLenientInt } from './order_params';
 import { encodeJson } from '@/network/json_codec';
 import type { CartInfoBean } from '@/models/cart/cart_info_bean';
@@ -21,7 +20,6 @@ import { Application } from '@/routers/application';
 export { dateTimeText } from './order_params';
 
 const screens = () => import('./order_screens');
-const placeholder = placeholderScreen(screens);
 // The order for a customer, its goods picker and its share page: one chunk of their own.
 const valetScreens = () => import('@/pages/order/valet/valet_screens');
 
@@ -40,11 +38,11 @@ const routes = {
     params: { orderSn: param.text, parcelName: param.maybeText },
     screen: async (params) => (await screens()).orderLogisticsRoute(params),
   }),
-  // "trackBean": the JSON of a TrackBean; none when absent.
+  // "trackBean": the JSON of a TrackBean, rebuilt in the screens' chunk; none when absent.
   distributionPlanLogistic: declareRoute({
     path: '/_distributionPlanLogisticPage',
-    params: { trackBean: param.optionalText },
-    screen: placeholder,
+    params: { trackBean: optionalJson((json) => json) },
+    screen: async (params) => (await screens()).distributionPlanLogisticRoute(params),
   }),
   // "list": the JSON of a ValetBean {"list": the goods lines}.
   valetOrder: declareRoute({
@@ -72,7 +70,7 @@ const routes = {
   distributionPlan: declareRoute({
     path: '/_distributionPlanPage',
     params: { orderSn: param.text },
-    screen: placeholder,
+    screen: async (params, scope) => (await screens()).distributionPlanRoute(params, scope),
   }),
   valetOrderShare: declareRoute({
     path: '/_valetOrderSharePage',
@@ -257,7 +255,7 @@ export class OrderRouter implements IRouterProvider {
   }
 
   static goDistributionPlanLogisticPage(trackBean: TrackBean): void {
-    routes.distributionPlanLogistic.push({ trackBean: encodeJson(trackBean.toJson()) });
+    routes.distributionPlanLogistic.push({ trackBean: trackBean.toJson() });
   }
 
   static goOrderListPage(options: { initIndex?: number; orderSource?: OrderSource } = {}): void {

@@ -132,3 +132,28 @@ export async function orderAddressModifyRoute(params: {
   const kind = params.kind ?? (orderInfo.source === 201 || orderInfo.source === 202 ? 1 : 0);
   return createElement(OrderAddressModifyPage, { orderInfo, kind });
 }
+
+/** "/_distributionPlanPage": the plan of a periodic order; leaving it, by either back, tells the counters once. */
+export async function distributionPlanRoute(
+  params: { orderSn: string },
+  scope: RouteScope,
+): Promise<ReactNode> {
+  const [{ DistributionPlanPage }, { DistributionPlanProvider }] = await Promise.all([
+    import('@/pages/order/distribution_plan/distribution_plan_page'),
+    import('@/pages/order/distribution_plan/distribution_plan_provider'),
+  ]);
+  scope.onDispose(() => eventBus.fire(new RefreshOrderNumEvent()));
+  return scope.provide(new DistributionPlanProvider(params.orderSn), createElement(DistributionPlanPage));
+}
+
+/** "/_distributionPlanLogisticPage": the tracking of one period; none shows that there is none. */
+export async function distributionPlanLogisticRoute(params: {
+  trackBean: JsonValue | undefined;
+}): Promise<ReactNode> {
+  const [{ DistributionPlanLogisticPage }, { TrackBean }] = await Promise.all([
+    import('@/pages/order/distribution_plan/distribution_plan_logistic_page'),
+    import('@/models/order/track_bean'),
+  ]);
+  const trackBean = params.trackBean === undefined ? undefined : TrackBean.fromJson(params.trackBean);
+  return createElement(DistributionPlanLogisticPage, { trackBean });
+}
