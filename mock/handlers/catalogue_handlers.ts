@@ -161,6 +161,23 @@ function sorted(rows: DemoGoods[], sort: unknown, direction: unknown): DemoGoods
   return 'sort 参数错误';
 }
 
+/** The brand without a description, to show its screen without one. */
+export const BRAND_WITHOUT_RESUME = 204;
+
+/** A brand's record as its screen loads it. */
+function brandRecord(id: number) {
+  const brand = BRANDS[id];
+  if (!brand) return undefined;
+  return {
+    id,
+    name: brand.name,
+    ...(id === BRAND_WITHOUT_RESUME ? {} : { resume: brand.resume }),
+    logoImg: `/demo/img/brand-${id}.svg`,
+    adImg: `/demo/img/brand-ad-${id}.svg`,
+    count: store.goods.filter((g) => g.brandId === id).length,
+  };
+}
+
 const CERTIFICATION_KEYS = [
   'type',
   'id',
@@ -263,7 +280,8 @@ export const catalogueHandlers = [
     '*/api/front/dsSpu/search/findDsSpuAppByParam',
     endpoint(
       async (request) => {
-        const { pageNo, pageSize, keywords, categoryId, brandId, sort, direction } = await bodyOf(request);
+        const { pageNo, pageSize, keywords, categoryId, brandId, sort, direction, tradeType } =
+          await bodyOf(request);
         let rows = store.goods;
         if (typeof keywords === 'string' && keywords.trim() !== '')
           rows = rows.filter((g) => g.name.includes(keywords.trim()));
@@ -273,6 +291,9 @@ export const catalogueHandlers = [
           rows = rows.filter((g) => inCategory(g, Number(categoryId)));
         if (brandId !== undefined && brandId !== null)
           rows = rows.filter((g) => g.brandId === Number(brandId));
+        // "" (or none) is every trade type.
+        if (tradeType !== undefined && tradeType !== null && tradeType !== '')
+          rows = rows.filter((g) => g.tradeType === Number(tradeType));
         const ordered = sorted(rows, sort, direction);
         if (typeof ordered === 'string') return fail(ordered);
         return ok(
@@ -284,6 +305,17 @@ export const catalogueHandlers = [
         );
       },
       checkRequest({ method: 'POST', body: ['pageNo', 'pageSize'] }),
+    ),
+  ),
+  http.get(
+    '*/api/front/product/brand/queryBrandById/:id',
+    endpoint(
+      (request) => {
+        const text = new URL(request.url).pathname.split('/').pop() ?? '';
+        const record = /^\d+$/.test(text) ? brandRecord(Number(text)) : undefined;
+        return record ? ok(record) : fail('品牌不存在');
+      },
+      checkRequest({ method: 'GET' }),
     ),
   ),
   http.post(
@@ -344,6 +376,15 @@ export const catalogueHandlers = [
     }
     const brand = /^brand-(\d+)\.svg$/.exec(file);
     if (brand) return svg(labelSvg(BRANDS[Number(brand[1])]?.name ?? '品牌', '#fff3c4'));
+    const ad = /^brand-ad-(\d+)\.svg$/.exec(file);
+    // Stretched to whatever box shows it, as a photo would be cropped.
+    if (ad)
+      return svg(
+        labelSvg(BRANDS[Number(ad[1])]?.resume ?? '品牌', '#c9a36b', 750, 256).replace(
+          '<svg ',
+          '<svg preserveAspectRatio="xMidYMid slice" ',
+        ),
+      );
     // Not one of ours: the next handler draws the goods pictures.
     return undefined;
   }),

@@ -63,7 +63,6 @@ async function answered(method: Method, path: string): Promise<boolean> {
  */
 const awaitingHandlers = new Set<string>([
   'updateStoreInfo',
-  'queryBrandById',
   'getPeriodOptionalAfterOrder',
   'getAfterSaleList',
   'getUserAfterSaleInfo',

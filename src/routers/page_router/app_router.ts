@@ -11,11 +11,9 @@ import {
 import type { RouteRegistry } from '@/toolkit/route_matcher';
 import type { Route } from '@/toolkit/navigator';
 import { WelcomePage } from '@/pages/welcome_page';
-import { placeholderScreen } from './placeholder_screens';
 
 const screens = () => import('./app_screens');
 const loginScreens = () => import('./login_screens');
-const placeholder = placeholderScreen(screens);
 
 const routes = {
   // The welcome page is part of the entry: it is the first frame the user sees.
@@ -42,7 +40,12 @@ const routes = {
     params: { title: param.maybeText, url: param.maybeText },
     screen: async (params) => (await screens()).webViewPageScreen(params),
   }),
-  search: declareRoute({ path: '/home/search', screen: placeholder }),
+  // The goods search is a chunk of its own, with a fresh holder for each opening.
+  search: declareRoute({
+    path: '/home/search',
+    screen: async (_params, scope) =>
+      (await import('@/pages/category/search_goods_screen')).searchGoodsScreen(scope),
+  }),
   bindTel: declareRoute({
     path: '/bind_tel',
     screen: async () => createElement((await loginScreens()).LoginBindTelPage),

@@ -2,17 +2,20 @@ import { ToastUtil } from '@/common_utils/toast_util';
 import type { IRouterProvider } from '@/routers/i_router_provider';
 import { declareRoute, defineRoutes, param, type AnyRouteDeclaration } from '@/routers/route_declaration';
 import type { RouteRegistry } from '@/toolkit/route_matcher';
-import { placeholderScreen } from './placeholder_screens';
 
 const screens = () => import('./category_screens');
-const placeholder = placeholderScreen(screens);
 
+// Each opening gets a fresh holder of its own, which ends with its route.
 const routes = {
-  brand: declareRoute({ path: '/category/brandPage', params: { brandId: param.text }, screen: placeholder }),
+  brand: declareRoute({
+    path: '/category/brandPage',
+    params: { brandId: param.int },
+    screen: async (params, scope) => (await screens()).brandScreen(params, scope),
+  }),
   topCategory: declareRoute({
     path: '/category/topCategory',
-    params: { categoryId: param.text },
-    screen: placeholder,
+    params: { categoryId: param.int },
+    screen: async (params, scope) => (await screens()).topCategoryScreen(params, scope),
   }),
 };
 
@@ -29,7 +32,7 @@ export class CategoryRouter implements IRouterProvider {
   }
 
   static goTopCategory(categoryId: number): void {
-    routes.topCategory.push({ categoryId: String(categoryId) });
+    routes.topCategory.push({ categoryId });
   }
 
   static goCategoryBrandPage(brandId: number | null | undefined): void {
@@ -37,6 +40,6 @@ export class CategoryRouter implements IRouterProvider {
       ToastUtil.showToast('品牌关联id为空');
       return;
     }
-    routes.brand.push({ brandId: String(brandId) });
+    routes.brand.push({ brandId });
   }
 }

@@ -1,0 +1,57 @@
+import { memo, type ReactNode } from 'react';
+import { PopTransition, ToastUtil } from '@/common_utils/toast_util';
+import type { GoodsModel } from '@/models/goods/goods_model';
+import { PQAuthPriceMask } from '@/widgets/auth/pq_auth_price_mask';
+import { PQGoodsStatusWidget } from '@/widgets/auth/pq_goods_status_widget';
+import { PQNetworkImage } from '@/widgets/pq_network_image';
+import iconAddCart from './images/icon_add_cart.svg';
+import './search_goods_page.css';
+
+/** A price as its shortest decimal text, always with a point: twelve is "12.0". */
+export function pointText(value: number | undefined): string {
+  const text = String(value ?? 0);
+  return /[.e]/.test(text) ? text : `${text}.0`;
+}
+
+/** One row of the live results: picture, name, price and the add button, which opens the SKU selector. */
+export const SearchResultGoodsCell = memo(function SearchResultGoodsCell({
+  goods,
+  onTap,
+}: {
+  goods: GoodsModel;
+  onTap?: () => void;
+}): ReactNode {
+  const id = goods.id;
+  return (
+    <div className="search-result-cell" data-testid="search-result-cell" onClick={() => onTap?.()}>
+      <PQGoodsStatusWidget soldOut={goods.inStock === 0} radius={35}>
+        <PQNetworkImage
+          url={goods.thumbnailImg}
+          width={85}
+          height={85}
+          fit="contain"
+          className="search-result-cell__pic"
+        />
+      </PQGoodsStatusWidget>
+      <div className="search-result-cell__body">
+        <div className="search-result-cell__name">{goods.name ?? ''}</div>
+        <PQAuthPriceMask>
+          <div className="search-result-cell__price-row">
+            <span className="search-result-cell__price">¥ {pointText(goods.price)}</span>
+            <button
+              type="button"
+              className="search-result-cell__add"
+              aria-label="加入采购单"
+              onClick={(event) => {
+                event.stopPropagation();
+                if (id !== undefined) ToastUtil.showGoodsSelector(id, { type: PopTransition.FromTop });
+              }}
+            >
+              <img src={iconAddCart} alt="" width={24} height={24} draggable={false} />
+            </button>
+          </div>
+        </PQAuthPriceMask>
+      </div>
+    </div>
+  );
+});
