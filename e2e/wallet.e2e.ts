@@ -163,6 +163,76 @@ test('a distributor follows the wallet, signs the card and withdraws 100', async
   await shot(page, 'withdraw_records');
 });
 
+test('a month folds and unfolds with a 500 ms cross-fade; its arrow turns in when first shown', async ({
+  page,
+}) => {
+  // Animations are noted as they start: a quarter turn is over before a test could look.
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { seenAnimations: string[] }).seenAnimations = seen;
+    document.addEventListener(
+      'animationstart',
+      (event) =>
+        seen.push(`${event.animationName} ${getComputedStyle(event.target as Element).animationDuration}`),
+      true,
+    );
+  });
+  const seenAnimations = () =>
+    page.evaluate(() =>
+      (window as unknown as { seenAnimations: string[] }).seenAnimations.filter((a) =>
+        a.startsWith('wallet-month'),
+      ),
+    );
+  await openLab(page);
+  await openWallet(page);
+  const wallet = top(page, 'wallet-page');
+  const months = wallet.getByTestId('wallet-month');
+  expect(await months.count()).toBeGreaterThan(1);
+  // Only the months on screen have been shown: the first one turned its arrow in.
+  const turnedIn = await seenAnimations();
+  expect(turnedIn.length).toBeGreaterThan(0);
+  expect(new Set(turnedIn)).toEqual(new Set(['wallet-month-arrow-in 0.25s']));
+
+  const first = months.nth(0);
+  const arrow = first.locator('img');
+  await expect(first).toHaveAttribute('aria-expanded', 'true');
+  await expect(arrow).toHaveCSS('transform', 'matrix(0, 1, -1, 0, 0, 0)');
+  const folds = wallet.getByTestId('wallet-fold');
+  const shownBefore = await folds.filter({ visible: true }).count();
+  const secondTop = async () => (await months.nth(1).boundingBox())!.y;
+  const secondBefore = await secondTop();
+
+  await first.click();
+  // The entries fade and shrink over 500 ms: the transitions run right after the tap.
+  const running = await folds.first().evaluate((el) =>
+    el
+      .getAnimations()
+      .map((a) => `${(a as CSSTransition).transitionProperty} ${a.effect?.getTiming().duration}`)
+      .sort(),
+  );
+  expect(running).toEqual(['grid-template-rows 500', 'opacity 500']);
+  await settled(page);
+  await expect(first).toHaveAttribute('aria-expanded', 'false');
+  await expect(arrow).toHaveCSS('transform', 'none');
+  const folded = await folds.filter({ visible: true }).count();
+  expect(folded).toBeLessThan(shownBefore);
+  await shot(page, 'wallet-month-folded');
+  const secondFolded = await secondTop();
+  expect(secondFolded).toBeLessThan(secondBefore);
+  // A folded entry cannot be tapped.
+  await expect(folds.first()).toHaveAttribute('aria-hidden', 'true');
+  // The next month came up into view and, shown for the first time, turned its arrow in.
+  await expect(months.nth(1)).toBeInViewport();
+  expect((await seenAnimations()).length).toBeGreaterThan(turnedIn.length);
+
+  await first.click();
+  await settled(page);
+  await expect(first).toHaveAttribute('aria-expanded', 'true');
+  await expect(arrow).toHaveCSS('transform', 'matrix(0, 1, -1, 0, 0, 0)');
+  expect(await folds.filter({ visible: true }).count()).toBe(shownBefore);
+  expect(await secondTop()).toBeGreaterThan(secondFolded);
+});
+
 test.describe('wallet failures', () => {
   for (const mode of errorRoads) {
     test(`the account call on ${mode} leaves the empty page`, async ({ page }) => {

@@ -79,6 +79,24 @@ function EntryRow({ entry, merchant }: { entry: WalletRecordModel; merchant: boo
   );
 }
 
+/**
+ * An entry of a month, folded away or shown: it cross-fades between nothing and the row, its
+ * height following, so the months below slide rather than jump. A folded entry stays in place,
+ * out of reach of taps and of the accessibility tree.
+ */
+function MonthFold({ open, children }: { open: boolean; children: ReactNode }): ReactNode {
+  return (
+    <div
+      className={open ? 'wallet-fold' : 'wallet-fold wallet-fold--closed'}
+      data-testid="wallet-fold"
+      inert={!open}
+      aria-hidden={open ? undefined : true}
+    >
+      <div className="wallet-fold__inner">{children}</div>
+    </div>
+  );
+}
+
 /** The month header above the first entry of each month; a tap folds the month. */
 function MonthHeader(props: { month: string; expanded: boolean; onToggle: () => void }): ReactNode {
   return (
@@ -244,7 +262,9 @@ export function WalletPage(): ReactNode {
                 {first && (
                   <MonthHeader month={entry.month} expanded={open} onToggle={() => toggle(entry.month)} />
                 )}
-                {open && <EntryRow entry={entry} merchant={merchant} />}
+                <MonthFold open={open}>
+                  <EntryRow entry={entry} merchant={merchant} />
+                </MonthFold>
               </>
             );
           }}
