@@ -124,6 +124,45 @@ test('the owner reviews the waiting and decided applications and approves one: t
   await list(page).getByTestId('approve-status').click();
   await page.getByRole('option', { name: '审批驳回' }).click();
   await expect(cellNames(page).first()).toHaveText(second!);
+  // The approved store's owner now passes the certification check.
+  await h.popUntil('/rootTab');
+  await page.evaluate(() => window.__quillTest!.PQGlobal!.logout());
+  await logIn(page, 'demo-token-under-review');
+  await page.getByTestId('mine-tiles').getByRole('button', { name: '地址管理' }).click();
+  await expect
+    .poll(h.stack)
+    .toEqual(['/rootTab', expect.stringMatching(/^\/_selectAddress.*isSelect=false/)]);
+});
+
+test('seven shop photos show as four squares, the fourth veiled, and the gallery holds all seven', async ({
+  page,
+}) => {
+  const h = await startApp(page);
+  await logIn(page);
+  await openApprovals(page);
+  await list(page).getByTestId('approve-search-box').click();
+  const field = search(page).getByRole('searchbox');
+  await field.fill('乐乐');
+  await field.press('Enter');
+  await search(page).getByTestId('approve-cell').click();
+  await expect(detail(page)).toBeVisible();
+  const shop = detail(page).getByTestId('approve-image').filter({ hasText: '店铺照片' });
+  await shop.scrollIntoViewIfNeeded();
+  const tiles = shop.getByTestId('approve-image-tile');
+  await expect(tiles).toHaveCount(4);
+  await expect(tiles.nth(3)).toHaveText('共7张');
+  const boxes = await Promise.all([0, 1].map((i) => tiles.nth(i).boundingBox()));
+  expect(boxes[0]!.width).toBeCloseTo(boxes[0]!.height, 0);
+  expect(boxes[1]!.x - boxes[0]!.x - boxes[0]!.width).toBeCloseTo(8, 0);
+  const id = detail(page).getByTestId('approve-image').filter({ hasText: '身份证照片' });
+  const wide = await id.getByTestId('approve-image-tile').first().boundingBox();
+  expect(wide!.width / wide!.height).toBeCloseTo(5 / 3, 1);
+  await settled(page);
+  await page.screenshot({ path: `${SHOTS}/detail-photos.png` });
+  await tiles.nth(3).click();
+  await expect.poll(async () => (await h.stack()).at(-1)).toMatch(/^\/home\/image_gallery\?.*index=3/);
+  const photos = new URL(`http://x${(await h.stack()).at(-1)}`).searchParams.get('photos');
+  expect(JSON.parse(photos!)).toHaveLength(7);
 });
 
 test('the search finds applications by keyword and keeps the last ten keywords, which the next user does not see', async ({
