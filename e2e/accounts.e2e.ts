@@ -15,6 +15,28 @@ function bodiesTo(page: Page, path: string): Record<string, unknown>[] {
   return bodies;
 }
 
+// The registration's scanner runs on Chromium's fake camera; the option needs the whole file's worker.
+test.use({
+  permissions: ['camera'],
+  launchOptions: {
+    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    args: ['--disable-gpu', '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
+  },
+});
+
+/** An invitation as the store's posters carry it. */
+const INVITATION = 'https://h5.example.com/register?inviteCode=HJ258';
+
+/** The scanner's camera picture: there once the scan is running. */
+const scannerReady = (page: Page) => page.getByTestId('bar-scan-page').locator('.qr-scanner-video');
+
+/** Hands the running scan a decoded text, as the camera would. */
+const feedScan = (page: Page, text: string) =>
+  page.evaluate(
+    (t) => (window.__quillTest as { qrScan?: { feed(t: string): boolean } }).qrScan!.feed(t),
+    text,
+  );
+
 async function openLogin(page: Page, h: Awaited<ReturnType<typeof startApp>>): Promise<void> {
   await h.pushTo('/login');
   await expect(page.getByTestId('login-page')).toBeVisible();
@@ -149,6 +171,69 @@ test.describe('registration', () => {
     await dialog.getByRole('button', { name: '确认提交' }).click();
     await expect(toast(page)).toHaveText('注册成功');
     expect(bodies[0]).toMatchObject({ phone: '13533334444', code: '334444', inviteCode: 'HJ268' });
+  });
+
+  test('the referrer page scans its code: a cancelled scan keeps the typed one, a fed invitation fills it', async ({
+    page,
+  }) => {
+    const h = await startApp(page);
+    const bodies = bodiesTo(page, 'storeDsRegister');
+    await h.pushTo('/_registPage');
+    await fillAccount(page, '13566667777', 'abcdefgh');
+    await next(page).click();
+    const code = page.getByLabel('请输入推介人号码');
+    await code.fill('HJ1');
+    await page.getByRole('button', { name: '扫码填写推介人' }).click();
+    await expect(scannerReady(page)).toHaveCount(1);
+    await settled(page);
+    await page.getByTestId('bar-scan-page').getByRole('button', { name: '返回' }).click();
+    await expect.poll(h.stack).toEqual(['/rootTab', '/_registPage']);
+    await expect(code).toHaveValue('HJ1');
+
+    await settled(page);
+    await page.getByRole('button', { name: '扫码填写推介人' }).click();
+    await expect(scannerReady(page)).toHaveCount(1);
+    expect(await feedScan(page, INVITATION)).toBe(true);
+    await expect.poll(h.stack).toEqual(['/rootTab', '/_registPage']);
+    await expect(code).toHaveValue('HJ258');
+    await expect(code).toBeEnabled();
+    await submit(page).click();
+    const dialog = page.getByTestId('regist-confirm');
+    await expect(dialog).toContainText('HJ258');
+    await dialog.getByRole('button', { name: '同意用户协议和隐私政策' }).click();
+    await dialog.getByRole('button', { name: '确认提交' }).click();
+    await expect(toast(page)).toHaveText('注册成功');
+    expect(bodies).toHaveLength(1);
+    expect(bodies[0]).toMatchObject({ phone: '13566667777', inviteCode: 'HJ258' });
+  });
+
+  test('the home scanner\'s invitation opens "邀您注册" with the code locked, and it is sent', async ({
+    page,
+  }) => {
+    const h = await startApp(page);
+    const bodies = bodiesTo(page, 'storeDsRegister');
+    await page.getByTestId('home-bar').getByRole('button', { name: '扫一扫' }).click();
+    await expect(scannerReady(page)).toHaveCount(1);
+    await settled(page);
+    expect(await feedScan(page, INVITATION)).toBe(true);
+    await expect.poll(h.stack).toEqual(['/rootTab', '/_registPage?inviteCode=HJ258']);
+    const regist = page.locator('[data-route-name="/_registPage?inviteCode=HJ258"]');
+    await expect(regist.getByText('邀您注册')).toBeVisible();
+    await settled(page);
+    await fillAccount(page, '13577778888', 'abcdefgh');
+    await next(page).click();
+    await expect(regist.getByLabel('请输入推介人号码')).toHaveValue('HJ258');
+    await expect(regist.getByLabel('请输入推介人号码')).toBeDisabled();
+    await expect(regist.getByRole('button', { name: '扫码填写推介人' })).toHaveCount(0);
+    await expect(regist.getByText('跳过这一步')).toHaveCount(0);
+    await submit(page).click();
+    const dialog = page.getByTestId('regist-confirm');
+    await expect(dialog).toContainText('HJ258');
+    await dialog.getByRole('button', { name: '同意用户协议和隐私政策' }).click();
+    await dialog.getByRole('button', { name: '确认提交' }).click();
+    await expect(toast(page)).toHaveText('注册成功');
+    await expect.poll(() => isLogin(page)).toBe(true);
+    expect(bodies).toEqual([expect.objectContaining({ phone: '13577778888', inviteCode: 'HJ258' })]);
   });
 
   test('a registered phone and an unknown invitation are refused; the input stays', async ({ page }) => {
@@ -301,6 +386,13 @@ async function startLoggedIn(
 
 const cell = (page: Page, title: string) => page.getByTestId(`mine-cell-${title}`);
 
+/** The version the user put off, as the app keeps it (none when never). */
+const storedVersion = (page: Page) =>
+  page.evaluate(() => {
+    const key = Object.keys(localStorage).find((k) => k.endsWith('pq_current_version'));
+    return key === undefined ? null : localStorage.getItem(key);
+  });
+
 test.describe('settings', () => {
   test('Android, logged in: notification follows a resume; the version taps; logout resets everything', async ({
     page,
@@ -327,6 +419,46 @@ test.describe('settings', () => {
     await expect.poll(h.stack).toEqual(['/rootTab']);
     await expect(page.locator('.root-tab__title--current')).toHaveText('首页');
     expect(await isLogin(page)).toBe(false);
+  });
+
+  for (const [offer, forced] of [
+    ['an offer', 0],
+    ['a forced offer', 1],
+  ] as const) {
+    test(`"版本信息" with ${offer}: "以后再说" puts it off and keeps the offered version`, async ({
+      page,
+    }) => {
+      await startLoggedIn(page, '/_setting');
+      await page.evaluate(
+        (isUpdated) =>
+          Object.assign(
+            (window.__quillTest as unknown as { mock: { store: { appVersion: Record<string, unknown> } } })
+              .mock.store.appVersion,
+            { version: '1.1.0', versionCode: 2, isUpdated, describe: '1. 新增订单提醒' },
+          ),
+        forced,
+      );
+      await cell(page, '版本信息').click();
+      const dialog = page.getByTestId('upgrade-dialog');
+      await expect(dialog).toContainText('版本: 1.1.0');
+      // From the settings an offer can always be put off, a forced one too.
+      await expect(dialog.getByRole('button')).toHaveText(['以后再说', '立即体验']);
+      await settled(page);
+      await dialog.getByRole('button', { name: '以后再说' }).click();
+      await expect(dialog).toBeHidden();
+      await expect.poll(() => storedVersion(page)).toBe('1.1.0');
+      await expect(cell(page, '版本信息')).toBeVisible();
+    });
+  }
+
+  test('"版本信息" when the app is up to date shows nothing and keeps nothing', async ({ page }) => {
+    await startLoggedIn(page, '/_setting');
+    const answered = page.waitForResponse((r) => r.url().includes('getAppNewVersion'));
+    await cell(page, '版本信息').click();
+    await answered;
+    await page.waitForTimeout(300);
+    await expect(page.getByTestId('upgrade-dialog')).toHaveCount(0);
+    expect(await storedVersion(page)).toBeNull();
   });
 
   test('iOS, logged out: no notification row, no complaint rows, no logout', async ({ page }) => {
