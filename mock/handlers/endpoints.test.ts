@@ -67,7 +67,6 @@ const awaitingHandlers = new Set<string>([
   'getAfterSaleList',
   'getUserAfterSaleInfo',
   'getNegotiationHistory',
-  'getContact',
   'getOptionalAfterOrder',
   'addAfterSale',
   'commitLogistics',

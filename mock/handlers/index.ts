@@ -20,6 +20,7 @@ import { feedbackHandlers } from './feedback_handlers';
 import { helpHandlers } from './help_handlers';
 import { approveHandlers } from './approve_handlers';
 import { planHandlers } from './plan_handlers';
+import { refundHandlers } from './refund_handlers';
 
 export const handlers = [
   // Its picture handler draws the home pictures and passes the rest on.
@@ -48,4 +49,5 @@ export const handlers = [
   ...rewardHandlers,
   ...feedbackHandlers,
   ...planHandlers,
+  ...refundHandlers,
 ];

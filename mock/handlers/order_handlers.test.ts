@@ -128,10 +128,11 @@ describe('counters and figures come from the orders', () => {
 });
 
 describe('cancel and buy again', () => {
-  it('cancels only an unpaid order of the user', async () => {
-    const paid = store.orders.find((o) => o.userId === '1001' && o.status === 11)!;
-    const refused = await OrderApi.cancelOrder({ orderSn: paid.orderSn, refundReason: '不想要了' });
-    expect([refused.success, refused.message, paid.status]).toEqual([false, '当前订单状态不可取消', 11]);
+  it('cancels only an unpaid or a paid unshipped order of the user', async () => {
+    // A paid order that has not shipped is refunded instead (refund_handlers.test.ts).
+    const shipped = store.orders.find((o) => o.userId === '1001' && o.status === 12)!;
+    const refused = await OrderApi.cancelOrder({ orderSn: shipped.orderSn, refundReason: '不想要了' });
+    expect([refused.success, refused.message, shipped.status]).toEqual([false, '当前订单状态不可取消', 12]);
     const foreign = store.orders.find((o) => o.userId !== '1001' && o.status === 10)!;
     expect((await OrderApi.cancelOrder({ orderSn: foreign.orderSn, refundReason: '其他' })).success).toBe(
       false,

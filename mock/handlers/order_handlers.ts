@@ -8,6 +8,7 @@ import type { DemoUser } from '../seed_account';
 import { bodyOf, withUser } from '../session';
 import { JsonNumber } from '@/network/json_codec';
 import { lapseOrders } from './order_detail_handlers';
+import { refundPaidOrder } from './refund_handlers';
 
 const VALET_SOURCES = [201, 202];
 const PAID_STATUSES = [11, 12, 13, 14];
@@ -168,6 +169,11 @@ export const orderHandlers = [
           const { orderSn, refundReason } = await bodyOf(request);
           if (typeof refundReason !== 'string' || refundReason.trim() === '') return fail('请选择取消原因');
           const order = ordersOf(user).find((o) => o.orderSn === orderSn);
+          // Paid but not shipped: the cancellation refunds it.
+          if (order?.status === 11) {
+            refundPaidOrder(order, refundReason);
+            return ok(null);
+          }
           if (!order || order.status !== 10) return fail('当前订单状态不可取消');
           order.status = -10;
           return ok(null);

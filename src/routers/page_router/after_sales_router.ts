@@ -67,7 +67,7 @@ const routes = {
   refundApply: declareRoute({
     path: '/RefundApplyPage',
     params: { orderSn: param.text },
-    screen: placeholder,
+    screen: async (params) => (await screens()).refundApplyRoute(params),
   }),
   afterSalesHistory: declareRoute({
     path: '/afterSalesHistoryPage',

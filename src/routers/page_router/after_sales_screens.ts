@@ -1,5 +1,6 @@
 // The screens of this provider's routes, loaded as one chunk on its first navigation.
 export { EmptyPage } from '@/pages/empty_page';
+import { createElement, type ReactNode } from 'react';
 import { parseJson, type JsonValue } from '@/network/json_codec';
 import { SubOrderListInfo } from '@/models/order/sub_order_list_info';
 import { AfterSalesBean, LogisticsContent } from '@/pages/after_sales/model/after_sales_bean';
@@ -20,3 +21,9 @@ export const readAfterSalesQuery = {
     DistributionPlanData.fromJson(parseJson(text)),
   afterSalesBean: (text: string): AfterSalesBean => AfterSalesBean.fromJson(parseJson(text)),
 };
+
+/** "/RefundApplyPage": the refund of a paid order before it ships. */
+export async function refundApplyRoute(params: { orderSn: string }): Promise<ReactNode> {
+  const { RefundApplyPage } = await import('@/pages/after_sales/refund_apply_page');
+  return createElement(RefundApplyPage, params);
+}

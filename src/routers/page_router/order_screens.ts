@@ -5,6 +5,7 @@ import type { RouteParams } from '@/toolkit/route_matcher';
 import type { RouteScope } from '@/toolkit/route_scope';
 import type { JsonValue } from '@/network/json_codec';
 import { OrderRouter } from './order_router';
+import { withRecords } from './route_records';
 import type { OrderAddressBean } from '@/models/order/order_address_bean';
 import { AddressEditPage } from '@/pages/order/address/address_edit_page';
 import { AddressEditProvider } from '@/pages/order/address/address_edit_provider';
@@ -154,6 +155,10 @@ export async function distributionPlanLogisticRoute(params: {
     import('@/pages/order/distribution_plan/distribution_plan_logistic_page'),
     import('@/models/order/track_bean'),
   ]);
-  const trackBean = params.trackBean === undefined ? undefined : TrackBean.fromJson(params.trackBean);
-  return createElement(DistributionPlanLogisticPage, { trackBean });
+  const json = params.trackBean;
+  return withRecords(
+    OrderRouter.routes.distributionPlanLogistic.path,
+    { trackBean: () => (json === undefined ? undefined : TrackBean.fromJson(json)) },
+    (records) => createElement(DistributionPlanLogisticPage, records),
+  );
 }
