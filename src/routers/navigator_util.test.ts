@@ -222,6 +222,16 @@ describe('NavigatorUtil on the root navigator', () => {
 describe('the app routes', () => {
   const navigator = Application.navigatorKey;
 
+  // The screens' code is loaded once up front: on a busy machine the first load of a chunk can outlast a
+  // wait, and a navigation that lands after its test would then land in the next one.
+  beforeAll(async () => {
+    await Promise.all([
+      import('./page_router/app_screens'),
+      import('./page_router/order_screens'),
+      import('@/pages/home/goods_detail/goods_detail_screen'),
+    ]);
+  }, 120_000);
+
   beforeEach(() => {
     const registry = new RouteRegistry();
     Application.rootRouter = registry;
