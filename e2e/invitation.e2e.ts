@@ -1,10 +1,8 @@
-import { createRequire } from 'node:module';
-import { readFileSync } from 'node:fs';
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { savedPng } from './poster_png';
 import { settled, startApp } from './support';
 
 const SHOTS = 'test-results/agency';
-const jsQrPath = createRequire(import.meta.url).resolve('jsqr/dist/jsQR.js');
 const INVITE_URL = 'https://h5.example.com/register?inviteCode=HJ258';
 
 const toast = (page: Page) => page.getByRole('status');
@@ -39,28 +37,6 @@ async function loginCertified(page: Page, { emptyLink = false } = {}) {
   }, emptyLink);
   await page.locator('.root-tab__title', { hasText: '我的' }).click();
   return h;
-}
-
-/** The PNG a download saved, and the text of the QR code in it (decoded in the page with jsQR). */
-export async function savedPng(page: Page, download: Promise<import('@playwright/test').Download>) {
-  const png = readFileSync(await (await download).path());
-  await page.addScriptTag({ path: jsQrPath });
-  const decoded = await page.evaluate(async (base64) => {
-    const image = new Image();
-    image.src = `data:image/png;base64,${base64}`;
-    await image.decode();
-    const canvas = document.createElement('canvas');
-    canvas.width = image.naturalWidth;
-    canvas.height = image.naturalHeight;
-    const context = canvas.getContext('2d')!;
-    context.drawImage(image, 0, 0);
-    const pixels = context.getImageData(0, 0, canvas.width, canvas.height);
-    const jsQR = (
-      window as unknown as { jsQR: (d: Uint8ClampedArray, w: number, h: number) => { data: string } | null }
-    ).jsQR;
-    return jsQR(pixels.data, pixels.width, pixels.height)?.data;
-  }, png.toString('base64'));
-  return { png, width: png.readUInt32BE(16), height: png.readUInt32BE(20), decoded };
 }
 
 async function boxOf(locator: Locator) {
