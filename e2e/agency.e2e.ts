@@ -313,16 +313,16 @@ test('the merchant scans the code, proves the phone, confirms, and the store wai
   await h.androidBack();
   await expect.poll(h.stack).toEqual(['/rootTab']);
 
-  // The new store waits under 林晓梅's store.
-  const waiting = await page.evaluate(() => {
-    const s = window.__quillTest!.mock!.store as unknown as {
-      users: { phone: string; ownDsStoreId: number }[];
-      stores: { id: number; name: string; certificationStatus: number; dsDistributorId?: number }[];
-    };
-    const user = s.users.find((u) => u.phone === '13511112222');
-    return s.stores.find((x) => x.id === user?.ownDsStoreId);
-  });
-  expect(waiting).toMatchObject({ name: '小满便利店', certificationStatus: 1, dsDistributorId: 25 });
+  // Log in as 1001: the new store waits first in "店铺审批" under "待审批".
+  await loginAs(page, 'demo-token-certified');
+  await page.locator('.root-tab__title', { hasText: '我的' }).click();
+  await page.getByTestId('mine-tiles').getByRole('button', { name: '店铺审批' }).click();
+  const approvals = page.getByTestId('approve-page');
+  await expect(approvals.getByTestId('approve-tab-0')).toHaveText('13待审批');
+  await expect(approvals.getByTestId('approve-cell').first()).toContainText('小满便利店发起人:李小满');
+  await expect(approvals.getByTestId('approve-cell').first()).toContainText('待审批');
+  await settled(page);
+  await page.screenshot({ path: `${SHOTS}/approvals.png` });
 });
 
 test.describe('failures of the agency roads', () => {

@@ -4,6 +4,7 @@ import { setUpHttpTests } from '@/network/http_test_support';
 import { JsonNumber, toPlain } from '@/network/json_codec';
 import { HomeApi } from '@/pages/home/home_api';
 import { LoginApi } from '@/pages/login/login_api';
+import { MineApi } from '@/pages/mine/mine_api';
 import { PQApi } from '@/pq_api';
 import { resetAppState } from '@/testing/reset_app_state';
 import { store } from '../store';
@@ -200,5 +201,15 @@ describe('looking an agency record up and confirming it', () => {
     await PQApi.sendSmsCode({ phone: '13522223333', kind: 'Login' });
     const login = await LoginApi.smsLogin({ phone: '13522223333', code: '223333', kind: 'Login' });
     expect(login.success).toBe(true);
+
+    // Waiting in 林晓梅's approvals; approving it certifies the store.
+    PQGlobal.token = 'Bearer demo-token-certified';
+    const waiting = toPlain(
+      (await MineApi.findStoreDs({ pageNo: '1', statisticsType: '2', pageSize: '10' })).data!,
+    ) as { pageResult: { rows: { id: number; name: string }[] } };
+    expect(waiting.pageResult.rows[0]).toMatchObject({ id: shop.id, name: '悦家母婴坊' });
+    const decided = await MineApi.checkStoreDs({ dsStoreId: String(shop.id), isPass: '1', reason: '' });
+    expect(decided.success).toBe(true);
+    expect(shop.certificationStatus).toBe(2);
   });
 });

@@ -165,13 +165,10 @@ function sameAsRecord(record: DemoAgencyRecord, body: Record<string, unknown>): 
   );
 }
 
-/**
- * What a confirmed registration leaves behind in the distributor's approvals. Set by the member
- * approvals' back end; until it is there the new store alone records the application.
- */
-export const memberApplications: {
-  add?: (shop: ReturnType<typeof demoStore>, record: DemoAgencyRecord) => void;
-} = {};
+/** The time as the server writes it (UTC; the app shows it in its own zone). */
+function serverNow(): string {
+  return new Date().toISOString().slice(0, 19).replace('T', ' ');
+}
 
 /** The merchant's user and store, the store under review beneath the record's distributor. */
 function registerMerchant(record: DemoAgencyRecord) {
@@ -201,7 +198,36 @@ function registerMerchant(record: DemoAgencyRecord) {
   };
   store.users.push(user);
   store.stores.push(shop);
-  memberApplications.add?.(shop, record);
+  // Waiting in the distributor's approvals; deciding it decides the store's certification.
+  const now = serverNow();
+  store.applications.push({
+    id: storeId,
+    ownerStoreId: record.dsDistributorId,
+    linkedStore: true,
+    name: record.shopName,
+    idcardName: record.idcardName,
+    idcardNumber: record.idcardNumber,
+    phone: record.phone,
+    email: record.email,
+    workerName: record.agencyName,
+    provinceName: record.provinceName,
+    cityName: record.cityName,
+    districtName: record.districtName,
+    address: record.address,
+    businessLicense: record.businessLicense,
+    operatingPeriod: record.operatingPeriod,
+    category: '',
+    description: '',
+    isPhysical: 1,
+    idcardFrontUrl: record.idcardFrontUrl,
+    idcardBackUrl: record.idcardBackUrl,
+    businessLicenseUrl: record.businessLicenseUrl,
+    shopImgUrls: [...record.shopImgUrls],
+    gmtCreate: now,
+    gmtModified: now,
+    certificationStatus: 1,
+    reason: '',
+  });
   return { user, shop };
 }
 
