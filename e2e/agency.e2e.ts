@@ -167,6 +167,12 @@ test('the agency form: checks in order, the photos, the code page and another re
   await expect(add).toHaveCount(0);
   await f.getByRole('button', { name: '门店实景图1', exact: true }).click();
   await expectToast(page, '最多添加三张图片，请先删除不需要的图片');
+  // Deleting one brings the add button back; the picker then allows one more.
+  await f.getByRole('button', { name: '删除门店实景图1' }).click();
+  await expect.poll(() => shopPhotoUrls(page)).toEqual(photos.slice(1));
+  await pick(page, add, [await picture(page, 'd.png', '#a60')]);
+  photos[0] = '/demo/uploads/7.jpg';
+  await expect.poll(() => shopPhotoUrls(page)).toEqual(photos);
   await settled(page);
   await page.screenshot({ path: `${SHOTS}/form-filled.png`, fullPage: true });
 
