@@ -100,6 +100,45 @@ test.describe('home tab', () => {
     await expect(page.getByTestId('home-tab-page-1').getByTestId('home-goods-cell')).toHaveCount(10);
   });
 
+  test('the banner turns every 3 s; its category leads to the search, a goods, its brand and the cart', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    const h = await startAs(page, 'demo-token-certified');
+    const pages = home(page).getByTestId('home-banner-page');
+    await expect(pages.nth(0)).toHaveAttribute('aria-current', 'true');
+    await page.clock.runFor(3100);
+    await expect(pages.nth(1)).toHaveAttribute('aria-current', 'true');
+    // The category banner (forwardType 2, category 2).
+    await pages.nth(1).click();
+    await expect.poll(h.stack).toEqual(['/rootTab', '/category/topCategory?categoryId=2']);
+    const top = page.locator('[data-route-name^="/category/topCategory"]');
+    await expect(top.getByTestId('category-labels').getByRole('button')).toHaveText([
+      '纯牛奶',
+      '酸奶',
+      '饮料冲调',
+      '饮用水',
+    ]);
+    await top.getByRole('button', { name: '搜索' }).click();
+    const search = page.locator('[data-route-name="/home/search"]');
+    await search.getByLabel('搜索商品').fill('伊利');
+    await search.getByTestId('search-result-cell').first().click();
+    await expect.poll(async () => (await h.stack()).at(-1)).toMatch(/^\/_goodsDetail\?spuId=/);
+    const detail = page.locator('[data-route-name^="/_goodsDetail"]');
+    await detail.getByTestId('goods-brand').click();
+    await expect.poll(async () => (await h.stack()).at(-1)).toBe('/category/brandPage?brandId=200');
+    const brand = page.locator('[data-route-name^="/category/brandPage"]');
+    await expect(brand.getByTestId('brand-header')).toContainText('伊利');
+    await brand.getByTestId('brand-search-bar').getByRole('button', { name: '采购单' }).click();
+    await expect.poll(async () => (await h.stack()).at(-1)).toBe('/cartPage');
+  });
+
+  test('"我的账户" opens the wallet', async ({ page }) => {
+    const h = await startAs(page, 'demo-token-certified');
+    await home(page).getByTestId('entrance-view').getByRole('button', { name: '我的账户' }).click();
+    await expect.poll(h.stack).toEqual(['/rootTab', '/_walletPage']);
+  });
+
   test('logged out, the strip asks to log in', async ({ page }) => {
     await startApp(page);
     await expect(home(page).getByTestId('home-strip')).toContainText('未登录');
