@@ -15,7 +15,10 @@ export async function run(page, base) {
     timeout: 30_000,
   });
   await page.evaluate(() => window.__quillTest.NavigatorUtil.pushTo('/_dev/scroll'));
-  await page.waitForSelector('[data-testid=pq-nested-scroll]', { timeout: 30_000 });
+  // The lab's own view: the home tab under it has a nested scroll view of its own.
+  await page.waitForSelector('[data-route-name="/_dev/scroll"] [data-testid=pq-nested-scroll]', {
+    timeout: 30_000,
+  });
   await page.waitForTimeout(1000);
 
   const cdp = await page.context().newCDPSession(page);
@@ -34,8 +37,11 @@ export async function run(page, base) {
   };
   const offsets = () =>
     page.evaluate(() => {
-      const outer = document.querySelector('.nav-page:not([inert]) [data-testid=pq-nested-scroll]');
-      const list = [...outer.querySelectorAll('.scroll-lab__list')].find((l) => l.style.display !== 'none');
+      const outer = document.querySelector('[data-route-name="/_dev/scroll"] [data-testid=pq-nested-scroll]');
+      // Each tab's list is a pull-to-refresh list; the hidden tabs' wrappers are not displayed.
+      const list = [...outer.querySelectorAll('.scroll-lab__refresh')]
+        .find((l) => l.style.display !== 'none')
+        .querySelector('[data-testid=pq-pull-refresh-scroller]');
       return `header ${Math.round(outer.scrollTop)} px, list ${Math.round(list.scrollTop)} px`;
     });
 

@@ -30,9 +30,14 @@ export const CART_TAB = 2;
 /** How long after the shell starts the first location is fetched. */
 export const LOCATION_DELAY_MS = 500;
 
-// The home tab's page loads with the shell; it lives in its own chunk all the same.
+// The home tab is the shell's first page: its chunk is fetched as soon as the shell's own chunk
+// has loaded (while the welcome screen still shows), not once the shell first renders. A failed
+// early fetch is tried again when the page is built.
+const homePage = () => import('@/pages/home/home_page');
+const homeEarly = homePage();
+homeEarly.catch(() => undefined);
 const HomeTabPage = lazy(async () => {
-  const { HomeTab } = await import('@/pages/home/home_page');
+  const { HomeTab } = await homeEarly.catch(homePage);
   return { default: HomeTab };
 });
 
