@@ -15,6 +15,8 @@ export interface DemoOrderLine {
   skuPrice: JsonNumber;
   skuAmount: number;
   amount: number;
+  /** Tax per piece of cross-border goods; none counts 0. */
+  skuTax?: JsonNumber;
   /** A gift that came with the order: never bought again. */
   isGift?: boolean;
   /** The items of a combination, each shipped on its own. */
@@ -32,6 +34,8 @@ export interface DemoParcel {
   trackingNo: string;
   /** Tracking steps, newest first. */
   steps: { time: string; text: string }[];
+  /** A note on the parcel's after-sales, such as "售后处理中". */
+  afterInfo?: string;
 }
 
 export interface DemoOrder {

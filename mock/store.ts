@@ -10,6 +10,8 @@ import { seedAgencyRecords } from './seed_agency';
 import type { DemoFeedback } from './handlers/feedback_handlers';
 import { seedApplications } from './seed_approvals';
 import { seedPlans } from './seed_plans';
+import { seedAfterSaleOrders, seedAfterSales } from './seed_after_sales';
+import { PERIODIC_ORDER_SN } from './seed_order_details';
 import { seedCarts, seedSkus, specialGoods, withBenchAccount } from './seed_cart';
 import {
   applyCatalogueCases,
@@ -37,6 +39,7 @@ export interface AppVersionRecord {
 
 function seed() {
   const { plans, planOrders } = seedPlans();
+  const orders = [...seedOrders(), ...seedOrderDetails(), ...planOrders, ...seedAfterSaleOrders()];
   const goods = [...seedGoods(), ...specialGoods(), ...catalogueGoods()];
   const skus = [...seedSkus(goods), ...catalogueSkus(goods)];
   applyCatalogueCases(goods, skus);
@@ -81,7 +84,11 @@ function seed() {
     /** Delivery addresses of every user, both kinds, with the next id to hand out. */
     ...seedAddresses(),
     /** The orders of every user, both sources. */
-    orders: [...seedOrders(), ...seedOrderDetails(), ...planOrders],
+    orders,
+    /** After-sales claims of every user (mock/after_sale_store.ts). */
+    afterSales: seedAfterSales(
+      orders.find((o) => o.orderSn === PERIODIC_ORDER_SN)?.detailList.find((l) => !l.isGift),
+    ),
     /** The delivery plans of the periodic orders. */
     plans,
     /** Accounts, withdrawal cards, the journal and withdrawals of the wallet. */

@@ -64,14 +64,8 @@ async function answered(method: Method, path: string): Promise<boolean> {
 const awaitingHandlers = new Set<string>([
   'updateStoreInfo',
   'getPeriodOptionalAfterOrder',
-  'getAfterSaleList',
-  'getUserAfterSaleInfo',
   'getNegotiationHistory',
-  'getOptionalAfterOrder',
-  'addAfterSale',
   'commitLogistics',
-  'cancelAfterSale',
-  'deleteAfterSale',
 ]);
 
 describe('the demo back end', () => {

@@ -13,6 +13,7 @@ import { valetHandlers } from './valet_handlers';
 import { walletHandlers } from './wallet_handlers';
 import { orderHandlers } from './order_handlers';
 import { orderDetailHandlers } from './order_detail_handlers';
+import { afterSaleHandlers } from './after_sale_handlers';
 import { homeHandlers } from './home_handlers';
 import { agencyHandlers } from './agency_handlers';
 import { rewardHandlers } from './reward_handlers';
@@ -50,4 +51,5 @@ export const handlers = [
   ...feedbackHandlers,
   ...planHandlers,
   ...refundHandlers,
+  ...afterSaleHandlers,
 ];

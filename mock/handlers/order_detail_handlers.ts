@@ -136,6 +136,7 @@ export function orderDetailJson(order: DemoOrder, now: number = Date.now()) {
         statusConstant: ORDER_CONSTANTS[pStatus] ?? '',
         orderDetailList: parcel.lines.map(lineJson),
         ...(shipped(pStatus) ? { trackingData: trackingOf(parcel).trackingDataList } : {}),
+        ...(parcel.afterInfo ? { afterInfo: parcel.afterInfo } : {}),
       };
     }),
   };

@@ -45,6 +45,10 @@ const AGENCY_SAMPLE = AgencyInfo.fromJson(
   ),
 );
 
+const CLAIM_PARCEL = parseJson(
+  '{"subOrderSn":"S&1=2","parcelName":"包裹 1+1%","orderDetailList":[{"skuId":1,"skuAmount":2,"skuNowPrice":9.90}]}',
+);
+
 const samplesByRoute: Record<string, Record<string, unknown[]>> = {
   '/_handleInvitation': { agencyInfo: [undefined, AGENCY_SAMPLE] },
   '/_handleInvitationInfoConfirm ': { agencyInfo: [undefined, AGENCY_SAMPLE] },
@@ -86,6 +90,8 @@ const samplesByRoute: Record<string, Record<string, unknown[]>> = {
     ],
   },
   '/_orderListPage': { initIndex: [0, 3], orderSource: [0, 1] },
+  '/AfterSalesTypeSelectPage': { price: ['0.0', '30.0', '-0.3'], subOrderListInfo: [CLAIM_PARCEL] },
+  '/toBeReceivedAfterSalesDetailPage': { price: ['0.0', '12.45'], subOrderListInfo: [CLAIM_PARCEL] },
   '/_addressEditPage': {
     kind: [undefined, 0, 1],
     canChangeKind: [false, true],

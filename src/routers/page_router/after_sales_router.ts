@@ -1,5 +1,11 @@
 import type { IRouterProvider } from '@/routers/i_router_provider';
-import { declareRoute, defineRoutes, param, type AnyRouteDeclaration } from '@/routers/route_declaration';
+import {
+  declareRoute,
+  defineRoutes,
+  param,
+  type AnyRouteDeclaration,
+  type ParamKind,
+} from '@/routers/route_declaration';
 import type { RouteRegistry } from '@/toolkit/route_matcher';
 import { encodeJson } from '@/network/json_codec';
 import type { SubOrderListInfo } from '@/models/order/sub_order_list_info';
@@ -11,13 +17,25 @@ const screens = () => import('./after_sales_screens');
 const placeholder = placeholderScreen(screens);
 
 // Prices travel as exact decimal texts ("12.50"), never through a float. Records travel as the JSON
-// text of their toJson and are rebuilt by the screens' chunk (readAfterSalesQuery), so that their
+// of their toJson and are rebuilt by the screens' chunk (readAfterSalesQuery), so that their
 // decoders stay out of the app's first chunk.
+
+/** A price as exact decimal text ("30.0", "0.3"); anything else opens the way-back page. */
+export const decimalText: ParamKind<string> = {
+  encode: (value) => value,
+  decode: (values) => {
+    const text = values?.[0];
+    if (text === undefined || !/^-?\d+(\.\d+)?$/.test(text)) throw new Error('is not a decimal');
+    return text;
+  },
+};
+
 const claimGoods = {
   orderSn: param.text,
   amount: param.int,
-  price: param.text,
-  subOrderListInfo: param.text,
+  price: decimalText,
+  // The parcel's JSON, rebuilt into a SubOrderListInfo by the screens' chunk.
+  subOrderListInfo: param.json((json) => json),
 };
 
 const routes = {
@@ -26,21 +44,24 @@ const routes = {
     params: { id: param.text, list: param.text },
     screen: placeholder,
   }),
-  afterSalesList: declareRoute({ path: '/afterSalesListPage', screen: placeholder }),
+  afterSalesList: declareRoute({
+    path: '/afterSalesListPage',
+    screen: async (_params, scope) => (await screens()).afterSalesListRoute(scope),
+  }),
   afterSalesTypeSelect: declareRoute({
     path: '/AfterSalesTypeSelectPage',
     params: claimGoods,
-    screen: placeholder,
+    screen: async (params) => (await screens()).afterSalesTypeSelectRoute(params),
   }),
   toBeReceivedApplyFor: declareRoute({
     path: '/toBeReceivedApplyFor',
     params: { orderSn: param.text },
-    screen: placeholder,
+    screen: async (params, scope) => (await screens()).toBeReceivedApplyForRoute(params, scope),
   }),
   toBeReceivedAfterSalesDetail: declareRoute({
     path: '/toBeReceivedAfterSalesDetailPage',
     params: claimGoods,
-    screen: placeholder,
+    screen: async (params) => (await screens()).toBeReceivedAfterSalesDetailRoute(params),
   }),
   cycleAfterSalesSelect: declareRoute({
     path: '/cycleAfterSalesSelectPage',
@@ -62,7 +83,7 @@ const routes = {
   toBeReceivedAfterSalesResult: declareRoute({
     path: '/toBeReceivedAfterSalesResultPage',
     params: { id: param.text },
-    screen: placeholder,
+    screen: async (params) => (await screens()).toBeReceivedAfterSalesResultRoute(params),
   }),
   refundApply: declareRoute({
     path: '/RefundApplyPage',
@@ -117,7 +138,7 @@ export class AfterSalesRouter implements IRouterProvider {
     subOrderListInfo: SubOrderListInfo,
   ): void {
     routes.afterSalesTypeSelect.push(
-      { orderSn, amount, price, subOrderListInfo: encodeJson(subOrderListInfo) },
+      { orderSn, amount, price, subOrderListInfo: subOrderListInfo.toJson() },
       { replace: true },
     );
   }
@@ -129,7 +150,7 @@ export class AfterSalesRouter implements IRouterProvider {
     subOrderListInfo: SubOrderListInfo,
   ): void {
     routes.toBeReceivedAfterSalesDetail.push(
-      { orderSn, amount, price, subOrderListInfo: encodeJson(subOrderListInfo) },
+      { orderSn, amount, price, subOrderListInfo: subOrderListInfo.toJson() },
       { replace: true },
     );
   }

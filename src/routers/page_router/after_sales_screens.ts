@@ -1,6 +1,9 @@
 // The screens of this provider's routes, loaded as one chunk on its first navigation.
 export { EmptyPage } from '@/pages/empty_page';
 import { createElement, type ReactNode } from 'react';
+import { RouteParamErrorPage } from '@/pages/route_param_error_page';
+import { RefreshOrderNumEvent, eventBus } from '@/common_utils/event_bus';
+import type { RouteScope } from '@/toolkit/route_scope';
 import { parseJson, type JsonValue } from '@/network/json_codec';
 import { SubOrderListInfo } from '@/models/order/sub_order_list_info';
 import { AfterSalesBean, LogisticsContent } from '@/pages/after_sales/model/after_sales_bean';
@@ -21,6 +24,68 @@ export const readAfterSalesQuery = {
     DistributionPlanData.fromJson(parseJson(text)),
   afterSalesBean: (text: string): AfterSalesBean => AfterSalesBean.fromJson(parseJson(text)),
 };
+
+interface ClaimGoodsParams {
+  orderSn: string;
+  amount: number;
+  price: string;
+  subOrderListInfo: JsonValue;
+}
+
+/** The chosen parcel of a claim step, or none when its JSON cannot be read (the way-back page shows). */
+function claimGoodsOf(params: ClaimGoodsParams) {
+  try {
+    return { ...params, subOrderListInfo: SubOrderListInfo.fromJson(params.subOrderListInfo) };
+  } catch (error) {
+    console.log(`售后参数错误: ${error instanceof Error ? error.message : String(error)}`);
+    return undefined;
+  }
+}
+
+/** "/afterSalesListPage": its list holder; leaving it asks the mine tab to recount its orders once. */
+export async function afterSalesListRoute(scope: RouteScope): Promise<ReactNode> {
+  const { AfterSalesListPage, AfterSalesListProvider } =
+    await import('@/pages/after_sales/list/after_sales_list_page');
+  scope.onDispose(() => eventBus.fire(new RefreshOrderNumEvent()));
+  return scope.provide(new AfterSalesListProvider(), createElement(AfterSalesListPage));
+}
+
+/** "/toBeReceivedApplyFor": the goods selection with its own `AfterSaleProvider`. */
+export async function toBeReceivedApplyForRoute(
+  params: { orderSn: string },
+  scope: RouteScope,
+): Promise<ReactNode> {
+  const [{ ToBeReceivedApplyForPage }, { AfterSaleProvider }] = await Promise.all([
+    import('@/pages/after_sales/select/to_be_received_apply_for_page'),
+    import('@/pages/after_sales/select/after_sale_provider'),
+  ]);
+  return scope.provide(new AfterSaleProvider(), createElement(ToBeReceivedApplyForPage, params));
+}
+
+/** "/AfterSalesTypeSelectPage". */
+export async function afterSalesTypeSelectRoute(params: ClaimGoodsParams): Promise<ReactNode> {
+  const query = claimGoodsOf(params);
+  if (!query) return createElement(RouteParamErrorPage);
+  const { AfterSalesTypeSelectPage } =
+    await import('@/pages/after_sales/select/after_sales_type_select_page');
+  return createElement(AfterSalesTypeSelectPage, query);
+}
+
+/** "/toBeReceivedAfterSalesDetailPage". */
+export async function toBeReceivedAfterSalesDetailRoute(params: ClaimGoodsParams): Promise<ReactNode> {
+  const query = claimGoodsOf(params);
+  if (!query) return createElement(RouteParamErrorPage);
+  const { ToBeReceivedAfterSalesDetailPage } =
+    await import('@/pages/after_sales/claim/to_be_received_after_sales_detail_page');
+  return createElement(ToBeReceivedAfterSalesDetailPage, query);
+}
+
+/** "/toBeReceivedAfterSalesResultPage". */
+export async function toBeReceivedAfterSalesResultRoute(params: { id: string }): Promise<ReactNode> {
+  const { ToBeReceivedAfterSalesResultPage } =
+    await import('@/pages/after_sales/result/to_be_received_after_sales_result_page');
+  return createElement(ToBeReceivedAfterSalesResultPage, params);
+}
 
 /** "/RefundApplyPage": the refund of a paid order before it ships. */
 export async function refundApplyRoute(params: { orderSn: string }): Promise<ReactNode> {
