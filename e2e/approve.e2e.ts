@@ -316,3 +316,21 @@ test('a refused decision is told and leaves the application waiting with its but
   await page.getByRole('button', { name: '确定' }).click();
   await expect(detail(page).getByTestId('approve-detail-state')).toHaveText('审批通过');
 });
+
+test('an owner without applications sees "暂无数据" on both tabs', async ({ page }) => {
+  await startApp(page);
+  await logIn(page);
+  await page.evaluate(() => {
+    const store = window.__quillTest!.mock!.store as unknown as { applications: unknown[] };
+    store.applications.length = 0;
+  });
+  await page.locator('.root-tab__title', { hasText: '我的' }).click();
+  await page.getByTestId('mine-tiles').getByRole('button', { name: '店铺审批' }).click();
+  await expect(list(page).getByText('暂无数据')).toBeVisible();
+  await expect(list(page).getByTestId('approve-tab-0')).toHaveText('0待审批');
+  await settled(page);
+  await page.screenshot({ path: `${SHOTS}/empty.png` });
+  await list(page).getByTestId('approve-tab-1').click();
+  await expect(list(page).getByTestId('approve-status')).toBeVisible();
+  await expect(list(page).getByText('暂无数据')).toBeVisible();
+});

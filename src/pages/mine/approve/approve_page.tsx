@@ -131,6 +131,9 @@ export function ApprovePage(): ReactNode {
       <div className="approve-page__list">
         {list.status === 'failed' ? (
           <ApproveFailureView message={provider.failure} onRetry={() => void list.retry()} />
+        ) : list.status === 'empty' ? (
+          // Nothing to pull down here: the tabs and the status choice ask again.
+          <PQEmptyPage text="暂无数据" image={emptyCart} showAppBar={false} height={300} />
         ) : (
           <PQPagedList
             list={list}
@@ -139,7 +142,6 @@ export function ApprovePage(): ReactNode {
             renderRow={renderCell}
             rowExtent={107}
             className="approve-page__rows"
-            empty={<PQEmptyPage text="暂无数据" image={emptyCart} showAppBar={false} height={300} />}
           />
         )}
       </div>

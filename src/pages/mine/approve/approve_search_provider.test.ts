@@ -7,6 +7,7 @@ import { setUpHttpTests } from '@/network/http_test_support';
 import { MineApi } from '@/pages/mine/mine_api';
 import { resetAppState } from '@/testing/reset_app_state';
 import { server } from '@mock/node';
+import { REFRESH_AFTER_DECISION_MS } from './approve_provider';
 import { ApproveSearchProvider, PageType, withKeyword } from './approve_search_provider';
 
 beforeEach(resetAppState);
@@ -109,6 +110,17 @@ describe('ApproveSearchProvider', () => {
     expect([provider.pageType, provider.keyword]).toEqual([PageType.Searching, '静静']);
     provider.onChangeSearchText('');
     expect([provider.pageType, provider.keyword]).toEqual([PageType.Initial, '']);
+  });
+
+  it('a decision elsewhere repeats the keyword from page 1 a moment later; on the history face it asks nothing', async () => {
+    await provider.searchOrderList('静静');
+    provider.refreshSoon();
+    await expect.poll(() => bodies.length).toBe(2);
+    expect(bodies[1]).toEqual({ pageNo: '1', name: '静静', statisticsType: '0', pageSize: '10' });
+    provider.onChangeSearchText('');
+    provider.refreshSoon();
+    await new Promise((done) => setTimeout(done, REFRESH_AFTER_DECISION_MS * 2));
+    expect([bodies.length, toasts]).toEqual([2, []]);
   });
 
   it('clearing the history empties it on screen and in the preference', async () => {
