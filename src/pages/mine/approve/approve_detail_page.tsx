@@ -12,9 +12,7 @@ import {
   CertificationStatusExtension,
 } from '@/models/account/approve_data';
 import type { JsonObject } from '@/network/json_codec';
-import { RouteParamError } from '@/routers/route_declaration';
-import { reportError, stackOf } from '@/common_utils/report_error';
-import { RouteParamErrorPage } from '@/pages/route_param_error_page';
+import { withRecords } from '@/routers/page_router/route_records';
 import { MineApi } from '@/pages/mine/mine_api';
 import { NavigatorUtil } from '@/routers/navigator_util';
 import { useSubmitOnce } from '@/toolkit/use_submit_once';
@@ -148,19 +146,9 @@ export function ApproveDetailPage({
   );
 }
 
-/**
- * The detail screen of the route: the record rebuilt from its map, or, for a map that is no
- * application, the way-back page as for any parameter the route cannot read.
- */
+/** The detail screen of the route: the record rebuilt from its map, or the way-back page. */
 export function approveDetailScreen(json: JsonObject, path: string): ReactNode {
-  let approveDetailBean: ApproveDetailBean;
-  try {
-    approveDetailBean = ApproveDetailBean.fromJson(json);
-  } catch {
-    // Like the route's own reading, the report names the key and never the values it held.
-    const refused = new RouteParamError(path, 'approveDetailBean', 'cannot be read');
-    reportError(refused, stackOf(refused));
-    return createElement(RouteParamErrorPage);
-  }
-  return createElement(ApproveDetailPage, { approveDetailBean });
+  return withRecords(path, { approveDetailBean: () => ApproveDetailBean.fromJson(json) }, (records) =>
+    createElement(ApproveDetailPage, records),
+  );
 }
