@@ -185,3 +185,14 @@ for (const mode of errorRoads) {
     expect(await feedbacks(page)).toEqual([]);
   });
 }
+
+test('the close a second after a send leaves a screen opened on top of the form alone', async ({ page }) => {
+  const h = await loggedIn(page);
+  await h.pushTo('/_suggestPage');
+  await field(page, '/_suggestPage').fill('建议');
+  await form(page, '/_suggestPage').getByRole('button', { name: '提交意见' }).click();
+  await toast(page, '提交反馈成功！');
+  await h.pushTo('/_hotLinePage');
+  await page.waitForTimeout(1500);
+  expect(await h.stack()).toEqual(['/rootTab', '/_suggestPage', '/_hotLinePage']);
+});
