@@ -1,28 +1,9 @@
-import { expect, test, type Page, type Request } from '@playwright/test';
-import { errorRoads, failEndpoint, outwaitTimeOut, settled, startApp } from './support';
+import { expect, test, type Page } from '@playwright/test';
+import { errorRoads, failEndpoint, outwaitTimeOut, settled } from './support';
+import { bodiesSentTo, routeOf, startLoggedIn as loggedIn, toast } from './mine_screens_support';
 
 const FAVOURITES = 'api/front/product/favorite/findSpuUserFavoritesByPage';
-const favor = (page: Page) => page.locator('[data-route-name^="/_favor"]').last();
-const toast = (page: Page, text: string) =>
-  expect(page.getByRole('status').filter({ hasText: text })).toBeVisible();
-
-function bodiesSentTo(page: Page, path: string): Record<string, unknown>[] {
-  const bodies: Record<string, unknown>[] = [];
-  page.on('request', (request: Request) => {
-    if (new URL(request.url()).pathname.endsWith(path)) bodies.push(request.postDataJSON() ?? {});
-  });
-  return bodies;
-}
-
-async function loggedIn(page: Page) {
-  const h = await startApp(page);
-  await page.evaluate(async () => {
-    const q = window.__quillTest!;
-    q.PQGlobal!.savaToken('demo-token-certified');
-    await q.appProvider!().getUserInfo({ refreshStore: true });
-  });
-  return h;
-}
+const favor = (page: Page) => routeOf(page, '/_favor');
 
 /** One pull-up at the grid's end. */
 async function pullUp(page: Page) {

@@ -1,36 +1,16 @@
-import { expect, test, type Page, type Request } from '@playwright/test';
-import { errorRoads, failEndpoint, outwaitTimeOut, settled, startApp } from './support';
+import { expect, test, type Page } from '@playwright/test';
+import { errorRoads, failEndpoint, outwaitTimeOut, settled } from './support';
+import { bodiesSentTo, routeOf, startLoggedIn as loggedIn, toast } from './mine_screens_support';
 
 const LIST = 'api/front/product/strategy/list';
 const INFO = 'api/front/product/strategy/info';
 const ORDERS = 'api/front/product/strategy/queryStrategyOrderPageForApp';
 const SHOTS = 'test-results/rewards';
 
-const route = (page: Page, path: string) => page.locator(`[data-route-name^="${path}"]`).last();
+const route = routeOf;
 const center = (page: Page) => route(page, '/_rewardCenterPage');
 const detail = (page: Page) => route(page, '/_rewardDetailPage');
 const record = (page: Page) => route(page, '/_orderRecordPage');
-const toast = (page: Page, text: string) =>
-  expect(page.getByRole('status').filter({ hasText: text })).toBeVisible();
-
-/** The JSON bodies the app sent to one endpoint, oldest first. */
-function bodiesSentTo(page: Page, path: string): Record<string, unknown>[] {
-  const bodies: Record<string, unknown>[] = [];
-  page.on('request', (request: Request) => {
-    if (new URL(request.url()).pathname.endsWith(path)) bodies.push(request.postDataJSON() ?? {});
-  });
-  return bodies;
-}
-
-async function loggedIn(page: Page) {
-  const h = await startApp(page);
-  await page.evaluate(async () => {
-    const q = window.__quillTest!;
-    q.PQGlobal!.savaToken('demo-token-certified');
-    await q.appProvider!().getUserInfo({ refreshStore: true });
-  });
-  return h;
-}
 
 /** Scrolls a list's end into view until `count` rows show. */
 async function pullUpTo(page: Page, list: ReturnType<typeof center>, rows: string, count: number) {

@@ -1,11 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
-import { errorRoads, failEndpoint, outwaitTimeOut, settled, startApp } from './support';
+import { errorRoads, failEndpoint, outwaitTimeOut, settled } from './support';
+import { routeOf, startLoggedIn as loggedIn, toast } from './mine_screens_support';
 
 const FEEDBACK = 'api/front/feedback/addFeedback';
 const UPLOAD = 'api/front/daemon/files/uploadFiles';
-const form = (page: Page, path = '/mine_feedBack') => page.locator(`[data-route-name^="${path}"]`).last();
-const toast = (page: Page, text: string) =>
-  expect(page.getByRole('status').filter({ hasText: text })).toBeVisible();
+const form = (page: Page, path = '/mine_feedBack') => routeOf(page, path);
 
 interface StoredFeedback {
   userId: string;
@@ -18,16 +17,6 @@ const feedbacks = (page: Page) =>
   page.evaluate(
     () => (window.__quillTest!.mock!.store as unknown as { feedbacks: StoredFeedback[] }).feedbacks,
   );
-
-async function loggedIn(page: Page) {
-  const h = await startApp(page);
-  await page.evaluate(async () => {
-    const q = window.__quillTest!;
-    q.PQGlobal!.savaToken('demo-token-certified');
-    await q.appProvider!().getUserInfo({ refreshStore: true });
-  });
-  return h;
-}
 
 /** Answers the next file chooser with `count` small pictures. */
 async function pick(page: Page, open: () => Promise<void>, count: number) {

@@ -1,5 +1,6 @@
 import { useEffect, useMemo, type ReactNode } from 'react';
 import emptyCart from '@/assets/images/icon_empty_cart.svg';
+import type { NumLike } from '@/common_utils/num_util/num_util';
 import { TimeFormat, TimeUtil } from '@/common_utils/time_util';
 import type { RewardModel } from '@/models/reward/reward_model';
 import { PQEmptyView } from '@/pages/pq_empty_page';
@@ -12,6 +13,26 @@ import { figureText, progressLineOf, ruleHeading } from './reward_progress_rules
 import { sanitizeStrategyHtml } from './strategy_html';
 import './reward.css';
 
+/** One figure of the summary: its label above the amount. */
+function Figure({
+  label,
+  amount,
+  testId,
+}: {
+  label: string;
+  amount: NumLike | undefined;
+  testId: string;
+}): ReactNode {
+  return (
+    <>
+      <div className="reward-figures__label">{label}</div>
+      <div className="reward-figures__value" data-testid={testId}>
+        {figureText(amount)}
+      </div>
+    </>
+  );
+}
+
 /** The strategy's figures and its rule with the store's progress. */
 export function RewardDetailView({ model }: { model: RewardModel }): ReactNode {
   const line = progressLineOf(model);
@@ -19,23 +40,14 @@ export function RewardDetailView({ model }: { model: RewardModel }): ReactNode {
     <div className="reward-summary" data-testid="reward-summary">
       <div className="reward-figures">
         <div className="reward-figures__total">
-          <div className="reward-figures__label">总收入</div>
-          <div className="reward-figures__value" data-testid="figure-total">
-            {figureText(model.totalAmount)}
-          </div>
+          <Figure label="总收入" amount={model.totalAmount} testId="figure-total" />
         </div>
         <div className="reward-figures__rest">
           <div className="reward-figures__cell">
-            <div className="reward-figures__label">待入账</div>
-            <div className="reward-figures__value" data-testid="figure-wait">
-              {figureText(model.waitAmount)}
-            </div>
+            <Figure label="待入账" amount={model.waitAmount} testId="figure-wait" />
           </div>
           <div className="reward-figures__cell">
-            <div className="reward-figures__label">销售额</div>
-            <div className="reward-figures__value" data-testid="figure-sale">
-              {figureText(model.saleAmount)}
-            </div>
+            <Figure label="销售额" amount={model.saleAmount} testId="figure-sale" />
           </div>
         </div>
       </div>
