@@ -110,6 +110,9 @@ test('closing an unpaid order from the "待付款" list lowers its badge; "售�
 
   await page.getByTestId('mine-order-4').click();
   await expect.poll(h.stack).toEqual(['/rootTab', '/afterSalesListPage']);
+  await expect(
+    page.locator('[data-route-name="/afterSalesListPage"]').getByTestId('after-sales-list'),
+  ).toBeVisible();
 });
 
 test('a user whose store is not certified sees no team tiles', async ({ page }) => {
