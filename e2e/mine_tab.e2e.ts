@@ -92,7 +92,12 @@ test('closing an unpaid order from the "待付款" list lowers its badge; "售�
   const h = await startApp(page);
   const counts = await openAs(page, 'demo-token-certified');
   const waiting = counts['10'];
-  await expect(page.getByTestId('mine-badge-0')).toHaveText(String(waiting));
+  // Each badge is the store's count of its status; "已完成" counts 13 and 14 together.
+  const expected = [counts['10'], counts['11'], counts['12'], (counts['13'] ?? 0) + (counts['14'] ?? 0)];
+  for (const [index, count] of expected.entries()) {
+    if (count > 0) await expect(page.getByTestId(`mine-badge-${index}`)).toHaveText(String(count));
+    else await expect(page.getByTestId(`mine-badge-${index}`)).toHaveCount(0);
+  }
 
   await page.getByTestId('mine-order-0').click();
   await expect.poll(h.stack).toEqual(['/rootTab', '/_orderListPage?initIndex=1&orderSource=0']);
