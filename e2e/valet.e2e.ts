@@ -1,6 +1,5 @@
-import { createRequire } from 'node:module';
-import { readFileSync } from 'node:fs';
 import { expect, test, type Page, type Request } from '@playwright/test';
+import { savedPng } from './poster_png';
 import { errorRoads, failEndpoint, outwaitTimeOut, settled, startApp } from './support';
 
 const PRE_VALET = 'api/front/dsorder/order/preValetOrder';
@@ -8,7 +7,6 @@ const VALET_ORDER = 'api/dsorder/order/valetOrder';
 const SHARE_ORDER = 'api/front/dsorder/order/getShareOrder';
 
 const toast = (page: Page) => page.getByRole('status');
-const jsQrPath = createRequire(import.meta.url).resolve('jsqr/dist/jsQR.js');
 
 /** The recorded WeChat calls of one method. */
 function wechatCalls(page: Page, method: string): Promise<{ args: Record<string, unknown> }[]> {
@@ -221,28 +219,11 @@ test('share an order: the count-down, the WeChat link, the poster saved with its
   const width = (await poster.boundingBox())!.width;
   const download = page.waitForEvent('download');
   await page.getByRole('button', { name: '保存图片' }).click();
-  const file = await (await download).path();
+  const { png, width: savedWidth, decoded } = await savedPng(page, download);
   await expect(toast(page)).toHaveText('保存成功');
   await expect(poster).toBeVisible();
-  const png = readFileSync(file);
   expect(png.subarray(1, 4).toString()).toBe('PNG');
-  expect(png.readUInt32BE(16)).toBe(Math.round(width * 3));
-  await page.addScriptTag({ path: jsQrPath });
-  const decoded = await page.evaluate(async (base64) => {
-    const image = new Image();
-    image.src = `data:image/png;base64,${base64}`;
-    await image.decode();
-    const canvas = document.createElement('canvas');
-    canvas.width = image.naturalWidth;
-    canvas.height = image.naturalHeight;
-    const context = canvas.getContext('2d')!;
-    context.drawImage(image, 0, 0);
-    const pixels = context.getImageData(0, 0, canvas.width, canvas.height);
-    const jsQR = (
-      window as unknown as { jsQR: (d: Uint8ClampedArray, w: number, h: number) => { data: string } | null }
-    ).jsQR;
-    return jsQR(pixels.data, pixels.width, pixels.height)?.data;
-  }, png.toString('base64'));
+  expect(savedWidth).toBe(Math.round(width * 3));
   expect(decoded).toBe(`https://h5.example.com/share/order?orderSn=${orderSn}`);
 
   await page.getByRole('button', { name: '微信好友' }).click();

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { store } from '../store';
+import { carriesBuyerRealName } from './cart_handlers';
 
 const HEADERS = {
   TimeZone: '8.0',
@@ -10,7 +11,11 @@ const HEADERS = {
 };
 
 async function send(path: string, body?: unknown, method = 'POST', token = 'demo-token-certified') {
-  const response = await fetch(`https://api.example.com/api/front/dsorder/cart/${path}`, {
+  return sendTo(`api/front/dsorder/cart/${path}`, body, method, token);
+}
+
+async function sendTo(path: string, body?: unknown, method = 'POST', token = 'demo-token-certified') {
+  const response = await fetch(`https://api.example.com/${path}`, {
     method,
     headers: { ...HEADERS, Authorization: `Bearer ${token}` },
     body: body === undefined ? undefined : JSON.stringify(body),
@@ -78,5 +83,38 @@ describe('the demo cart and checkout', () => {
     expect((await send('againBuy/DS202612100007', undefined, 'PUT')).code).toBe(1);
     expect(store.carts['1001']).toHaveLength(before + 1);
     expect((await send('againBuy/DS-unknown', undefined, 'PUT')).message).toBe('订单不存在');
+  });
+});
+
+describe('buying is for certified stores only', () => {
+  it.each([
+    ['api/front/dsorder/cart/addCart', [{ spuId: 1, skuId: 101, skuAmount: 3 }], 'POST'],
+    ['api/front/dsorder/cart/againBuy/DS202612100007', undefined, 'PUT'],
+    ['api/front/dsorder/cart/preCheckout', { idList: [5001], buyNow: 0, addressId: null }, 'POST'],
+    ['api/front/dsorder/cart/checkout', { idList: [5001], buyNow: 0, addressId: '101' }, 'POST'],
+    ['api/front/dsorder/order/preValetOrder', { addressId: null, orderSkuList: [] }, 'POST'],
+    ['api/dsorder/order/valetOrder', { addressId: '113', orderSkuList: [] }, 'POST'],
+  ])('%s refuses a store not yet certified and one under review', async (path, body, method) => {
+    const orders = store.orders.length;
+    for (const token of ['demo-token-not-applied', 'demo-token-under-review'])
+      expect(await sendTo(path, body, method, token), token).toMatchObject({
+        code: 0,
+        message: '您的店铺尚未认证，暂时无法采购',
+      });
+    expect(store.orders).toHaveLength(orders);
+  });
+});
+
+describe('the buyer of cross-border goods', () => {
+  it.each([
+    [{ buyerIdcardName: '林晓梅', buyerIdcardNo: '11010519491231002X' }, true],
+    [{ buyerIdcardName: '林晓梅', buyerIdcardNo: '110105194912310021' }, true],
+    [{ buyerIdcardName: '', buyerIdcardNo: '11010519491231002X' }, false],
+    [{ buyerIdcardName: '林晓梅', buyerIdcardNo: '1101051949123100' }, false],
+    [{ buyerIdcardName: '林晓梅', buyerIdcardNo: '11010519491231002Y' }, false],
+    [{ buyerIdcardName: '林晓梅', buyerIdcardNo: 110105194912310020 }, false],
+    [{ buyerIdcardNo: '11010519491231002X' }, false],
+  ])('%j is named as the order needs: %s', (body, named) => {
+    expect(carriesBuyerRealName(body)).toBe(named);
   });
 });

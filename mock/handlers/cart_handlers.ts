@@ -43,6 +43,44 @@ export function certified(user: DemoUser): boolean {
   return s?.certificationStatus === 2 || s?.certificationStatus === 6;
 }
 
+/** A request only a certified store may make: anyone else is told the store is not certified. */
+export function withCertifiedUser(
+  request: Request,
+  reply: (user: DemoUser) => Response | Promise<Response>,
+): Response | Promise<Response> {
+  return withUser(request, (user) => (certified(user) ? reply(user) : fail(NOT_CERTIFIED)));
+}
+
+const ID_NUMBER = /^\d{17}[\dXx]$/;
+
+/** Whether an order body names its buyer as cross-border goods need: a name and an ID number. */
+export function carriesBuyerRealName(body: Readonly<Record<string, unknown>>): boolean {
+  const name = body.buyerIdcardName;
+  const no = body.buyerIdcardNo;
+  return typeof name === 'string' && name !== '' && typeof no === 'string' && ID_NUMBER.test(no);
+}
+
+/** What an order keeps of its pricing, and the buyer's message when the body has one. */
+export function placedTotals(
+  priced: {
+    price: JsonNumber;
+    tax: JsonNumber;
+    freight: JsonNumber;
+    totalPrice: JsonNumber;
+    totalNum: number;
+  },
+  body: Readonly<Record<string, unknown>>,
+) {
+  return {
+    price: priced.price,
+    tax: priced.tax,
+    freight: priced.freight,
+    totalPrice: priced.totalPrice,
+    totalNum: priced.totalNum,
+    userMessage: typeof body.userMessage === 'string' ? body.userMessage : undefined,
+  };
+}
+
 function cartOf(user: DemoUser): DemoCartLine[] {
   store.carts[user.id] ??= [];
   return store.carts[user.id];
@@ -238,8 +276,6 @@ function pricing(user: DemoUser, lines: WantedLine[], addressId: unknown) {
   };
 }
 
-const ID_NUMBER = /^\d{17}[\dXx]$/;
-
 /** A stand-in page of the maker's web hosts, opened in the in-app web page. */
 function standInPage(title: string, body: string): Response {
   const html = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${title}</title><style>body{font:15px/1.7 sans-serif;margin:16px;color:#333}h1{font-size:18px}</style></head><body><h1>${title}</h1>${body}</body></html>`;
@@ -281,8 +317,7 @@ export const cartHandlers = [
     '*/api/front/dsorder/cart/addCart',
     endpoint(
       (request) =>
-        withUser(request, async (user) => {
-          if (!certified(user)) return fail(NOT_CERTIFIED);
+        withCertifiedUser(request, async (user) => {
           const body: unknown = await request.clone().json();
           if (!Array.isArray(body) || body.length === 0) return fail('请选择商品');
           const cart = cartOf(user);
@@ -361,8 +396,7 @@ export const cartHandlers = [
     '*/api/front/dsorder/cart/againBuy/:orderSn',
     endpoint(
       (request) =>
-        withUser(request, (user) => {
-          if (!certified(user)) return fail(NOT_CERTIFIED);
+        withCertifiedUser(request, (user) => {
           const orderSn = decodeURIComponent(new URL(request.url).pathname.split('/').pop() ?? '');
           const order = store.orders.find((o) => o.orderSn === orderSn && o.userId === user.id);
           if (!order) return fail('订单不存在');
@@ -448,8 +482,7 @@ export const cartHandlers = [
     '*/api/front/dsorder/cart/preCheckout',
     endpoint(
       (request) =>
-        withUser(request, async (user) => {
-          if (!certified(user)) return fail(NOT_CERTIFIED);
+        withCertifiedUser(request, async (user) => {
           const body = await bodyOf(request);
           const lines = wantedLines(user, body);
           if (typeof lines === 'string') return fail(lines);
@@ -467,8 +500,7 @@ export const cartHandlers = [
     '*/api/front/dsorder/cart/checkout',
     endpoint(
       (request) =>
-        withUser(request, async (user) => {
-          if (!certified(user)) return fail(NOT_CERTIFIED);
+        withCertifiedUser(request, async (user) => {
           const body = await bodyOf(request);
           const lines = wantedLines(user, body);
           if (typeof lines === 'string') return fail(lines);
@@ -478,22 +510,12 @@ export const cartHandlers = [
           if (orderType !== 2 && !priced.address) return fail('收货地址不存在');
           if (priced.isAllow === 0) return fail(priced.addressConstant ?? '该地址暂不支持配送');
           if (orderType === 1 && typeof body.deliveryPlanTime !== 'string') return fail('请选择配送时间');
-          if (priced.realName) {
-            const name = body.buyerIdcardName;
-            const no = body.buyerIdcardNo;
-            if (typeof name !== 'string' || name === '' || typeof no !== 'string' || !ID_NUMBER.test(no))
-              return fail('跨境商品需要实名认证');
-          }
+          if (priced.realName && !carriesBuyerRealName(body)) return fail('跨境商品需要实名认证');
           const orderSn = placeOrder(user, {
             lines: lines.map(({ sku, goods, amount }) => ({ sku, goods, amount })),
             address: priced.address ?? undefined,
             orderType,
-            price: priced.price,
-            tax: priced.tax,
-            freight: priced.freight,
-            totalPrice: priced.totalPrice,
-            totalNum: priced.totalNum,
-            userMessage: typeof body.userMessage === 'string' ? body.userMessage : undefined,
+            ...placedTotals(priced, body),
           });
           if (body.buyNow === 0 && Array.isArray(body.idList)) {
             const ids = body.idList as unknown[];

@@ -3,7 +3,6 @@ import { http } from 'msw';
 import { endpoint, fail, ok } from '../envelope';
 import { checkRequest } from '../checks';
 import { store } from '../store';
-import { withUser } from '../session';
 import type { DemoUser } from '../seed_account';
 import type { DemoGoods } from '../seed_goods';
 import { PERIODIC_RHYTHM, type DemoSku } from '../seed_cart';
@@ -11,20 +10,20 @@ import { placeOrder, type AddressReply } from '../cart_world';
 import {
   FREE_FREIGHT,
   FREIGHT,
-  NOT_CERTIFIED,
-  certified,
+  carriesBuyerRealName,
   goodsOf,
   lineTax,
   money,
   orderTypeOf,
+  placedTotals,
   shanghaiMorning,
   skuById,
+  withCertifiedUser,
 } from './cart_handlers';
 import { shareUrlOf } from './real_name_handlers';
 import { isJsonObject } from '@/models/json_reader';
 import { JsonNumber, parseJson, type JsonObject, type JsonValue } from '@/network/json_codec';
 
-const ID_NUMBER = /^\d{17}[\dXx]$/;
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
 
 /** The body with its numbers as written ("12.0" stays apart from "12"), or none. */
@@ -153,8 +152,7 @@ export const valetHandlers = [
     '*/api/front/dsorder/order/preValetOrder',
     endpoint(
       (request) =>
-        withUser(request, async (user) => {
-          if (!certified(user)) return fail(NOT_CERTIFIED);
+        withCertifiedUser(request, async (user) => {
           const body = await writtenBody(request);
           if (!body) return fail('请求体不是有效的 JSON');
           const lines = valetLines(body.orderSkuList);
@@ -175,8 +173,7 @@ export const valetHandlers = [
     '*/api/dsorder/order/valetOrder',
     endpoint(
       (request) =>
-        withUser(request, async (user) => {
-          if (!certified(user)) return fail(NOT_CERTIFIED);
+        withCertifiedUser(request, async (user) => {
           const body = await writtenBody(request);
           if (!body) return fail('请求体不是有效的 JSON');
           const address = customerAddress(user, body.addressId);
@@ -191,23 +188,13 @@ export const valetHandlers = [
             (typeof body.deliveryPlanTime !== 'string' || !DAY.test(body.deliveryPlanTime))
           )
             return fail('请选择配送时间');
-          if (priced.realName) {
-            const name = body.buyerIdcardName;
-            const no = body.buyerIdcardNo;
-            if (typeof name !== 'string' || name === '' || typeof no !== 'string' || !ID_NUMBER.test(no))
-              return fail('跨境商品需要实名认证');
-          }
+          if (priced.realName && !carriesBuyerRealName(body)) return fail('跨境商品需要实名认证');
           const orderSn = placeOrder(user, {
             lines: lines.map((l) => ({ sku: l.sku, goods: l.goods, amount: l.amount, price: l.price })),
             source: 201,
             address,
             orderType: priced.orderType,
-            price: priced.price,
-            tax: priced.tax,
-            freight: priced.freight,
-            totalPrice: priced.totalPrice,
-            totalNum: priced.totalNum,
-            userMessage: typeof body.userMessage === 'string' ? body.userMessage : undefined,
+            ...placedTotals(priced, body),
             buyerIdcardName: typeof body.buyerIdcardName === 'string' ? body.buyerIdcardName : undefined,
             buyerIdcardNo: typeof body.buyerIdcardNo === 'string' ? body.buyerIdcardNo : undefined,
           });
