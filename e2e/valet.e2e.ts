@@ -183,8 +183,9 @@ test('share an order: the count-down, the WeChat link, the poster saved with its
   await picker(page).getByRole('button', { name: '完成' }).click();
   await expect(valetPage(page).getByTestId('valet-bottom')).toBeVisible();
   await settled(page);
-  // Time stands still while the order is placed and fetched, so the full half hour shows.
-  await page.clock.pauseAt(await page.evaluate(() => Date.now()));
+  // Time stands still while the order is placed and fetched, so the full half hour shows. The pause lies a
+  // little ahead: the page's clock runs on while this call travels, and a pause in its past is refused.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
   await valetPage(page).getByRole('button', { name: '分享订单' }).click();
   const share = page.getByTestId('valet-share-page');
   await expect(share.getByTestId('valet-count-down')).toHaveText('30:00自动关闭');
