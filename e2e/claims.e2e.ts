@@ -440,3 +440,49 @@ test.describe('when a claim goes wrong', () => {
     await expect(result(page).getByTestId('claim-details')).toContainText(IN_REVIEW);
   });
 });
+
+test.describe('claim routes with bad parameters', () => {
+  for (const [name, query] of [
+    ['a price that is no number', `orderSn=${ORDER}&amount=1&price=abc&subOrderListInfo=%7B%7D`],
+    ['a parcel that is no JSON', `orderSn=${ORDER}&amount=1&price=1.0&subOrderListInfo=parcel`],
+    [
+      'a parcel of the wrong shape',
+      `orderSn=${ORDER}&amount=1&price=1.0&subOrderListInfo=%7B%22subOrderSn%22%3A1%7D`,
+    ],
+    ['no amount', `orderSn=${ORDER}&price=1.0&subOrderListInfo=%7B%7D`],
+  ] as const) {
+    test(`the claim form with ${name} shows the way back`, async ({ page }) => {
+      const h = await logIn(page);
+      await h.pushTo(`/toBeReceivedAfterSalesDetailPage?${query}`);
+      const wayBack = form(page).getByTestId('route-param-error');
+      await expect(wayBack).toHaveText(/页面参数错误/);
+      await settled(page);
+      await wayBack.getByRole('button', { name: '返回', exact: true }).click();
+      await expect.poll(h.stack).toEqual(['/rootTab']);
+    });
+  }
+
+  test('the type screen with a parcel of the wrong shape shows the way back', async ({ page }) => {
+    const h = await logIn(page);
+    await h.pushTo(
+      `/AfterSalesTypeSelectPage?orderSn=${ORDER}&amount=1&price=1.0&subOrderListInfo=%7B%22orderDetailList%22%3A3%7D`,
+    );
+    await expect(typeScreen(page).getByTestId('route-param-error')).toHaveText(/页面参数错误/);
+  });
+});
+
+test('a refused delete keeps the claim in the list', async ({ page }) => {
+  const h = await logIn(page);
+  await h.pushTo('/afterSalesListPage');
+  const card = list(page).getByTestId('after-sales-card').filter({ hasText: 'AS202612160012' });
+  await card.scrollIntoViewIfNeeded();
+  await settled(page);
+  await failEndpoint(page, 'api/front/dsaftersale/user/deleteAfterSale/AS202612160012', 'fail');
+  await card.getByRole('button', { name: '删除售后' }).click();
+  await page
+    .getByRole('dialog', { name: '您确定要删除售后吗' })
+    .getByRole('button', { name: '确定' })
+    .click();
+  await expect(toast(page)).toHaveText('操作失败，请稍后再试');
+  await expect(card).toBeVisible();
+});
