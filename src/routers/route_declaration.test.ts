@@ -81,6 +81,17 @@ const samplesByRoute: Record<string, Record<string, unknown[]>> = {
   '/_selectAddressPage': { isSelect: [true, false], kind: [0, 1] },
   '/_rewardDetailPage': { id: [0, 301, 999999999999999] },
   '/_orderRecordPage': { id: [0, 301, 999999999999999] },
+  '/afterSalesLogisticsEditPage': {
+    list: [
+      [],
+      parseJson('[{"id":7,"trackingNo":"SF1&2","logisticsName":"顺丰 100%"},{"trackingNo":"YT+3"}]'),
+    ],
+  },
+  '/afterSalesHistoryPage': {
+    afterSalesBean: [
+      parseJson('{"id":"AS202612200001","userName":"林&晓梅","returnPrice":38.70,"reason":"质量问题 100%"}'),
+    ],
+  },
   '/_distributionPlanLogisticPage': {
     trackBean: [
       undefined,

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildRouteText, NavigatorUtil, type PushOptions } from '@/routers/navigator_util';
 import { parseRequest } from '@/toolkit/route_matcher';
-import { parseJson } from '@/network/json_codec';
+import { parseJson, type JsonValue } from '@/network/json_codec';
 import { SubOrderListInfo } from '@/models/order/sub_order_list_info';
 import { AfterSalesBean, LogisticsContent } from '@/pages/after_sales/model/after_sales_bean';
 import { DistributionPlanData } from '@/pages/after_sales/model/distribution_plan_data';
@@ -98,9 +98,9 @@ describe('the after-sales routes as the go functions write them', () => {
     const parcels = [LogisticsContent.fromJson(parseJson('{"trackingNo":"SF1","logisticsName":"顺丰速运"}'))];
     AfterSalesRouter.goAfterSalesLogisticsEditPage('9001', undefined, parcels);
     const history = AfterSalesRouter.routes.afterSalesHistory.decode(parseRequest(pushed[0].text).params);
-    expect(readAfterSalesQuery.afterSalesBean(history.afterSalesBean).toJson()).toEqual(claim.toJson());
+    expect(AfterSalesBean.fromJson(history.afterSalesBean).toJson()).toEqual(claim.toJson());
     const edit = AfterSalesRouter.routes.afterSalesLogisticsEdit.decode(parseRequest(pushed[1].text).params);
     expect(edit.id).toBe('9001');
-    expect(readAfterSalesQuery.logisticsList(edit.list).map((p) => p.trackingNo)).toEqual(['SF1']);
+    expect((edit.list as JsonValue[]).map((p) => LogisticsContent.fromJson(p).trackingNo)).toEqual(['SF1']);
   });
 });

@@ -41,8 +41,8 @@ const claimGoods = {
 const routes = {
   afterSalesLogisticsEdit: declareRoute({
     path: '/afterSalesLogisticsEditPage',
-    params: { id: param.text, list: param.text },
-    screen: placeholder,
+    params: { id: param.text, list: param.json((json) => json) },
+    screen: async (params) => (await screens()).afterSalesLogisticsEditRoute(params),
   }),
   afterSalesList: declareRoute({
     path: '/afterSalesListPage',
@@ -92,8 +92,8 @@ const routes = {
   }),
   afterSalesHistory: declareRoute({
     path: '/afterSalesHistoryPage',
-    params: { afterSalesBean: param.text },
-    screen: placeholder,
+    params: { afterSalesBean: param.json((json) => json) },
+    screen: async (params) => (await screens()).afterSalesHistoryRoute(params),
   }),
 };
 
@@ -187,11 +187,11 @@ export class AfterSalesRouter implements IRouterProvider {
     callback: ((result: unknown) => void) | undefined,
     list: LogisticsContent[],
   ): void {
-    routes.afterSalesLogisticsEdit.push({ id, list: encodeJson(list) }, { function: callback });
+    routes.afterSalesLogisticsEdit.push({ id, list: list.map((p) => p.toJson()) }, { function: callback });
   }
 
   static goAfterSalesHistoryPage(afterSalesBean: AfterSalesBean): void {
-    routes.afterSalesHistory.push({ afterSalesBean: encodeJson(afterSalesBean) });
+    routes.afterSalesHistory.push({ afterSalesBean: afterSalesBean.toJson() });
   }
 
   static goAfterSalesListPage(): void {

@@ -5,6 +5,8 @@ import { RouteParamErrorPage } from '@/pages/route_param_error_page';
 import { RefreshOrderNumEvent, eventBus } from '@/common_utils/event_bus';
 import type { RouteScope } from '@/toolkit/route_scope';
 import { parseJson, type JsonValue } from '@/network/json_codec';
+import { AfterSalesRouter } from './after_sales_router';
+import { withRecords } from './route_records';
 import { SubOrderListInfo } from '@/models/order/sub_order_list_info';
 import { AfterSalesBean, LogisticsContent } from '@/pages/after_sales/model/after_sales_bean';
 import { CycleBean, DistributionPlanData } from '@/pages/after_sales/model/distribution_plan_data';
@@ -91,4 +93,34 @@ export async function toBeReceivedAfterSalesResultRoute(params: { id: string }):
 export async function refundApplyRoute(params: { orderSn: string }): Promise<ReactNode> {
   const { RefundApplyPage } = await import('@/pages/after_sales/refund_apply_page');
   return createElement(RefundApplyPage, params);
+}
+
+/** A JSON list rebuilt element by element; anything but a list cannot be read. */
+function recordList<T>(json: JsonValue, fromJson: (json: JsonValue) => T): T[] {
+  if (!Array.isArray(json)) throw new Error('is not a list');
+  return json.map(fromJson);
+}
+
+/** "/afterSalesLogisticsEditPage": the claim id and its return parcels so far. */
+export async function afterSalesLogisticsEditRoute(params: {
+  id: string;
+  list: JsonValue;
+}): Promise<ReactNode> {
+  const { AfterSalesLogisticsEditPage } =
+    await import('@/pages/after_sales/logistics_edit/after_sales_logistics_edit_page');
+  return withRecords(
+    AfterSalesRouter.routes.afterSalesLogisticsEdit.path,
+    { list: () => recordList(params.list, LogisticsContent.fromJson) },
+    ({ list }) => createElement(AfterSalesLogisticsEditPage, { id: params.id, list }),
+  );
+}
+
+/** "/afterSalesHistoryPage": the negotiation history of the claim it carries. */
+export async function afterSalesHistoryRoute(params: { afterSalesBean: JsonValue }): Promise<ReactNode> {
+  const { AfterSalesHistoryPage } = await import('@/pages/after_sales/history/after_sales_history_page');
+  return withRecords(
+    AfterSalesRouter.routes.afterSalesHistory.path,
+    { afterSalesBean: () => AfterSalesBean.fromJson(params.afterSalesBean) },
+    (records) => createElement(AfterSalesHistoryPage, records),
+  );
 }

@@ -27,17 +27,6 @@ export function dateParam(text: string | undefined, now: () => Date = () => new 
   return date.getMonth() === mo - 1 && date.getDate() === d ? date : now();
 }
 
-/** An integer that reads as `fallback` when it cannot be read or is below `min`: the screen opens anyway. */
-export function lenientInt(fallback: number, min: number): ParamKind<number> {
-  return { encode: (n) => String(n), decode: (values) => intParam(values?.[0], fallback, min) };
-}
-
-/** A date-time as `dateTimeText` writes it; an unreadable one reads as now. */
-export const dateTimeParam: ParamKind<Date> = {
-  encode: dateTimeText,
-  decode: (values) => dateParam(values?.[0]),
-};
-
 /** "true" is true; anything else, a missing key too, is false. */
 export const lenientBool: ParamKind<boolean> = {
   encode: (value) => String(value),
@@ -50,5 +39,32 @@ export const optionalLenientInt: ParamKind<number | undefined> = {
   decode: (values) => {
     const text = values?.[0];
     return text !== undefined && /^\s*[+-]?\d+\s*$/.test(text) ? Number.parseInt(text, 10) : undefined;
+  },
+};
+
+/** An integer of at least `min` (and at most `max`); anything else cannot be read, so the route builds no screen. */
+export function strictInt(min: number, max: number = Number.MAX_SAFE_INTEGER): ParamKind<number> {
+  return {
+    encode: (n) => String(n),
+    decode: (values) => {
+      const text = values?.[0];
+      if (text === undefined) throw new Error('is missing');
+      if (!/^-?\d+$/.test(text)) throw new Error('is not a decimal integer');
+      const n = Number.parseInt(text, 10);
+      if (!Number.isSafeInteger(n) || n < min || n > max) throw new Error('is out of range');
+      return n;
+    },
+  };
+}
+
+/** A date-time as `dateTimeText` writes it; anything unreadable cannot be read, so the route builds no screen. */
+export const strictDateTimeParam: ParamKind<Date> = {
+  encode: dateTimeText,
+  decode: (values) => {
+    const text = values?.[0];
+    const bad = new Date(Number.NaN);
+    const date = dateParam(text, () => bad);
+    if (date === bad) throw new Error('is not a date-time');
+    return date;
   },
 };

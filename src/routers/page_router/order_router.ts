@@ -8,7 +8,7 @@ import {
 } from '@/routers/route_declaration';
 import type { RouteRegistry } from '@/toolkit/route_matcher';
 import { OrderAddressBean } from '@/models/order/order_address_bean';
-import { dateTimeParam, lenientBool, lenientInt, optionalLenientInt } from './order_params';
+import { lenientBool, optionalLenientInt, strictDateTimeParam, strictInt } from './order_params';
 import { encodeJson } from '@/network/json_codec';
 import type { CartInfoBean } from '@/models/cart/cart_info_bean';
 import type { OrderSource } from '@/models/order/order_status';
@@ -55,15 +55,16 @@ const routes = {
     path: '/_valetOrderAddGoodsPage',
     screen: async () => (await valetScreens()).valetOrderAddGoodsRoute(),
   }),
-  // A bad count or piece number reads 1, a bad interval 0, a bad date now: the picker still opens.
+  // A count, interval or piece number that is not a whole number in range, or a date that cannot
+  // be read, opens the way-back page: the picker would show a plan nobody asked for.
   orderDateSelect: declareRoute({
     path: '/_orderDateSelectPage',
     params: {
-      count: lenientInt(1, 1),
-      interval: lenientInt(0, 0),
-      periodNum: lenientInt(1, 1),
-      startTime: dateTimeParam,
-      currentTime: dateTimeParam,
+      count: strictInt(1),
+      interval: strictInt(0),
+      periodNum: strictInt(1),
+      startTime: strictDateTimeParam,
+      currentTime: strictDateTimeParam,
     },
     screen: async (params) => (await screens()).orderDateSelectPageRoute(params),
   }),
@@ -98,20 +99,21 @@ const routes = {
     params: { orderInfo: param.json((json) => json), kind: optionalLenientInt },
     screen: async (params) => (await screens()).orderAddressModifyRoute(params),
   }),
-  // Pick mode only for "true"; "kind" 0 the store's, 1 the customers' addresses.
+  // Pick mode only for "true"; "kind" 0 the store's, 1 the customers' addresses (anything else: way-back page).
   selectAddress: declareRoute({
     path: '/_selectAddressPage',
-    params: { isSelect: lenientBool, kind: lenientInt(0, 0) },
+    params: { isSelect: lenientBool, kind: strictInt(0, 1) },
     screen: async (params, scope) => (await screens()).selectAddressRoute(params, scope),
   }),
   orderSearch: declareRoute({
     path: '/_orderSearchPage',
     screen: async (_params, scope) => (await screens()).orderSearchRoute(scope),
   }),
-  // "orderSource": the source's index, 0 purchase orders (the default), 1 orders placed for customers.
+  // "orderSource": the source's index, 0 purchase orders, 1 orders placed for customers; "initIndex"
+  // a whole number (the list keeps it within its tabs). Anything else: the way-back page.
   orderList: declareRoute({
     path: '/_orderListPage',
-    params: { initIndex: lenientInt(0, 0), orderSource: lenientInt(0, 0) },
+    params: { initIndex: strictInt(0), orderSource: strictInt(0, 1) },
     screen: async (params, scope) => (await screens()).orderListRoute(params, scope),
   }),
 };

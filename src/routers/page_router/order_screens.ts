@@ -24,7 +24,7 @@ export function orderConfirmPageRoute(): ReactNode {
 }
 
 /**
- * "/_orderDateSelectPage": a bad count or piece number reads 1, a bad interval 0, a bad date today.
+ * "/_orderDateSelectPage": the plan's count, interval and pieces, its first day and the earliest one.
  * The page brings the calendar and its date library, so it loads on its own.
  */
 export async function orderDateSelectPageRoute(params: {
