@@ -334,3 +334,32 @@ test('an owner without applications sees "暂无数据" on both tabs', async ({ 
   await expect(list(page).getByTestId('approve-status')).toBeVisible();
   await expect(list(page).getByText('暂无数据')).toBeVisible();
 });
+
+test('applications that are neither waiting nor decided open without buttons: "未提交" and no state', async ({
+  page,
+}) => {
+  const h = await startApp(page);
+  await logIn(page);
+  await openApprovals(page);
+  await list(page).getByTestId('approve-search-box').click();
+  const field = search(page).getByRole('searchbox');
+  for (const [name, state, shot] of [
+    ['新新数码', '未提交', 'detail-not-submitted'],
+    ['海鲜码头', '', 'detail-no-state'],
+  ] as const) {
+    await field.fill(name);
+    await field.press('Enter');
+    const cell = search(page).getByTestId('approve-cell');
+    await expect(cell).toHaveCount(1);
+    await expect(cell.locator('.approve-cell__status')).toHaveText(state);
+    await cell.click();
+    await expect(detail(page).getByTestId('approve-detail-state')).toHaveText(state);
+    await expect(detail(page).getByTestId('approve-detail-state').locator('img')).toHaveCount(0);
+    await expect(detail(page).getByRole('button', { name: /通过|驳回/ })).toHaveCount(0);
+    // Without a physical shop only the ID card photos show.
+    await expect(detail(page).getByTestId('approve-image')).toHaveCount(1);
+    await settled(page);
+    await page.screenshot({ path: `${SHOTS}/${shot}.png` });
+    await h.popUntil('/_approveSearchPage');
+  }
+});
