@@ -185,3 +185,26 @@ test('the close a second after a send leaves a screen opened on top of the form 
   await page.waitForTimeout(1500);
   expect(await h.stack()).toEqual(['/rootTab', '/_suggestPage', '/_hotLinePage']);
 });
+
+test('six photos hide the add tile; a pick from a thumbnail uploads the whole selection again', async ({
+  page,
+}) => {
+  const h = await loggedIn(page);
+  await h.pushTo('/mine_feedBack');
+  await pick(page, () => addTile(page).click(), 2);
+  await expect(form(page).locator('.feedback-photo__img')).toHaveCount(2);
+  await expect(form(page).getByTestId('upload-mark')).toHaveCount(0);
+  await settled(page);
+  // The browser's chooser cannot untick: the pictures shown stay and the new ones follow.
+  await pick(page, () => form(page).getByTestId('feedback-photo').first().click(), 4);
+  await expect(form(page).getByTestId('feedback-photo')).toHaveCount(6);
+  await expect(form(page).getByTestId('upload-mark')).toHaveCount(0);
+  await expect(addTile(page)).toHaveCount(0);
+  await field(page).fill('六张');
+  await form(page).getByRole('button', { name: '提交反馈' }).click();
+  await toast(page, '提交反馈成功！');
+  // The second upload sent all six: the addresses are those of that upload alone.
+  expect((await feedbacks(page)).map((f) => f.pictureUrls)).toEqual([
+    [3, 4, 5, 6, 7, 8].map((n) => `/demo/uploads/${n}.jpg`),
+  ]);
+});
