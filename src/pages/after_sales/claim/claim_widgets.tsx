@@ -1,10 +1,13 @@
 // The rows the claim screens share: choice rows, the claim types, the amount and explanation rows,
 // the photo grid and the submit bar. The periodic claim builds its form from the same pieces.
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import arrowRight from '@/assets/images/arrow_right_grey.svg';
 import addPicture from '@/assets/images/icon_add_pic.svg';
 import { PQConfig } from '@/common_config/pq_config';
 import type { PickedPhoto } from '@/platform/photos';
+import type { OrderGoodsInfo } from '@/models/order/order_goods_info';
+import { usePhotoThumbnail } from '@/widgets/photo_thumbnail';
+import { OrderGoodsItem } from '@/pages/order/widgets/order_goods_item';
 import { OrderButton, OrderButtonStyle } from '@/pages/order/widgets/order_button';
 import { PQEmptyView } from '@/pages/pq_empty_page';
 import './claim.css';
@@ -96,6 +99,19 @@ export function ClaimGoodsHead({
   );
 }
 
+/** The claimed lines, price and quantity shown. */
+export function ClaimGoodsLines({ lines }: { lines: readonly OrderGoodsInfo[] | undefined }): ReactNode {
+  return (lines ?? []).map((line, i) => (
+    <OrderGoodsItem
+      key={`${line.skuId ?? ''}-${i}`}
+      skuInfo={line}
+      showPrice
+      showCount
+      margin={{ left: 12, top: 12, right: 6, bottom: 6 }}
+    />
+  ));
+}
+
 /** A grey band between the blocks of a claim screen. */
 export function ClaimBand({ height = 4 }: { height?: number }): ReactNode {
   return <div className="claim-band" style={{ height }} />;
@@ -143,24 +159,7 @@ export function photoTileSide(screenWidth: number = PQConfig.screenWidth): numbe
 }
 
 function PhotoTile({ photo, side }: { photo: PickedPhoto; side: number }): ReactNode {
-  const [url, setUrl] = useState<string | undefined>(undefined);
-  useEffect(() => {
-    let live = true;
-    let made: string | undefined;
-    const edge = Math.ceil(side);
-    photo
-      .thumbnail(edge, edge, 100)
-      .then((bytes) => {
-        if (!live || !bytes) return;
-        made = URL.createObjectURL(new Blob([bytes.slice().buffer], { type: 'image/jpeg' }));
-        setUrl(made);
-      })
-      .catch(() => undefined);
-    return () => {
-      live = false;
-      if (made) URL.revokeObjectURL(made);
-    };
-  }, [photo, side]);
+  const url = usePhotoThumbnail(photo, side);
   return url ? (
     <img className="claim-photos__image" src={url} alt="" width={side} height={side} />
   ) : (

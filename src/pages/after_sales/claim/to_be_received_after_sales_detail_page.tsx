@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { VELKAppBar } from '@/widgets/velk_app_bar';
-import { OrderGoodsItem } from '@/pages/order/widgets/order_goods_item';
 import type { ClaimGoodsQuery } from '@/pages/after_sales/select/after_sales_type_select_page';
 import { useClaimForm } from './claim_form';
 import {
@@ -8,6 +7,7 @@ import {
   ClaimAmountRow,
   ClaimBand,
   ClaimGoodsHead,
+  ClaimGoodsLines,
   ClaimInstructionRow,
   ClaimPhotoGrid,
   ClaimSubmitBar,
@@ -49,15 +49,7 @@ export function ToBeReceivedAfterSalesDetailPage(query: ClaimGoodsQuery): ReactN
       <VELKAppBar title="申请售后" elevation={1} />
       <div className="claim-page__body" onClick={blurFocus}>
         <ClaimGoodsHead name={query.subOrderListInfo.parcelName} amount={query.amount} />
-        {(query.subOrderListInfo.orderDetailList ?? []).map((line, i) => (
-          <OrderGoodsItem
-            key={`${line.skuId ?? ''}-${i}`}
-            skuInfo={line}
-            showPrice
-            showCount
-            margin={{ left: 12, top: 12, right: 6, bottom: 6 }}
-          />
-        ))}
+        <ClaimGoodsLines lines={query.subOrderListInfo.orderDetailList} />
         <ClaimBand />
         <AfterSalesSelectWidget
           title="货物状态"

@@ -2,8 +2,12 @@ import type { ReactNode } from 'react';
 import type { SubOrderListInfo } from '@/models/order/sub_order_list_info';
 import { AfterSalesRouter } from '@/routers/page_router/after_sales_router';
 import { VELKAppBar } from '@/widgets/velk_app_bar';
-import { OrderGoodsItem } from '@/pages/order/widgets/order_goods_item';
-import { ClaimBand, ClaimGoodsHead, TypeSelectWidget } from '@/pages/after_sales/claim/claim_widgets';
+import {
+  ClaimBand,
+  ClaimGoodsHead,
+  ClaimGoodsLines,
+  TypeSelectWidget,
+} from '@/pages/after_sales/claim/claim_widgets';
 import '@/pages/after_sales/claim/claim.css';
 
 export interface ClaimGoodsQuery {
@@ -27,15 +31,7 @@ export function AfterSalesTypeSelectPage({
       <VELKAppBar title="选择退款类型" />
       <div className="claim-page__body">
         <ClaimGoodsHead name={subOrderListInfo.parcelName} amount={amount} indent={0} />
-        {(subOrderListInfo.orderDetailList ?? []).map((line, i) => (
-          <OrderGoodsItem
-            key={`${line.skuId ?? ''}-${i}`}
-            skuInfo={line}
-            showPrice
-            showCount
-            margin={{ left: 12, top: 12, right: 6, bottom: 6 }}
-          />
-        ))}
+        <ClaimGoodsLines lines={subOrderListInfo.orderDetailList} />
         <ClaimBand />
         <TypeSelectWidget
           title="我要退货退款"
