@@ -1,5 +1,5 @@
 import { isValidElement, type ReactElement, type ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildRouteText, NavigatorUtil, type PushOptions } from '@/routers/navigator_util';
 import { Routers } from '@/routers/routers';
 import { RouteParamErrorPage } from '@/pages/route_param_error_page';
@@ -75,6 +75,21 @@ function screenOf(node: ReactNode): { screen: string; holders: string[] } {
   const type = isValidElement(element) ? element.type : undefined;
   return { screen: typeof type === 'function' ? type.name : String(type), holders };
 }
+
+// The screens' code loads before the cases start, so a slow first load on a busy machine cannot
+// run into a case's time limit.
+beforeAll(async () => {
+  await Promise.all([
+    import('@/routers/page_router/mine_screens'),
+    import('@/pages/mine/agency/agency_screens'),
+    import('@/pages/mine/invitation/invitation_screens'),
+    import('@/pages/mine/favor/favor_page'),
+    import('@/pages/mine/feedback/feedback_page'),
+    import('@/pages/mine/hotline/hotline_page'),
+    import('@/pages/mine/reward/reward_screens'),
+    import('@/pages/mine/reward/reward_detail_screens'),
+  ]);
+}, 60_000);
 
 let pushed: { text: string; options: PushOptions }[];
 beforeEach(() => {
