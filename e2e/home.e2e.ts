@@ -139,6 +139,88 @@ test.describe('home tab', () => {
     await expect.poll(h.stack).toEqual(['/rootTab', '/_walletPage']);
   });
 
+  test('the bar turns white as the floors scroll, a double tap goes back up, a swipe changes the goods tab', async ({
+    page,
+  }) => {
+    await startAs(page, 'demo-token-certified');
+    const bar = home(page).getByTestId('home-bar');
+    const floors = home(page).getByTestId('pq-nested-scroll').first();
+    const icon = bar.getByRole('button', { name: '搜索' }).locator('img');
+    const scrollTo = async (top: number) => {
+      await floors.evaluate((el, t) => (el.scrollTop = t), top);
+      await expect.poll(() => floors.evaluate((el) => Math.round(el.scrollTop))).toBe(top);
+    };
+    const white = await icon.getAttribute('src');
+    await scrollTo(75);
+    await expect(bar).toHaveAttribute('data-opacity', '0.5');
+    expect(await icon.getAttribute('src')).toBe(white);
+    await scrollTo(76);
+    await expect.poll(() => icon.getAttribute('src')).not.toBe(white);
+    await scrollTo(150);
+    await expect(bar).toHaveAttribute('data-opacity', '1');
+    await shot(page, 'home-bar-white');
+    await bar.dblclick({ position: { x: 187, y: 20 } });
+    await expect.poll(() => floors.evaluate((el) => el.scrollTop)).toBe(0);
+    await expect(bar).toHaveAttribute('data-opacity', '0');
+
+    // A sideways swipe (a trackpad's, here) over a tab's goods moves to the next tab.
+    const tabs = home(page).getByTestId('home-tabs');
+    await tabs.scrollIntoViewIfNeeded();
+    const pagesBox = (await home(page).getByTestId('home-tab-pages').boundingBox())!;
+    await page.mouse.move(300, pagesBox.y + 120);
+    await page.mouse.wheel(300, 0);
+    await expect(tabs.getByRole('tab', { name: '粮油专区' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('home-tab-page-1').getByTestId('home-goods-cell')).toHaveCount(10);
+  });
+
+  test('off line the floors give way to the no-network view; back on line they return', async ({ page }) => {
+    await startAs(page, 'demo-token-certified');
+    await page.context().setOffline(true);
+    await expect(home(page).getByTestId('pq-no-net-view')).toBeVisible();
+    await expect(
+      home(page).getByTestId('pq-no-net-view').getByRole('button', { name: '刷新' }),
+    ).toBeVisible();
+    await shot(page, 'home-offline');
+    await page.context().setOffline(false);
+    await expect(home(page).getByTestId('entrance-view')).toBeVisible();
+    await expect(home(page).getByTestId('pq-no-net-view')).toHaveCount(0);
+  });
+
+  test('the notice shows once a day', async ({ page }) => {
+    // A returning user whose day has not been handled yet; no support start, which marks it.
+    await page.addInitScript(() => {
+      localStorage.setItem('quill.pq_first_entry_key', '1');
+      if (!sessionStorage.getItem('quill.test.notice')) {
+        sessionStorage.setItem('quill.test.notice', '1');
+        localStorage.removeItem('quill.pqjvt_daily_exe_once');
+      }
+    });
+    await page.goto('/?platform=android');
+    await expect(page.getByTestId('notice-picture')).toBeVisible({ timeout: 15_000 });
+    await shot(page, 'notice');
+    await page.reload();
+    await expect(home(page).getByTestId('entrance-view')).toBeVisible({ timeout: 15_000 });
+    await page.waitForTimeout(1000);
+    await expect(page.getByTestId('notice-picture')).toHaveCount(0);
+  });
+
+  test('a certified store without a physical shop is asked to complete it', async ({ page }) => {
+    const h = await startApp(page);
+    await page.evaluate(async () => {
+      const q = window.__quillTest as unknown as {
+        mock: { store: { stores: { id: number; isPhysical: number }[] } };
+      } & typeof window.__quillTest;
+      q.mock.store.stores.find((s) => s.id === 25)!.isPhysical = 0;
+      q!.PQGlobal!.savaToken('demo-token-certified');
+      await q!.appProvider!().getUserInfo();
+    });
+    const strip = home(page).getByTestId('home-strip');
+    await expect(strip).toContainText('用户尽快补全实体店认证信息');
+    await strip.getByText('重新认证').click();
+    await expect.poll(async () => (await h.stack()).at(-1)).toMatch(/^\/_storeAuth/);
+    await shot(page, 'strip-non-physical');
+  });
+
   test('logged out, the strip asks to log in', async ({ page }) => {
     await startApp(page);
     await expect(home(page).getByTestId('home-strip')).toContainText('未登录');

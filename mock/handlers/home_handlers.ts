@@ -34,6 +34,8 @@ export const homeHandlers = [
       const n = Number(banner[1]) - 1;
       return svg(labelSvg(bannerTexts[n] ?? '', bannerColours[n % bannerColours.length], 750, 750));
     }
+    // The notice of the day.
+    if (file === 'notice.svg') return svg(labelSvg('双十二 满299减30', '#ffdcd0', 600, 800));
     const floor = /^home-floor-(\d)\.svg$/.exec(file);
     if (floor)
       return svg(labelSvg(floor[1] === '1' ? '母婴好物 精选' : '家清个护 专场', '#fbe7d2', 702, 768));
