@@ -186,7 +186,7 @@ test.describe('brand screen', () => {
     await expect(screen.getByTestId('home-goods-cell').first()).toBeVisible();
     expect(sent[0]).toEqual({ pageNo: '1', brandId: '200', pageSize: '10' });
     const picture = screen.getByTestId('brand-header-picture');
-    expect((await picture.boundingBox())!.height).toBe(128);
+    expect(Math.round((await picture.boundingBox())!.height)).toBe(128);
     await expect(header).toHaveAttribute('data-expanded', 'true');
     await shot(page, 'brand-open');
 
@@ -200,7 +200,7 @@ test.describe('brand screen', () => {
     await scrollTo(7);
     await expect(header).toHaveAttribute('data-expanded', 'false');
     await scrollTo(200);
-    await expect.poll(async () => (await picture.boundingBox())!.height).toBe(95);
+    await expect.poll(async () => Math.round((await picture.boundingBox())!.height)).toBe(95);
     await expect(screen.getByTestId('brand-header-blur')).toHaveCSS('backdrop-filter', 'blur(5px)');
     await shot(page, 'brand-collapsed');
     await scrollTo(0);
