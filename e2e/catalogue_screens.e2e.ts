@@ -231,11 +231,15 @@ test.describe('brand screen', () => {
     await expect(brandPage(page).getByTestId('brand-resume')).toHaveCount(0);
   });
 
-  test('an unknown brand closes with the server’s message', async ({ page }) => {
+  test('an unknown brand closes with the server’s message; a bad id shows the way-back page', async ({
+    page,
+  }) => {
     const h = await startCertified(page);
     await h.pushTo('/category/brandPage', { params: { brandId: '9999' } });
     await toast(page, '品牌不存在');
     await expect.poll(h.stack).toEqual(['/rootTab']);
+    await h.pushTo('/category/brandPage', { params: { brandId: '-' } });
+    await expect(brandPage(page).getByTestId('route-param-error')).toBeVisible();
   });
 
   for (const mode of errorRoads) {
