@@ -108,8 +108,24 @@ async function advance(page: Page, id: string): Promise<void> {
 
 test.describe('a claim on received goods', () => {
   test('from the order detail to the result screen, and back to the detail', async ({ page }) => {
-    const h = await logIn(page);
-    await h.pushTo('/_orderListPage?initIndex=4&orderSource=0');
+    const h = await startApp(page);
+    // Logged in as the store owner through the SMS login, then to the orders from the home page.
+    await page.getByText('分类', { exact: true }).click();
+    await page
+      .getByRole('dialog', { name: '您当前未登录，请先登录' })
+      .getByRole('button', { name: '去登录' })
+      .click();
+    const login = page.getByTestId('login-page');
+    await expect(login).toBeVisible();
+    await settled(page);
+    await login.getByLabel('手机号').fill('13800138000');
+    await login.getByRole('button', { name: '同意用户协议和隐私政策' }).click();
+    await login.getByRole('button', { name: '获取验证码' }).click();
+    await login.getByLabel('验证码', { exact: true }).fill('138000');
+    await login.getByRole('button', { name: '登录', exact: true }).click();
+    await expect.poll(h.stack).toEqual(['/rootTab']);
+    await page.getByTestId('home-page').getByText('我的订单').click();
+    await route(page, '/_orderListPage').getByRole('tab', { name: '已完成' }).click();
     const card = route(page, '/_orderListPage').getByTestId('my-order-item').filter({ hasText: '洁柔抽纸' });
     await card.click();
     const detail = route(page, '/_orderDetailPage');
