@@ -11,6 +11,7 @@ import type { DemoFeedback } from './handlers/feedback_handlers';
 import { seedApplications } from './seed_approvals';
 import { seedPlans } from './seed_plans';
 import { seedAfterSaleOrders, seedAfterSales } from './seed_after_sales';
+import { withHistories } from './seed_claim_histories';
 import { PERIODIC_ORDER_SN } from './seed_order_details';
 import { seedCarts, seedSkus, specialGoods, withBenchAccount } from './seed_cart';
 import {
@@ -86,8 +87,8 @@ function seed() {
     /** The orders of every user, both sources. */
     orders,
     /** After-sales claims of every user (mock/after_sale_store.ts). */
-    afterSales: seedAfterSales(
-      orders.find((o) => o.orderSn === PERIODIC_ORDER_SN)?.detailList.find((l) => !l.isGift),
+    afterSales: withHistories(
+      seedAfterSales(orders.find((o) => o.orderSn === PERIODIC_ORDER_SN)?.detailList.find((l) => !l.isGift)),
     ),
     /** The delivery plans of the periodic orders. */
     plans,

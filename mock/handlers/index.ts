@@ -14,6 +14,7 @@ import { walletHandlers } from './wallet_handlers';
 import { orderHandlers } from './order_handlers';
 import { orderDetailHandlers } from './order_detail_handlers';
 import { afterSaleHandlers } from './after_sale_handlers';
+import { afterSaleExtraHandlers } from './after_sale_extra_handlers';
 import { homeHandlers } from './home_handlers';
 import { agencyHandlers } from './agency_handlers';
 import { rewardHandlers } from './reward_handlers';
@@ -52,4 +53,5 @@ export const handlers = [
   ...planHandlers,
   ...refundHandlers,
   ...afterSaleHandlers,
+  ...afterSaleExtraHandlers,
 ];

@@ -77,6 +77,14 @@ export class DevRouter implements IRouterProvider {
     exposeForTests('showStoreAuthInfo', () =>
       import('@/pages/home/store_auth/store_auth_info_view').then((m) => void m.showStoreAuthInfo()),
     );
+    // Opens an order or after-sales route through its go function, with demo values.
+    exposeForTests('goRoute', (path: string) =>
+      import('./route_tour').then(async ({ tour }) => {
+        const go = tour[path];
+        if (!go) throw new Error(`no go function for ${path}`);
+        await go();
+      }),
+    );
     exposeForTests('navStack', () => Application.navigatorKey.routes.map((route) => route.name ?? null));
     // No route entering or leaving, no navigation being prepared, no finger dragging a page.
     exposeForTests(
