@@ -44,8 +44,10 @@ test('the reward centre, a ladder strategy with its terms, and its order record'
   expect(lists.map((b) => b.pageNo)).toEqual([1, 2, 3]);
 
   // "全部" keeps the running cards until its first page replaces them.
+  await failEndpoint(page, LIST, 'slow');
   await center(page).getByRole('tab', { name: '全部' }).click();
   await expect(center(page).getByTestId('reward-card')).toHaveCount(23);
+  await failEndpoint(page, LIST, undefined);
   await expect(center(page).getByTestId('reward-card')).toHaveCount(10);
   expect(lists.at(-1)).toEqual({ type: 0, pageSize: 10, pageNo: 1 });
 
@@ -163,22 +165,21 @@ test('the rules draw their lines: a fixed amount, six piece steps, a single reba
   }
 });
 
-// The seeded journal names strategy 302 on every STRATEGY entry.
 test('a STRATEGY entry of the wallet opens that strategy’s order record', async ({ page }) => {
   const orders = bodiesSentTo(page, ORDERS);
   const h = await loggedIn(page);
   await h.pushTo('/_walletPage');
   const wallet = page.getByTestId('wallet-page').last();
-  const entry = wallet.getByTestId('wallet-entry').filter({ hasText: '新客首单奖励' }).first();
+  const entry = wallet.getByTestId('wallet-entry').filter({ hasText: '月度销售冲刺奖' }).first();
   const scroller = wallet.getByTestId('pq-pull-refresh-scroller').last();
   for (let i = 0; i < 20 && (await entry.count()) === 0; i++) {
     await scroller.evaluate((el) => el.scrollBy(0, 1e6));
     await page.waitForTimeout(300);
   }
   await entry.click();
-  await expect.poll(async () => (await h.stack()).at(-1)).toBe('/_orderRecordPage?id=302');
+  await expect.poll(async () => (await h.stack()).at(-1)).toBe('/_orderRecordPage?id=301');
   await expect(record(page).getByRole('tab', { name: '有效订单(14)' })).toBeVisible();
-  expect(orders[0]).toEqual({ strategyId: 302, type: 1, pageSize: 10, pageNo: 1 });
+  expect(orders[0]).toEqual({ strategyId: 301, type: 1, pageSize: 10, pageNo: 1 });
 });
 
 test.describe('failures', () => {

@@ -136,7 +136,8 @@ export async function settled(page: Page): Promise<void> {
 }
 
 /** What the demo back end can answer for one endpoint instead of its data. */
-export type FailureMode = '401' | '1000' | '1100' | 'fail' | '500' | 'timeout' | 'malformed';
+/** 'slow' answers as usual, 3 s late: for looking at what a screen shows while it waits. */
+export type FailureMode = '401' | '1000' | '1100' | 'fail' | '500' | 'timeout' | 'malformed' | 'slow';
 
 /**
  * The error roads each feature walks for its endpoints: an expired login, the server's failure

@@ -14,7 +14,10 @@ export function envelope(code: number, message: string, data: unknown = null): R
 export const ok = (data: unknown = null, message = '操作成功'): Response => envelope(1, message, data);
 export const fail = (message: string): Response => envelope(0, message, null);
 
-async function failureReply(mode: FailureMode): Promise<Response> {
+/** How late a 'slow' endpoint answers. */
+export const SLOW_REPLY_MS = 3_000;
+
+async function failureReply(mode: Exclude<FailureMode, 'slow'>): Promise<Response> {
   switch (mode) {
     case '401':
       return envelope(401, '登录已过期，请重新登录');
@@ -53,7 +56,8 @@ export function endpoint(
   return async ({ request }) => {
     const path = endpointOf(request);
     const mode = failureFor(path);
-    if (mode) return failureReply(mode);
+    if (mode === 'slow') await delay(SLOW_REPLY_MS);
+    else if (mode) return failureReply(mode);
     const refused = check ? await check(request) : undefined;
     if (refused)
       return new HttpResponse(JSON.stringify({ code: 0, message: refused, data: null }), {

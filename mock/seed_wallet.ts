@@ -85,6 +85,7 @@ function seedJournal(): DemoJournalEntry[] {
     { kind: 'SalesOrder', kindName: '销售收入', type: 0, cents: 4790 },
     { kind: 'Withdraw', kindName: '提现', type: 1, cents: -5000 },
   ];
+  let strategyEntries = 0;
   for (let i = 0; i < 130; i++) {
     const month = 12 - Math.floor(i / 33);
     const day = 28 - (i % 33) * 0.8;
@@ -96,6 +97,8 @@ function seedJournal(): DemoJournalEntry[] {
     const pre = Math.round((aft - amount) * 100) / 100;
     balance = pre;
     const strategy = k.kind === 'STRATEGY';
+    // Reward entries take turns between the two seeded strategies.
+    const first = strategy && strategyEntries++ % 2 === 0;
     entries.push({
       id: id++,
       userId: '1001',
@@ -107,13 +110,9 @@ function seedJournal(): DemoJournalEntry[] {
       preBalance: String(pre),
       aftBalance: String(aft),
       referenceId: k.kind === 'Withdraw' ? String(7000 + (i % 23)) : ORDERS[i % ORDERS.length],
-      strategyId: strategy ? (i % 2 === 0 ? 301 : 302) : null,
-      strategyName: strategy ? (i % 2 === 0 ? '月度销售冲刺奖' : '新客首单奖励') : null,
-      strategyRule: strategy
-        ? i % 2 === 0
-          ? '当月销售满5000元奖励18元'
-          : '每邀请一位新客首单奖励18元'
-        : null,
+      strategyId: strategy ? (first ? 301 : 302) : null,
+      strategyName: strategy ? (first ? '月度销售冲刺奖' : '新客首单奖励') : null,
+      strategyRule: strategy ? (first ? '当月销售满5000元奖励18元' : '每邀请一位新客首单奖励18元') : null,
       gmtCreate,
     });
   }

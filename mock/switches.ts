@@ -1,6 +1,7 @@
 // Failure switches of the demo back end: a test or a developer makes any endpoint answer
 // a reply code or a transport failure instead of its data.
-export type FailureMode = '401' | '1000' | '1100' | 'fail' | '500' | 'timeout' | 'malformed';
+// 'slow' is no failure: the endpoint answers as usual, late, so a test can look at the screen while it waits.
+export type FailureMode = '401' | '1000' | '1100' | 'fail' | '500' | 'timeout' | 'malformed' | 'slow';
 
 const STORAGE_KEY = 'demo.failures';
 const failures = new Map<string, FailureMode>();
