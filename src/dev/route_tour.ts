@@ -10,6 +10,7 @@ import { TrackBean } from '@/models/order/track_bean';
 import { SubOrderListInfo } from '@/models/order/sub_order_list_info';
 import { AfterSalesBean, LogisticsContent } from '@/pages/after_sales/model/after_sales_bean';
 import { CycleBean, DistributionPlanData } from '@/pages/after_sales/model/distribution_plan_data';
+import { mineTour } from './mine_route_tour';
 
 const ORDER = 'DS202612110006';
 const PLAN_ORDER = 'DS202612200101';
@@ -100,4 +101,5 @@ export const tour: Record<string, () => void | Promise<void>> = {
     AfterSalesRouter.goAfterSalesHistoryPage(
       AfterSalesBean.fromJson(json({ id: CLAIM, userName: '林晓梅', reason: '质量问题', afterSaleType: 1 })),
     ),
+  ...mineTour,
 };
