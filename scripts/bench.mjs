@@ -72,6 +72,15 @@ async function slowPhonePage(browser) {
     locale: 'zh-CN',
   });
   await context.addInitScript(() => localStorage.setItem('quill.pq_first_entry_key', '1'));
+  // Today's notice counts as seen, so its picture does not lie over the screens measured.
+  await context.addInitScript(() => {
+    const d = new Date();
+    const pad = (n) => String(n).padStart(2, '0');
+    localStorage.setItem(
+      'quill.pqjvt_daily_exe_once',
+      `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`,
+    );
+  });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
