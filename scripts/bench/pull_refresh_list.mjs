@@ -34,7 +34,9 @@ export async function run(page, base) {
   // Back up through all 300 rows.
   lines.push(
     `scroll back up 300 rows: ${await frameTimes(page, async () => {
-      const top = await page.getByTestId('pq-pull-refresh-scroller').evaluate((el) => el.scrollTop);
+      const top = await page
+        .locator('[data-route-name="/_dev/list"] [data-testid=pq-pull-refresh-scroller]')
+        .evaluate((el) => el.scrollTop);
       for (let i = 0; i < Math.ceil(top / 120); i++) {
         await page.mouse.wheel(0, -120);
         await page.waitForTimeout(16);
@@ -54,9 +56,13 @@ export async function run(page, base) {
         await page.waitForTimeout(16);
       }
       await touch('touchEnd');
-      await page.waitForFunction(() => !document.querySelector('[data-testid="pq-shimmer"]'), null, {
-        timeout: 10_000,
-      });
+      await page.waitForFunction(
+        () => !document.querySelector('[data-route-name="/_dev/list"] [data-testid="pq-shimmer"]'),
+        null,
+        {
+          timeout: 10_000,
+        },
+      );
       await page.waitForTimeout(800);
     })}`,
   );
