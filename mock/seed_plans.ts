@@ -53,6 +53,8 @@ export const CUSTOMER_PLAN_ORDER_SN = 'DS202612200104';
 export const ONE_DAY_PLAN_ORDER_SN = 'DS202612200105';
 /** Thirty periods, to scroll. */
 export const LONG_PLAN_ORDER_SN = 'DS202612200106';
+/** Delivered periods 1 and 2, waiting 3 to 5: the periodic claim's road. */
+export const CLAIM_PLAN_ORDER_SN = 'DS202612200108';
 /** Periodic goods paid but not shipped, for a refund before delivery. */
 export const UNSHIPPED_PLAN_ORDER_SN = 'DS202612200107';
 
@@ -198,6 +200,10 @@ export function seedPlans(now: number = Date.now()): { plans: DemoPlan[]; planOr
         own,
         'SF77060',
       ),
+    }),
+    plan(CLAIM_PLAN_ORDER_SN, {
+      sku: skuLine(MONTHLY, 60801, 5),
+      periods: periods([2, 2, 0, 0, 0], plusDays(today, -10), 7, own, 'SF77080'),
     }),
     plan(UNSHIPPED_PLAN_ORDER_SN, {
       sku: skuLine(MONTHLY, 60701, 4),

@@ -15,6 +15,7 @@ import { orderHandlers } from './order_handlers';
 import { orderDetailHandlers } from './order_detail_handlers';
 import { afterSaleHandlers } from './after_sale_handlers';
 import { afterSaleExtraHandlers } from './after_sale_extra_handlers';
+import { cycleClaimHandlers } from './cycle_claim_handlers';
 import { homeHandlers } from './home_handlers';
 import { agencyHandlers } from './agency_handlers';
 import { rewardHandlers } from './reward_handlers';
@@ -54,4 +55,5 @@ export const handlers = [
   ...refundHandlers,
   ...afterSaleHandlers,
   ...afterSaleExtraHandlers,
+  ...cycleClaimHandlers,
 ];

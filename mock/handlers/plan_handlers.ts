@@ -6,6 +6,7 @@ import { bodyOf, withUser } from '../session';
 import { JsonNumber } from '@/network/json_codec';
 import type { DemoUser } from '../seed_account';
 import { plusDays, shanghaiDay, type DemoPeriod, type DemoPlan } from '../seed_plans';
+import { isClaimed } from './cycle_claim_handlers';
 
 const NO_PLAN = '该订单暂无配送计划';
 const NO_SUCH_PLAN = '配送计划不存在';
@@ -27,7 +28,7 @@ function periodJson(period: DemoPeriod) {
   return {
     parcelId: period.parcelId,
     seqNo: period.seqNo,
-    afterInfo: period.claimId ? '售后中' : '',
+    afterInfo: isClaimed(period) ? '售后中' : '',
     status: period.status,
     trackingNo: period.trackingNo ?? null,
     address: period.address,

@@ -103,6 +103,17 @@ const samplesByRoute: Record<string, Record<string, unknown[]>> = {
   '/_orderListPage': { initIndex: [0, 3], orderSource: [0, 1] },
   '/AfterSalesTypeSelectPage': { price: ['0.0', '30.0', '-0.3'], subOrderListInfo: [CLAIM_PARCEL] },
   '/toBeReceivedAfterSalesDetailPage': { price: ['0.0', '12.45'], subOrderListInfo: [CLAIM_PARCEL] },
+  '/cycleAfterSalesDetailPage': {
+    cycleList: [
+      [],
+      parseJson('[{"seqNo":3,"status":0,"planDeliveredAt":"2027-01-03"},{"seqNo":4,"status":0}]'),
+    ],
+    price: ['38.7', '12.9'],
+    haveDelivered: [0, 1],
+    distributionPlanData: [
+      parseJson('{"subOrderSn":"DS1-1","storeName":"晓梅&母婴 100%","periodPrice":12.9,"unFinishList":[]}'),
+    ],
+  },
   '/_addressEditPage': {
     kind: [undefined, 0, 1],
     canChangeKind: [false, true],

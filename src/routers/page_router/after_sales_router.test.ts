@@ -6,7 +6,6 @@ import { SubOrderListInfo } from '@/models/order/sub_order_list_info';
 import { AfterSalesBean, LogisticsContent } from '@/pages/after_sales/model/after_sales_bean';
 import { DistributionPlanData } from '@/pages/after_sales/model/distribution_plan_data';
 import { AfterSalesRouter } from './after_sales_router';
-import { readAfterSalesQuery } from './after_sales_screens';
 
 let pushed: { text: string; replace: boolean }[];
 beforeEach(() => {
@@ -88,9 +87,7 @@ describe('the after-sales routes as the go functions write them', () => {
     expect(params.cycleList).toEqual(['[]']);
     expect(params.price).toEqual(['12.10']);
     const read = AfterSalesRouter.routes.cycleAfterSalesDetail.decode(params);
-    expect(readAfterSalesQuery.distributionPlanData(read.distributionPlanData).periodPrice!.text).toBe(
-      '12.0',
-    );
+    expect(DistributionPlanData.fromJson(read.distributionPlanData).periodPrice!.text).toBe('12.0');
   });
 
   it('a claim and its return parcels come back whole', () => {

@@ -7,17 +7,15 @@ import {
   type ParamKind,
 } from '@/routers/route_declaration';
 import type { RouteRegistry } from '@/toolkit/route_matcher';
-import { encodeJson } from '@/network/json_codec';
 import type { SubOrderListInfo } from '@/models/order/sub_order_list_info';
 import type { AfterSalesBean, LogisticsContent } from '@/pages/after_sales/model/after_sales_bean';
 import type { CycleBean, DistributionPlanData } from '@/pages/after_sales/model/distribution_plan_data';
-import { placeholderScreen } from './placeholder_screens';
+import { strictInt } from './order_params';
 
 const screens = () => import('./after_sales_screens');
-const placeholder = placeholderScreen(screens);
 
 // Prices travel as exact decimal texts ("12.50"), never through a float. Records travel as the JSON
-// of their toJson and are rebuilt by the screens' chunk (readAfterSalesQuery), so that their
+// of their toJson and are rebuilt by the screens' chunk (after_sales_screens.ts), so that their
 // decoders stay out of the app's first chunk.
 
 /** A price as exact decimal text ("30.0", "0.3"); anything else opens the way-back page. */
@@ -66,19 +64,20 @@ const routes = {
   cycleAfterSalesSelect: declareRoute({
     path: '/cycleAfterSalesSelectPage',
     params: { orderSn: param.text, subOrderSn: param.text },
-    screen: placeholder,
+    screen: async (params, scope) => (await screens()).cycleAfterSalesSelectRoute(params, scope),
   }),
   cycleAfterSalesDetail: declareRoute({
     path: '/cycleAfterSalesDetailPage',
     params: {
       orderSn: param.text,
       subOrderSn: param.text,
-      cycleList: param.text,
-      price: param.text,
-      haveDelivered: param.int,
-      distributionPlanData: param.text,
+      // The plan and its periods as JSON, rebuilt in the screens' chunk.
+      cycleList: param.json((json) => json),
+      price: decimalText,
+      haveDelivered: strictInt(0, 1),
+      distributionPlanData: param.json((json) => json),
     },
-    screen: placeholder,
+    screen: async (params) => (await screens()).cycleAfterSalesDetailRoute(params),
   }),
   toBeReceivedAfterSalesResult: declareRoute({
     path: '/toBeReceivedAfterSalesResultPage',
@@ -169,10 +168,10 @@ export class AfterSalesRouter implements IRouterProvider {
       {
         orderSn,
         subOrderSn,
-        cycleList: encodeJson(options.cycleList ?? []),
+        cycleList: (options.cycleList ?? []).map((cycle) => cycle.toJson()),
         price,
         haveDelivered,
-        distributionPlanData: encodeJson(distributionPlanData),
+        distributionPlanData: distributionPlanData.toJson(),
       },
       { replace: true },
     );

@@ -4,28 +4,12 @@ import { createElement, type ReactNode } from 'react';
 import { RouteParamErrorPage } from '@/pages/route_param_error_page';
 import { RefreshOrderNumEvent, eventBus } from '@/common_utils/event_bus';
 import type { RouteScope } from '@/toolkit/route_scope';
-import { parseJson, type JsonValue } from '@/network/json_codec';
+import type { JsonValue } from '@/network/json_codec';
 import { AfterSalesRouter } from './after_sales_router';
 import { withRecords } from './route_records';
 import { SubOrderListInfo } from '@/models/order/sub_order_list_info';
 import { AfterSalesBean, LogisticsContent } from '@/pages/after_sales/model/after_sales_bean';
 import { CycleBean, DistributionPlanData } from '@/pages/after_sales/model/distribution_plan_data';
-
-function listOf<T>(text: string, fromJson: (json: JsonValue) => T): T[] {
-  const json = parseJson(text);
-  if (!Array.isArray(json)) throw new Error('is not a list');
-  return json.map(fromJson);
-}
-
-/** The records the after-sales routes carry as JSON texts, rebuilt for their screens. */
-export const readAfterSalesQuery = {
-  subOrderListInfo: (text: string): SubOrderListInfo => SubOrderListInfo.fromJson(parseJson(text)),
-  logisticsList: (text: string): LogisticsContent[] => listOf(text, LogisticsContent.fromJson),
-  cycleList: (text: string): CycleBean[] => listOf(text, CycleBean.fromJson),
-  distributionPlanData: (text: string): DistributionPlanData =>
-    DistributionPlanData.fromJson(parseJson(text)),
-  afterSalesBean: (text: string): AfterSalesBean => AfterSalesBean.fromJson(parseJson(text)),
-};
 
 interface ClaimGoodsParams {
   orderSn: string;
@@ -122,5 +106,46 @@ export async function afterSalesHistoryRoute(params: { afterSalesBean: JsonValue
     AfterSalesRouter.routes.afterSalesHistory.path,
     { afterSalesBean: () => AfterSalesBean.fromJson(params.afterSalesBean) },
     (records) => createElement(AfterSalesHistoryPage, records),
+  );
+}
+
+/** "/cycleAfterSalesSelectPage": the two groups of periods, with a holder of their own. */
+export async function cycleAfterSalesSelectRoute(
+  params: { orderSn: string; subOrderSn: string },
+  scope: RouteScope,
+): Promise<ReactNode> {
+  const [{ CycleAfterSalesTypeSelectPage }, { CycleAfterSaleProvider }] = await Promise.all([
+    import('@/pages/after_sales/cycle/cycle_after_sales_type_select_page'),
+    import('@/pages/after_sales/cycle/cycle_after_sale_provider'),
+  ]);
+  return scope.provide(new CycleAfterSaleProvider(), createElement(CycleAfterSalesTypeSelectPage, params));
+}
+
+/** "/cycleAfterSalesDetailPage": the periodic claim form, the plan and periods rebuilt from their JSON. */
+export async function cycleAfterSalesDetailRoute(params: {
+  orderSn: string;
+  subOrderSn: string;
+  cycleList: JsonValue;
+  price: string;
+  haveDelivered: number;
+  distributionPlanData: JsonValue;
+}): Promise<ReactNode> {
+  const { CycleAfterSalesDetailPage } =
+    await import('@/pages/after_sales/cycle/cycle_after_sales_detail_page');
+  return withRecords(
+    AfterSalesRouter.routes.cycleAfterSalesDetail.path,
+    {
+      cycleList: () => recordList(params.cycleList, CycleBean.fromJson),
+      distributionPlanData: () => DistributionPlanData.fromJson(params.distributionPlanData),
+    },
+    (records) =>
+      createElement(CycleAfterSalesDetailPage, {
+        orderSn: params.orderSn,
+        subOrderSn: params.subOrderSn,
+        price: params.price,
+        haveDelivered: params.haveDelivered === 1 ? 1 : 0,
+        plan: records.distributionPlanData,
+        periods: records.cycleList,
+      }),
   );
 }
