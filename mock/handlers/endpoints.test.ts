@@ -61,7 +61,7 @@ async function answered(method: Method, path: string): Promise<boolean> {
  * Endpoints whose server call has landed before its screen and its demo handler. The feature that
  * adds the handler takes its names out; the list only shrinks (an answered entry fails below).
  */
-const awaitingHandlers = new Set<string>(['updateStoreInfo', 'getPeriodOptionalAfterOrder']);
+const awaitingHandlers = new Set<string>(['updateStoreInfo']);
 
 describe('the demo back end', () => {
   const used = usedEndpoints();
