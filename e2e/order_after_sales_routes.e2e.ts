@@ -56,3 +56,66 @@ test.describe('the order and after-sales routes', () => {
     });
   }
 });
+
+// Values the routes cannot read: the shared way-back page instead of a screen, reported once.
+const badQueries: [string, Record<string, string>, string][] = [
+  ['/_distributionPlanPage', {}, 'orderSn'],
+  ['/_distributionPlanLogisticPage', { trackBean: '{"trackingNo":' }, 'trackBean'],
+  ['/_distributionPlanLogisticPage', { trackBean: '{"trackingNo":5}' }, 'trackBean'],
+  [
+    '/_orderDateSelectPage',
+    { count: '十', interval: '7', periodNum: '1', startTime: 'x', currentTime: 'x' },
+    'count',
+  ],
+  ['/_orderListPage', { initIndex: '0', orderSource: '2' }, 'orderSource'],
+  ['/_selectAddressPage', { isSelect: 'true', kind: '1.5' }, 'kind'],
+  ['/RefundApplyPage', {}, 'orderSn'],
+  ['/afterSalesHistoryPage', { afterSalesBean: '{"id":"AS1","returnPrice":"x"}' }, 'afterSalesBean'],
+  ['/afterSalesLogisticsEditPage', { id: 'AS1', list: '{"trackingNo":"SF1"}' }, 'list'],
+  ['/cycleAfterSalesSelectPage', { orderSn: 'DS202612200108' }, 'subOrderSn'],
+  [
+    '/cycleAfterSalesDetailPage',
+    {
+      orderSn: 'DS202612200108',
+      subOrderSn: 'DS202612200108-1',
+      cycleList: '[]',
+      price: '12.9',
+      haveDelivered: '2',
+      distributionPlanData: '{}',
+    },
+    'haveDelivered',
+  ],
+  [
+    '/cycleAfterSalesDetailPage',
+    {
+      orderSn: 'DS202612200108',
+      subOrderSn: 'DS202612200108-1',
+      cycleList: '[{"seqNo":"3"}]',
+      price: '12.9',
+      haveDelivered: '0',
+      distributionPlanData: '{}',
+    },
+    'cycleList',
+  ],
+];
+
+test.describe('the order and after-sales routes with a value they cannot read', () => {
+  badQueries.forEach(([path, params, key], i) => {
+    test(`${path} without a readable "${key}" (case ${i + 1}) shows the way-back page`, async ({ page }) => {
+      const printed: string[] = [];
+      page.on('console', (message) => printed.push(message.text()));
+      const h = await startApp(page);
+      printed.length = 0;
+      await h.pushTo(path, { params });
+      const wayBack = page.locator(`[data-route-name^="${path}"]`).getByTestId('route-param-error');
+      await expect(wayBack).toHaveText(/页面参数错误/);
+      expect(printed.filter((line) => line.startsWith('Quill Caught error:'))).toEqual([
+        expect.stringContaining(`RouteParamError: Route ${path}: parameter "${key}"`),
+      ]);
+      await settled(page);
+      if (i === 0) await page.screenshot({ path: 'test-results/plan/way-back.png' });
+      await wayBack.getByRole('button', { name: '返回', exact: true }).click();
+      await expect.poll(h.stack).toEqual(['/rootTab']);
+    });
+  });
+});
