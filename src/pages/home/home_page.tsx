@@ -135,6 +135,28 @@ export function HomePage(): ReactNode {
       );
   });
 
+  // The floors are drawn again only when they change, not with every page of goods: each of
+  // their parts follows the login and certification state by itself.
+  const floors = home.floors;
+  const header = useMemo(() => {
+    if (!floors || floors.length === 0) return null;
+    const views = floorViews(floors);
+    const onTap = home.onClickDetail.bind(home);
+    return (
+      <div className="home-floors" data-testid="home-floors">
+        {views.map((v, i) =>
+          v.kind === 'entrance' ? (
+            <EntranceView key={i} />
+          ) : v.kind === 'banner' ? (
+            <HomeBannerView key={i} floor={v.floor} onTap={onTap} />
+          ) : (
+            <OneImageWithList key={i} detail={v.detail} onTap={onTap} />
+          ),
+        )}
+      </div>
+    );
+  }, [floors, home]);
+
   let content: ReactNode;
   if (!app.netConnected) {
     content = <PQNoNetView onRefresh={() => void home.requestData()} />;
@@ -143,26 +165,12 @@ export function HomePage(): ReactNode {
   } else if (home.floors.length === 0) {
     content = <PQEmptyView text="数据正在加载中..." showImage={false} />;
   } else {
-    const views = floorViews(home.floors);
-    const onTap = home.onClickDetail.bind(home);
     content = (
       <>
         <PQNestedScrollView
           controller={controller}
           pinnedHeaderSliverHeightBuilder={() => appBarHeight + PQConfig.iphoneXTopHeight}
-          headerSliverBuilder={() => (
-            <div className="home-floors" data-testid="home-floors">
-              {views.map((v, i) =>
-                v.kind === 'entrance' ? (
-                  <EntranceView key={i} />
-                ) : v.kind === 'banner' ? (
-                  <HomeBannerView key={i} floor={v.floor} onTap={onTap} />
-                ) : (
-                  <OneImageWithList key={i} detail={v.detail} onTap={onTap} />
-                ),
-              )}
-            </div>
-          )}
+          headerSliverBuilder={() => header}
           body={home.tabFloor ? <HomeTabList home={home} /> : <div />}
         />
       </>
