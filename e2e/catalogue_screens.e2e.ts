@@ -130,6 +130,29 @@ test.describe('top category', () => {
     });
   });
 
+  test('two category screens one over the other keep their own state; closing the upper leaves the lower working', async ({
+    page,
+  }) => {
+    const sent = bodiesSentTo(page, GOODS);
+    const h = await startCertified(page);
+    await h.pushTo('/category/topCategory', { params: { categoryId: '1' } });
+    const lower = page.locator('[data-route-name="/category/topCategory?categoryId=1"]');
+    await expect(lower.getByTestId('brand-goods-cell').first()).toBeVisible();
+    await h.pushTo('/category/topCategory', { params: { categoryId: '5' } });
+    const upper = page.locator('[data-route-name="/category/topCategory?categoryId=5"]');
+    await expect(upper.getByText('个护清洁')).toBeVisible();
+    await expect(upper.getByTestId('brand-goods-cell').first()).toBeVisible();
+    await upper.getByTestId('category-labels').getByRole('button').nth(2).click();
+    await expect.poll(() => sent.at(-1)?.categoryId).toBe('53');
+    await h.androidBack();
+    await expect.poll(h.stack).toEqual(['/rootTab', '/category/topCategory?categoryId=1']);
+    const labels = lower.getByTestId('category-labels').getByRole('button');
+    await expect(labels.first()).toHaveAttribute('aria-pressed', 'true');
+    await labels.nth(1).click();
+    await expect.poll(() => sent.at(-1)?.categoryId).toBe('12');
+    await expect(labels.nth(1)).toHaveAttribute('aria-pressed', 'true');
+  });
+
   for (const mode of errorRoads) {
     test(`the category on ${mode} closes its screen`, async ({ page }) => {
       if (mode === 'timeout') await page.clock.install();
