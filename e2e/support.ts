@@ -87,19 +87,7 @@ export async function startApp(
 ): Promise<ReturnType<typeof hooks>> {
   // A returning user, so the first start's consent dialog cannot race the clear-stack below.
   await page.addInitScript(() => localStorage.setItem('quill.pq_first_entry_key', '1'));
-  // Today's notice counts as seen, so its picture does not lie over the screens under test
-  // (a test of the notice removes this key before the app starts).
-  await page.addInitScript(() => {
-    const d = new Date();
-    const pad = (n: number) => String(n).padStart(2, '0');
-    if (!sessionStorage.getItem('quill.test.notice')) {
-      sessionStorage.setItem('quill.test.notice', '1');
-      localStorage.setItem(
-        'quill.pqjvt_daily_exe_once',
-        `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`,
-      );
-    }
-  });
+  await markNoticeSeen(page);
   await page.goto(`/?platform=${platform}`);
   await page.waitForFunction(
     () =>
@@ -119,6 +107,24 @@ export async function startApp(
     { timeout: 15_000 },
   );
   return h;
+}
+
+/**
+ * Today's home notice counts as seen, so its picture does not lie over the screens under test
+ * (a test of the notice removes this key before the app starts). Call it before the page loads.
+ */
+export async function markNoticeSeen(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const d = new Date();
+    const pad = (n: number) => String(n).padStart(2, '0');
+    if (!sessionStorage.getItem('quill.test.notice')) {
+      sessionStorage.setItem('quill.test.notice', '1');
+      localStorage.setItem(
+        'quill.pqjvt_daily_exe_once',
+        `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`,
+      );
+    }
+  });
 }
 
 /**

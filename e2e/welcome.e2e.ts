@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { failEndpointFromStart, hooks, settled } from './support';
+import { failEndpointFromStart, hooks, markNoticeSeen, settled } from './support';
 
 // What this file reads beyond the shared hooks.
 interface WelcomeHooks {
@@ -45,6 +45,9 @@ async function seed(page: Page, preferences: Record<string, string>, token?: str
     { preferences, token },
   );
 }
+
+// The home tab under the screens here would show the day's notice over them.
+test.beforeEach(({ page }) => markNoticeSeen(page));
 
 const agreement = (page: Page) => page.getByTestId('agreement-dialog');
 const confirmDialog = (page: Page) => page.getByTestId('confirm-dialog');
