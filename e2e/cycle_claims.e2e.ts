@@ -1,4 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
+import { choose, picture, pickPhotos, watch } from './claim_steps';
 import { errorRoads, failEndpoint, outwaitTimeOut, settled, startApp } from './support';
 
 const SHOTS = 'test-results/cycle_claims';
@@ -26,42 +27,6 @@ async function logIn(page: Page): Promise<Hooks> {
     await window.__quillTest!.appProvider!().getUserInfo();
   });
   return h;
-}
-
-/** A JPEG drawn by the page's canvas. */
-async function picture(page: Page, name: string, colour: string) {
-  const base64 = await page.evaluate((c) => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 120;
-    canvas.height = 90;
-    const context = canvas.getContext('2d')!;
-    context.fillStyle = c;
-    context.fillRect(0, 0, 120, 90);
-    return canvas.toDataURL('image/jpeg').split(',')[1];
-  }, colour);
-  return { name, mimeType: 'image/jpeg', buffer: Buffer.from(base64, 'base64') };
-}
-
-function watch(page: Page, path: string): string[] {
-  const bodies: string[] = [];
-  page.on('request', (request) => {
-    if (new URL(request.url()).pathname.endsWith(path)) bodies.push(request.postData() ?? '');
-  });
-  return bodies;
-}
-
-async function choose(page: Page, row: string, option: string): Promise<void> {
-  await form(page).getByRole('button', { name: row }).click();
-  const sheet = page.getByTestId('select-dialog');
-  await sheet.getByRole('radio', { name: option }).click();
-  await sheet.getByRole('button', { name: '确认' }).click();
-  await expect(sheet).toHaveCount(0);
-}
-
-async function pickPhotos(page: Page, photos: Parameters<Locator['setInputFiles']>[0]): Promise<void> {
-  const chooser = page.waitForEvent('filechooser');
-  await form(page).getByRole('button', { name: '添加图片' }).click();
-  await (await chooser).setFiles(photos);
 }
 
 /** The order list, the periodic order's detail over it, then its "申请售后". */
@@ -101,10 +66,13 @@ test.describe('a claim on periods of periodic goods', () => {
     // The refund of the one period sent.
     await expect(form(page).getByTestId('claim-amount')).toContainText('¥12.9');
     await settled(page);
-    await choose(page, '货物状态', '已收到货');
-    await choose(page, '退款原因', '质量问题');
+    await choose(form(page), page, '货物状态', '已收到货');
+    await choose(form(page), page, '退款原因', '质量问题');
     await form(page).getByLabel('退款说明').fill('第二期漏送一瓶');
-    await pickPhotos(page, [await picture(page, 'a.jpg', '#c33'), await picture(page, 'b.jpg', '#36c')]);
+    await pickPhotos(form(page), page, [
+      await picture(page, 'a.jpg', '#c33'),
+      await picture(page, 'b.jpg', '#36c'),
+    ]);
     await expect(form(page).getByTestId('claim-photo')).toHaveCount(2);
     await page.screenshot({ path: `${SHOTS}/form.png` });
 
@@ -153,8 +121,8 @@ test.describe('a claim on periods of periodic goods', () => {
     // The checks of the form come first, in their order.
     await form(page).getByRole('button', { name: '提交' }).click();
     await expect(toast(page)).toHaveText('请选择退款原因');
-    await choose(page, '货物状态', '未收到货');
-    await choose(page, '退款原因', '快递一直未收到');
+    await choose(form(page), page, '货物状态', '未收到货');
+    await choose(form(page), page, '退款原因', '快递一直未收到');
     await form(page).getByRole('button', { name: '提交' }).click();
     await expect(result(page).getByTestId('claim-details')).toContainText('退款周期：');
     expect(JSON.parse(claims[0])).toMatchObject({ haveDelivered: 0, applyPeriods: [3, 4, 5], picUrls: [] });
@@ -199,8 +167,8 @@ test.describe('a claim on periods of periodic goods', () => {
       await typeScreen(page).getByText('未配送周期（退款）').click();
       await expect(form(page).getByRole('button', { name: '货物状态' })).toBeVisible();
       await settled(page);
-      await choose(page, '货物状态', '未收到货');
-      await choose(page, '退款原因', '快递一直未收到');
+      await choose(form(page), page, '货物状态', '未收到货');
+      await choose(form(page), page, '退款原因', '快递一直未收到');
       await failEndpoint(page, ADD, mode);
       const asked = page.waitForRequest((r) => r.url().includes(ADD));
       await form(page).getByRole('button', { name: '提交' }).click();
