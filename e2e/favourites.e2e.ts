@@ -63,10 +63,12 @@ test('a second page failing with HTTP 500 keeps the goods, and the next pull-up 
   const cells = favor(page).getByTestId('home-goods-cell');
   await expect(cells).toHaveCount(10);
   await failEndpoint(page, FAVOURITES, '500');
+  // Pulled until page 2 is asked, then left alone: a pull while it fails would ask again at once.
   await expect
     .poll(async () => {
-      await pullUp(page);
-      return footer(page).getAttribute('data-status');
+      const status = await footer(page).getAttribute('data-status');
+      if (status !== 'loading' && status !== 'failed') await pullUp(page);
+      return status;
     })
     .toBe('failed');
   await expect(cells).toHaveCount(10);
