@@ -8,7 +8,7 @@ import { resetAppState } from '@/testing/reset_app_state';
 import { ChangeNotifierProvider } from '@/toolkit/change_notifier';
 import { SearchGoodsPage } from './search_goods_page';
 import { SearchGoodsProvider } from './search_goods_provider';
-import { PageType } from './search_page_type';
+import { PageType } from '@/pages/search_page_type';
 
 setUpHttpTests();
 beforeEach(resetAppState);

@@ -12,7 +12,7 @@ import { PQPullRefresh } from '@/widgets/pq_pull_refresh';
 import { PQSortHeader } from '@/widgets/pq_sort_header';
 import emptyGoodsIcon from './images/empty_goods_icon.svg';
 import { isBlank, SearchGoodsProvider, usableKeywords } from './search_goods_provider';
-import { PageType } from './search_page_type';
+import { PageType } from '@/pages/search_page_type';
 import { SearchResultGoodsCell } from './search_result_goods_cell';
 import './search_goods_page.css';
 

@@ -7,7 +7,7 @@ import { PQApi } from '@/pq_api';
 import { resetAppState } from '@/testing/reset_app_state';
 import { setFailure } from '@mock/switches';
 import { historyWith, SearchGoodsProvider, usableKeywords } from './search_goods_provider';
-import { PageType } from './search_page_type';
+import { PageType } from '@/pages/search_page_type';
 import { pointText } from './search_result_goods_cell';
 
 setUpHttpTests();

@@ -8,7 +8,7 @@ import { PQApi } from '@/pq_api';
 import { ChangeNotifier } from '@/toolkit/change_notifier';
 import { RefreshController } from '@/toolkit/refresh_controller';
 import type { SortParams } from '@/widgets/pq_sort_header';
-import { PageType } from './search_page_type';
+import { PageType } from '@/pages/search_page_type';
 
 /** Search pages are ten goods, asked for with texts. */
 export const SEARCH_PAGE_SIZE = 10;

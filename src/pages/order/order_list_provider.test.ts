@@ -8,7 +8,8 @@ import { ToastUtil } from '@/common_utils/toast_util';
 import { appProvider } from '@/app_provider';
 import { setUpHttpTests } from '@/network/http_test_support';
 import { OrderSource } from '@/models/order/order_status';
-import { OrderListProvider, PageType } from './order_list_provider';
+import { PageType } from '@/pages/search_page_type';
+import { OrderListProvider } from './order_list_provider';
 import { resetAppState } from '@/testing/reset_app_state';
 
 beforeEach(resetAppState);

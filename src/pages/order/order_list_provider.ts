@@ -9,19 +9,13 @@ import { MineApi } from '@/pages/mine/mine_api';
 import { OrderApi } from '@/pages/order/order_api';
 import { ChangeNotifier } from '@/toolkit/change_notifier';
 import { PagedList } from '@/toolkit/paged_list';
+import { PageType } from '@/pages/search_page_type';
 
 /** The tabs of the order list, in order. */
 export const titleTabs = ['全部', '待付款', '备货中', '配送中', '已完成'] as const;
 
 /** The status codes each tab asks for; "全部" asks for every status. */
 export const TAB_STATUSES: readonly (readonly number[])[] = [[], [10], [11], [12], [13, 14]];
-
-/** The faces of the order search: the history, the results, the no-result line. */
-export enum PageType {
-  Initial,
-  Searching,
-  EmptyResult,
-}
 
 const PAGE_SIZE = 10;
 

@@ -8,7 +8,8 @@ import { MineApi } from '@/pages/mine/mine_api';
 import { resetAppState } from '@/testing/reset_app_state';
 import { server } from '@mock/node';
 import { REFRESH_AFTER_DECISION_MS } from './approve_provider';
-import { ApproveSearchProvider, PageType, withKeyword } from './approve_search_provider';
+import { PageType } from '@/pages/search_page_type';
+import { ApproveSearchProvider, withKeyword } from './approve_search_provider';
 
 beforeEach(resetAppState);
 const env = setUpHttpTests();

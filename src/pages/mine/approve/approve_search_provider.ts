@@ -4,13 +4,7 @@ import { ToastUtil } from '@/common_utils/toast_util';
 import type { ApproveDetailBean } from '@/models/account/approve_data';
 import { ChangeNotifier } from '@/toolkit/change_notifier';
 import { APPROVE_PAGE_SIZE, ApproveList, REFRESH_AFTER_DECISION_MS } from './approve_provider';
-
-/** The faces of the search: the history, the results, the no-result line. */
-export enum PageType {
-  Initial,
-  Searching,
-  EmptyResult,
-}
+import { PageType } from '@/pages/search_page_type';
 
 /** The history keeps this many keywords. */
 export const APPROVE_HISTORY_LIMIT = 10;

@@ -1,4 +1,4 @@
-import { createElement, useEffect, useState, type ReactNode } from 'react';
+import { createElement, useEffect, type ReactNode } from 'react';
 import { CommonColors } from '@/common_config/common_colors';
 import { PQConfig } from '@/common_config/pq_config';
 import type { PickedPhoto } from '@/platform/photos';
@@ -6,6 +6,7 @@ import { NavigatorUtil } from '@/routers/navigator_util';
 import { useWatch } from '@/toolkit/change_notifier';
 import { useRoute } from '@/toolkit/navigator';
 import type { RouteScope } from '@/toolkit/route_scope';
+import { usePhotoThumbnail } from '@/widgets/photo_thumbnail';
 import { VELKAppBar } from '@/widgets/velk_app_bar';
 import addPic from './images/icon_add_pic.svg';
 import checkedIcon from './images/icon_checked_blackbg.svg';
@@ -25,24 +26,7 @@ function PhotoTile({
   side: number;
   uploading: boolean;
 }): ReactNode {
-  const [url, setUrl] = useState<string | undefined>(undefined);
-  useEffect(() => {
-    let live = true;
-    let made: string | undefined;
-    const size = Math.ceil(side);
-    photo
-      .thumbnail(size, size, 100)
-      .then((bytes) => {
-        if (!live || !bytes) return;
-        made = URL.createObjectURL(new Blob([new Uint8Array(bytes)], { type: 'image/jpeg' }));
-        setUrl(made);
-      })
-      .catch(() => undefined);
-    return () => {
-      live = false;
-      if (made) URL.revokeObjectURL(made);
-    };
-  }, [photo, side]);
+  const url = usePhotoThumbnail(photo, side);
   return (
     <>
       {url ? <img className="feedback-photo__img" src={url} alt="" /> : <span className="feedback-spinner" />}
