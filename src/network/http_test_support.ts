@@ -13,6 +13,7 @@ import { connectivityLayer } from '@/platform/connectivity';
 import { FakeHttpProxy } from '@/platform/http_proxy/fake_http_proxy';
 import { httpProxyLayer } from '@/platform/http_proxy';
 import { setPlatformOverride } from '@/platform/platform';
+import { ToastUtil } from '@/common_utils/toast_util';
 import { Loading } from '@/widgets/loading/loading';
 import { CONNECT_TIMEOUT_MS, HttpManager, RECEIVE_TIMEOUT_MS } from './http_manager';
 import { openedScreens } from './app_router_test_double';
@@ -106,6 +107,37 @@ export function answerAt(
       return reply(request);
     }),
   );
+  return seen;
+}
+
+/** What the app sent and said during one test. */
+export interface SentAndShown {
+  /** The JSON bodies of the POST requests, by path without its leading slash, in order. */
+  bodies: Record<string, Record<string, unknown>[]>;
+  /** Every toast text, in order. */
+  toasts: string[];
+}
+
+/** Registers per-test recording of POST bodies and toasts; call once at the top of a test file. */
+export function recordPostsAndToasts(): SentAndShown {
+  const seen: SentAndShown = { bodies: {}, toasts: [] };
+  const onRequest = ({ request }: { request: Request }) => {
+    const path = new URL(request.url).pathname.replace(/^\/+/, '');
+    if (request.method !== 'POST') return;
+    void request
+      .clone()
+      .json()
+      .then((body: Record<string, unknown>) => (seen.bodies[path] ??= []).push(body));
+  };
+  beforeEach(() => {
+    seen.bodies = {};
+    seen.toasts = [];
+    vi.spyOn(ToastUtil, 'showToast').mockImplementation((text) => void seen.toasts.push(String(text)));
+    server.events.on('request:start', onRequest);
+  });
+  afterEach(() => {
+    server.events.removeListener('request:start', onRequest);
+  });
   return seen;
 }
 

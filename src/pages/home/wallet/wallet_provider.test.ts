@@ -1,12 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { delay, http } from 'msw';
 import { server } from '@mock/node';
 import { resetStore, store } from '@mock/store';
 import { appProvider } from '@/app_provider';
 import { PQGlobal } from '@/common_config/pq_global';
-import { ToastUtil } from '@/common_utils/toast_util';
 import { amountText, WithdrawPageType } from '@/models/wallet/wallet_models';
-import { setUpHttpTests } from '@/network/http_test_support';
+import { recordPostsAndToasts, setUpHttpTests } from '@/network/http_test_support';
 import { resetAppState } from '@/testing/reset_app_state';
 import { WalletProvider } from './wallet_provider';
 import { WithdrawProvider } from './withdraw_provider';
@@ -18,27 +17,11 @@ setUpHttpTests();
 
 const JOURNAL = 'api/front/journalAccountDs/findJournalAccountDsByPage';
 const WITHDRAW = 'api/front/withdrawDs/addWithdrawDs';
-let toasts: string[];
-let bodies: Record<string, Record<string, unknown>[]>;
-const onRequest = ({ request }: { request: Request }) => {
-  const path = new URL(request.url).pathname.replace(/^\/+/, '');
-  if (request.method !== 'POST') return;
-  void request
-    .clone()
-    .json()
-    .then((body: Record<string, unknown>) => (bodies[path] ??= []).push(body));
-};
+const seen = recordPostsAndToasts();
 
 beforeEach(() => {
   PQGlobal.token = 'Bearer demo-token-certified';
   vi.spyOn(PQGlobal, 'isDistributor').mockReturnValue(true);
-  toasts = [];
-  bodies = {};
-  vi.spyOn(ToastUtil, 'showToast').mockImplementation((text) => void toasts.push(String(text)));
-  server.events.on('request:start', onRequest);
-});
-afterEach(() => {
-  server.events.removeListener('request:start', onRequest);
 });
 
 describe('the wallet holder', () => {
@@ -51,8 +34,8 @@ describe('the wallet holder', () => {
     await vi.waitFor(() => expect(wallet.journal.rows.every((e) => e.amount!.toNumber() < 0)).toBe(true));
     wallet.switchTab(1);
     wallet.requestDetailData(2);
-    await vi.waitFor(() => expect(bodies[JOURNAL]).toHaveLength(4));
-    expect(bodies[JOURNAL]).toEqual([
+    await vi.waitFor(() => expect(seen.bodies[JOURNAL]).toHaveLength(4));
+    expect(seen.bodies[JOURNAL]).toEqual([
       { ownerKind: 0, pageSize: 50, pageNo: 1, type: null },
       { ownerKind: 0, pageSize: 50, pageNo: 2, type: null },
       { ownerKind: 0, pageSize: 50, pageNo: 1, type: 1 },
@@ -79,7 +62,7 @@ describe('the wallet holder', () => {
     const held = wallet.account;
     store.walletAccounts = store.walletAccounts.filter((a) => a.ownerKind !== 0);
     wallet.requestAccount();
-    await vi.waitFor(() => expect(toasts).toContain('未查到您的账户信息'));
+    await vi.waitFor(() => expect(seen.toasts).toContain('未查到您的账户信息'));
     expect(wallet.account).toBe(held);
     wallet.dispose();
   });
@@ -123,7 +106,7 @@ describe('the withdraw holder', () => {
     server.use(http.get('*/api/front/bankCard/signQuery/:id', () => new Response('x', { status: 500 })));
     const provider = new WithdrawProvider();
     provider.requestAccount();
-    await vi.waitFor(() => expect(toasts.length).toBeGreaterThan(0));
+    await vi.waitFor(() => expect(seen.toasts.length).toBeGreaterThan(0));
     expect([provider.pageType, provider.sign]).toEqual([WithdrawPageType.toBind, undefined]);
     provider.dispose();
   });
@@ -141,9 +124,9 @@ describe('the withdraw holder', () => {
       provider.withdraw(provider.allBody()),
     ]);
     expect([first, second]).toEqual([true, false]);
-    await vi.waitFor(() => expect(bodies[WITHDRAW]).toHaveLength(1));
-    expect(bodies[WITHDRAW][0]).toEqual({ ownerKind: 2, type: 0, applyAmount: 30.3 });
-    expect(toasts).toContain('提现申请提交成功');
+    await vi.waitFor(() => expect(seen.bodies[WITHDRAW]).toHaveLength(1));
+    expect(seen.bodies[WITHDRAW][0]).toEqual({ ownerKind: 2, type: 0, applyAmount: 30.3 });
+    expect(seen.toasts).toContain('提现申请提交成功');
     provider.dispose();
   });
 });

@@ -4,8 +4,7 @@ import { server } from '@mock/node';
 import { ok } from '@mock/envelope';
 import { setFailure } from '@mock/switches';
 import { PQGlobal } from '@/common_config/pq_global';
-import { ToastUtil } from '@/common_utils/toast_util';
-import { setUpHttpTests } from '@/network/http_test_support';
+import { recordPostsAndToasts, setUpHttpTests } from '@/network/http_test_support';
 import { resetAppState } from '@/testing/reset_app_state';
 import { RewardCenterProvider } from './reward_center_provider';
 
@@ -14,32 +13,18 @@ setUpHttpTests();
 
 const LIST = 'api/front/product/strategy/list';
 const ORDERS = 'api/front/product/strategy/queryStrategyOrderPageForApp';
-let toasts: string[];
-let bodies: Record<string, Record<string, unknown>[]>;
-const onRequest = ({ request }: { request: Request }) => {
-  const path = new URL(request.url).pathname.replace(/^\/+/, '');
-  if (request.method !== 'POST') return;
-  void request
-    .clone()
-    .json()
-    .then((body: Record<string, unknown>) => (bodies[path] ??= []).push(body));
-};
+const seen = recordPostsAndToasts();
 
 let holder: RewardCenterProvider;
 beforeEach(() => {
   PQGlobal.token = 'Bearer demo-token-certified';
-  toasts = [];
-  bodies = {};
-  vi.spyOn(ToastUtil, 'showToast').mockImplementation((text) => void toasts.push(String(text)));
-  server.events.on('request:start', onRequest);
   holder = new RewardCenterProvider();
 });
 afterEach(() => {
-  server.events.removeListener('request:start', onRequest);
   holder.dispose();
 });
 
-const sent = (path: string) => bodies[path] ?? [];
+const sent = (path: string) => seen.bodies[path] ?? [];
 const names = () => holder.strategies.rows.map((m) => m.id);
 
 /** Answers the strategy list with `reply`. */
@@ -97,7 +82,7 @@ describe('the strategy list', () => {
     await vi.waitFor(() => expect(holder.strategies.rows).toHaveLength(10));
     setFailure(LIST, 'fail');
     holder.switchTabIndex(0);
-    await vi.waitFor(() => expect(toasts).toEqual(['操作失败，请稍后再试']));
+    await vi.waitFor(() => expect(seen.toasts).toEqual(['操作失败，请稍后再试']));
     expect(holder.strategies.rows).toHaveLength(10);
     expect(holder.strategies.controller.footerStatus).toBe('failed');
     setFailure(LIST, undefined);
@@ -159,7 +144,7 @@ describe('the orders of a strategy', () => {
     await vi.waitFor(() => expect(holder.orders.rows).toHaveLength(10));
     setFailure(ORDERS, '500');
     await holder.orders.loadMore();
-    expect([holder.orders.rows.length, holder.orders.controller.footerStatus, toasts.length]).toEqual([
+    expect([holder.orders.rows.length, holder.orders.controller.footerStatus, seen.toasts.length]).toEqual([
       10,
       'failed',
       1,
@@ -180,7 +165,7 @@ describe('the strategy detail', () => {
     holder.getStrategyDetail(301);
     await vi.waitFor(() => expect(holder.detail?.id).toBe(301));
     holder.getStrategyDetail(999);
-    await vi.waitFor(() => expect(toasts).toEqual(['活动不存在或已下线']));
+    await vi.waitFor(() => expect(seen.toasts).toEqual(['活动不存在或已下线']));
     expect(holder.detail?.id).toBe(301);
   });
 });
