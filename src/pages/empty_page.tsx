@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { NavigatorUtil } from '@/routers/navigator_util';
 import './empty_page.css';
 
-/** Stands in for a screen that is not built yet. */
+/** A bare screen with a title and a way back, for a route that has nothing to show. */
 export function EmptyPage({ title }: { title: string }): ReactNode {
   return (
     <div className="empty-page" data-testid="empty-page">

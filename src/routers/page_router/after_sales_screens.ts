@@ -1,5 +1,4 @@
 // The screens of this provider's routes, loaded as one chunk on its first navigation.
-export { EmptyPage } from '@/pages/empty_page';
 import { createElement, type ReactNode } from 'react';
 import { RouteParamErrorPage } from '@/pages/route_param_error_page';
 import { RefreshOrderNumEvent, eventBus } from '@/common_utils/event_bus';

@@ -4,7 +4,6 @@ import { ImageGalleryPage } from '@/pages/image_gallery_page';
 
 // The app frame's screens after the welcome page, loaded as one chunk on first navigation.
 export { RootTab } from '@/pages/root_tab/root_tab';
-export { EmptyPage } from '@/pages/empty_page';
 
 /** "/_webViewPage": "title" and "url" as given. */
 export function webViewPageScreen(params: { title?: string | null; url?: string | null }): ReactNode {

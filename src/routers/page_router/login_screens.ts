@@ -1,5 +1,4 @@
 // The screens of the login feature, loaded as one chunk on the first navigation to any of them.
-export { EmptyPage } from '@/pages/empty_page';
 export { LoginPage } from '@/pages/login/login_page';
 export { LoginBindTelPage } from '@/pages/login/login_bind_tel_page';
 export { RegistPage } from '@/pages/login/regist_page';

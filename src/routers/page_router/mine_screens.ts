@@ -1,5 +1,4 @@
 // The screens of this provider's routes, loaded as one chunk on its first navigation.
-export { EmptyPage } from '@/pages/empty_page';
 export { SettingPage } from '@/pages/mine/setting_page';
 export { UserCenterPage, UserInfoPage } from '@/pages/mine/user_center_page';
 export { StoreInfoPage } from '@/pages/mine/store_info_page';

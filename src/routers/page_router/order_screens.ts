@@ -15,7 +15,6 @@ import { OrderSource } from '@/models/order/order_status';
 import { eventBus, RefreshOrderNumEvent } from '@/common_utils/event_bus';
 
 // The screens of this provider's routes, loaded as one chunk on its first navigation.
-export { EmptyPage } from '@/pages/empty_page';
 export { intParam, dateParam } from './order_params';
 
 /** "/orderConfirmPage": the confirmation shows what the app-wide order holder holds. */
