@@ -1,13 +1,12 @@
 import { memo, type ReactNode } from 'react';
-import { PopTransition, ToastUtil } from '@/common_utils/toast_util';
+import type { PopTransition } from '@/common_utils/toast_util';
 import { NumUtil } from '@/common_utils/num_util/num_util';
 import type { GoodsModel } from '@/models/goods/goods_model';
 import { AppRouter } from '@/routers/page_router/app_router';
-import { PQAuthPriceMask } from '@/widgets/auth/pq_auth_price_mask';
 import { PQGoodsStatusWidget } from '@/widgets/auth/pq_goods_status_widget';
 import { PQNetworkImage } from '@/widgets/pq_network_image';
 import type { CategoryBean } from './category_bean';
-import iconAddCart from './images/icon_add_cart.svg';
+import { GoodsPriceRow } from './goods_price_row';
 import './category_page.css';
 
 /** An amount with two decimals, rounded half up from the number as received. */
@@ -85,22 +84,12 @@ export const BrandGoodsCell = memo(function BrandGoodsCell({
       </PQGoodsStatusWidget>
       <div className="brand-goods-cell__body">
         <div className="brand-goods-cell__name">{goods.name ?? ''}</div>
-        <PQAuthPriceMask>
-          <div className="brand-goods-cell__price-row">
-            <span className="brand-goods-cell__price">¥{twoPlaces(goods.price)}</span>
-            <button
-              type="button"
-              className="brand-goods-cell__add"
-              aria-label="加入采购单"
-              onClick={(event) => {
-                event.stopPropagation();
-                if (id !== undefined) ToastUtil.showGoodsSelector(id, { type });
-              }}
-            >
-              <img src={iconAddCart} alt="" width={24} height={24} draggable={false} />
-            </button>
-          </div>
-        </PQAuthPriceMask>
+        <GoodsPriceRow
+          block="brand-goods-cell"
+          priceText={`¥${twoPlaces(goods.price)}`}
+          goodsId={id}
+          transition={type}
+        />
       </div>
     </div>
   );

@@ -1,10 +1,9 @@
 import { memo, type ReactNode } from 'react';
-import { PopTransition, ToastUtil } from '@/common_utils/toast_util';
+import { PopTransition } from '@/common_utils/toast_util';
 import type { GoodsModel } from '@/models/goods/goods_model';
-import { PQAuthPriceMask } from '@/widgets/auth/pq_auth_price_mask';
 import { PQGoodsStatusWidget } from '@/widgets/auth/pq_goods_status_widget';
 import { PQNetworkImage } from '@/widgets/pq_network_image';
-import iconAddCart from './images/icon_add_cart.svg';
+import { GoodsPriceRow } from './goods_price_row';
 import './search_goods_page.css';
 
 /** A price as its shortest decimal text, always with a point: twelve is "12.0". */
@@ -35,22 +34,12 @@ export const SearchResultGoodsCell = memo(function SearchResultGoodsCell({
       </PQGoodsStatusWidget>
       <div className="search-result-cell__body">
         <div className="search-result-cell__name">{goods.name ?? ''}</div>
-        <PQAuthPriceMask>
-          <div className="search-result-cell__price-row">
-            <span className="search-result-cell__price">¥ {pointText(goods.price)}</span>
-            <button
-              type="button"
-              className="search-result-cell__add"
-              aria-label="加入采购单"
-              onClick={(event) => {
-                event.stopPropagation();
-                if (id !== undefined) ToastUtil.showGoodsSelector(id, { type: PopTransition.FromTop });
-              }}
-            >
-              <img src={iconAddCart} alt="" width={24} height={24} draggable={false} />
-            </button>
-          </div>
-        </PQAuthPriceMask>
+        <GoodsPriceRow
+          block="search-result-cell"
+          priceText={`¥ ${pointText(goods.price)}`}
+          goodsId={id}
+          transition={PopTransition.FromTop}
+        />
       </div>
     </div>
   );
