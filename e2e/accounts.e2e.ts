@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { errorRoads, failEndpoint, outwaitTimeOut, settled, startApp } from './support';
 
 const toast = (page: Page) => page.getByRole('status');
@@ -36,6 +36,12 @@ const feedScan = (page: Page, text: string) =>
     (t) => (window.__quillTest as { qrScan?: { feed(t: string): boolean } }).qrScan!.feed(t),
     text,
   );
+
+/** Ticks the agreement on the registration's confirmation and sends it. */
+async function agreeAndConfirm(dialog: Locator): Promise<void> {
+  await dialog.getByRole('button', { name: '同意用户协议和隐私政策' }).click();
+  await dialog.getByRole('button', { name: '确认提交' }).click();
+}
 
 async function openLogin(page: Page, h: Awaited<ReturnType<typeof startApp>>): Promise<void> {
   await h.pushTo('/login');
@@ -94,8 +100,7 @@ test.describe('registration', () => {
     await page.screenshot({ path: 'test-results/accounts-regist-confirm.png' });
     await dialog.getByRole('button', { name: '确认提交' }).click();
     await expect(toast(page)).toHaveText('请先同意用户协议和隐私政策');
-    await dialog.getByRole('button', { name: '同意用户协议和隐私政策' }).click();
-    await dialog.getByRole('button', { name: '确认提交' }).click();
+    await agreeAndConfirm(dialog);
     await expect(toast(page)).toHaveText('注册成功');
     // A new store is not certified: the certification guide may open over the home tab.
     await expect.poll(async () => (await h.stack()).filter(Boolean)).toEqual(['/rootTab']);
@@ -136,8 +141,7 @@ test.describe('registration', () => {
     await fillAccount(page, '13522223333', 'pass-word-2');
     await next(page).click();
     await page.getByText('跳过这一步').click();
-    await dialog.getByRole('button', { name: '同意用户协议和隐私政策' }).click();
-    await dialog.getByRole('button', { name: '确认提交' }).click();
+    await agreeAndConfirm(dialog);
     await expect(toast(page)).toHaveText('注册成功');
     // A new store is not certified: the certification guide may open over the home tab.
     await expect.poll(async () => (await h.stack()).filter(Boolean)).toEqual(['/rootTab']);
@@ -167,8 +171,7 @@ test.describe('registration', () => {
     await expect(page.getByText('我没有指定推介人，由公司为我安排')).toHaveCount(0);
     await submit(page).click();
     const dialog = page.getByTestId('regist-confirm');
-    await dialog.getByRole('button', { name: '同意用户协议和隐私政策' }).click();
-    await dialog.getByRole('button', { name: '确认提交' }).click();
+    await agreeAndConfirm(dialog);
     await expect(toast(page)).toHaveText('注册成功');
     expect(bodies[0]).toMatchObject({ phone: '13533334444', code: '334444', inviteCode: 'HJ268' });
   });
@@ -200,8 +203,7 @@ test.describe('registration', () => {
     await submit(page).click();
     const dialog = page.getByTestId('regist-confirm');
     await expect(dialog).toContainText('HJ258');
-    await dialog.getByRole('button', { name: '同意用户协议和隐私政策' }).click();
-    await dialog.getByRole('button', { name: '确认提交' }).click();
+    await agreeAndConfirm(dialog);
     await expect(toast(page)).toHaveText('注册成功');
     expect(bodies).toHaveLength(1);
     expect(bodies[0]).toMatchObject({ phone: '13566667777', inviteCode: 'HJ258' });
@@ -229,8 +231,7 @@ test.describe('registration', () => {
     await submit(page).click();
     const dialog = page.getByTestId('regist-confirm');
     await expect(dialog).toContainText('HJ258');
-    await dialog.getByRole('button', { name: '同意用户协议和隐私政策' }).click();
-    await dialog.getByRole('button', { name: '确认提交' }).click();
+    await agreeAndConfirm(dialog);
     await expect(toast(page)).toHaveText('注册成功');
     await expect.poll(() => isLogin(page)).toBe(true);
     expect(bodies).toEqual([expect.objectContaining({ phone: '13577778888', inviteCode: 'HJ258' })]);
@@ -244,8 +245,7 @@ test.describe('registration', () => {
     await page.getByLabel('请输入推介人号码').fill('NOPE');
     await submit(page).click();
     const dialog = page.getByTestId('regist-confirm');
-    await dialog.getByRole('button', { name: '同意用户协议和隐私政策' }).click();
-    await dialog.getByRole('button', { name: '确认提交' }).click();
+    await agreeAndConfirm(dialog);
     await expect(toast(page)).toHaveText('推介人号码不存在');
     await expect(page.getByLabel('请输入推介人号码')).toHaveValue('NOPE');
     expect(await isLogin(page)).toBe(false);

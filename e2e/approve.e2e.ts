@@ -1,4 +1,4 @@
-import { expect, test, type Page, type Request } from '@playwright/test';
+import { expect, test, type Locator, type Page, type Request } from '@playwright/test';
 import { errorRoads, failEndpoint, outwaitTimeOut, settled, startApp } from './support';
 
 const SHOTS = 'test-results/approve';
@@ -30,6 +30,19 @@ async function openApprovals(page: Page): Promise<void> {
   await page.getByTestId('mine-tiles').getByRole('button', { name: '店铺审批' }).click();
   await expect(list(page).getByTestId('approve-cell').first()).toBeVisible();
   await settled(page);
+}
+
+/** Opens the approvals, then their search; the search field. */
+async function openSearch(page: Page): Promise<Locator> {
+  await openApprovals(page);
+  await list(page).getByTestId('approve-search-box').click();
+  return search(page).getByRole('searchbox');
+}
+
+/** Searches `keyword` with the keyboard's search key. */
+async function searchFor(field: Locator, keyword: string): Promise<void> {
+  await field.fill(keyword);
+  await field.press('Enter');
 }
 
 const cellNames = (page: Page) => list(page).locator('.approve-cell__name');
@@ -139,11 +152,8 @@ test('seven shop photos show as four squares, the fourth veiled, and the gallery
 }) => {
   const h = await startApp(page);
   await logIn(page);
-  await openApprovals(page);
-  await list(page).getByTestId('approve-search-box').click();
-  const field = search(page).getByRole('searchbox');
-  await field.fill('乐乐');
-  await field.press('Enter');
+  const field = await openSearch(page);
+  await searchFor(field, '乐乐');
   await search(page).getByTestId('approve-cell').click();
   await expect(detail(page)).toBeVisible();
   const shop = detail(page).getByTestId('approve-image').filter({ hasText: '店铺照片' });
@@ -192,8 +202,7 @@ test('the search finds applications by keyword and keeps the last ten keywords, 
   await settled(page);
   await page.screenshot({ path: `${SHOTS}/search-results.png` });
 
-  await field.fill('没有这家');
-  await field.press('Enter');
+  await searchFor(field, '没有这家');
   await expect(search(page).getByTestId('approve-search-none')).toHaveText(
     '您搜索的“没有这家”无结果，试试其他关键字',
   );
@@ -232,6 +241,7 @@ test('the search finds applications by keyword and keeps the last ten keywords, 
   await go.click();
   await expect(search(page).getByTestId('approve-cell')).toHaveCount(1);
   await h.popUntil('/rootTab');
+  await expect(search(page)).toHaveCount(0);
   await page.evaluate(() => window.__quillTest!.PQGlobal!.logout());
   await logIn(page, 'demo-token-not-applied');
   await expect(page.getByTestId('mine-tiles').getByRole('button', { name: '店铺审批' })).toHaveCount(0);
@@ -276,15 +286,11 @@ test.describe('when the member-store query fails', () => {
   test('the search shows the failure, keeps its history and finds on retry', async ({ page }) => {
     await startApp(page);
     await logIn(page);
-    await openApprovals(page);
-    await list(page).getByTestId('approve-search-box').click();
-    const field = search(page).getByRole('searchbox');
-    await field.fill('乐乐');
-    await field.press('Enter');
+    const field = await openSearch(page);
+    await searchFor(field, '乐乐');
     await expect(search(page).getByTestId('approve-cell')).toHaveCount(1);
     await failEndpoint(page, FIND, 'fail');
-    await field.fill('静静');
-    await field.press('Enter');
+    await searchFor(field, '静静');
     const failure = search(page).getByTestId('approve-failure');
     await expect(failure).toContainText('操作失败，请稍后再试');
     await settled(page);
@@ -340,15 +346,12 @@ test('applications that are neither waiting nor decided open without buttons: "�
 }) => {
   const h = await startApp(page);
   await logIn(page);
-  await openApprovals(page);
-  await list(page).getByTestId('approve-search-box').click();
-  const field = search(page).getByRole('searchbox');
+  const field = await openSearch(page);
   for (const [name, state, shot] of [
     ['新新数码', '未提交', 'detail-not-submitted'],
     ['海鲜码头', '', 'detail-no-state'],
   ] as const) {
-    await field.fill(name);
-    await field.press('Enter');
+    await searchFor(field, name);
     const cell = search(page).getByTestId('approve-cell');
     await expect(cell).toHaveCount(1);
     await expect(cell.locator('.approve-cell__status')).toHaveText(state);
