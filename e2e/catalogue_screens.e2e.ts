@@ -1,4 +1,4 @@
-import { expect, test, type Page, type Request } from '@playwright/test';
+import { expect, test, type Locator, type Page, type Request } from '@playwright/test';
 import { errorRoads, failEndpoint, outwaitTimeOut, settled, startApp } from './support';
 
 const CATEGORIES = 'api/front/product/distributionReceptionCategory/queryCategories';
@@ -46,6 +46,32 @@ async function startCertified(page: Page) {
 }
 
 /** Scrolls the screen's list back a little and on to its end, as a fresh pull-up, until `done` holds. */
+/** On each error road, the screen at `path` whose first load (at `endpoint`) fails closes; a 401 logs in. */
+function closesOnFailedLoad(
+  what: string,
+  endpoint: string,
+  path: string,
+  params: Record<string, string>,
+  screen: (page: Page) => Locator,
+): void {
+  for (const mode of errorRoads) {
+    test(`the ${what} on ${mode} closes its screen`, async ({ page }) => {
+      if (mode === 'timeout') await page.clock.install();
+      const h = await startCertified(page);
+      await failEndpoint(page, endpoint, mode);
+      await h.pushTo(path, { params });
+      await expect(screen(page)).toHaveCount(1);
+      if (mode === 'timeout') await outwaitTimeOut(page);
+      if (mode === '401') {
+        await expect.poll(async () => (await h.stack()).at(-1)).toMatch(/^\/login/);
+        return;
+      }
+      await expect(page.getByRole('status')).toBeVisible();
+      await expect.poll(h.stack).toEqual(['/rootTab']);
+    });
+  }
+}
+
 async function pullUpUntil(page: Page, scope: ReturnType<typeof routeOf>, done: () => Promise<boolean>) {
   const scroller = scope.getByTestId('pq-pull-refresh-scroller').first();
   await expect
@@ -153,22 +179,7 @@ test.describe('top category', () => {
     await expect(labels.nth(1)).toHaveAttribute('aria-pressed', 'true');
   });
 
-  for (const mode of errorRoads) {
-    test(`the category on ${mode} closes its screen`, async ({ page }) => {
-      if (mode === 'timeout') await page.clock.install();
-      const h = await startCertified(page);
-      await failEndpoint(page, CATEGORIES, mode);
-      await h.pushTo('/category/topCategory', { params: { categoryId: '2' } });
-      await expect(topCategory(page)).toHaveCount(1);
-      if (mode === 'timeout') await outwaitTimeOut(page);
-      if (mode === '401') {
-        await expect.poll(async () => (await h.stack()).at(-1)).toMatch(/^\/login/);
-        return;
-      }
-      await expect(page.getByRole('status')).toBeVisible();
-      await expect.poll(h.stack).toEqual(['/rootTab']);
-    });
-  }
+  closesOnFailedLoad('category', CATEGORIES, '/category/topCategory', { categoryId: '2' }, topCategory);
 
   test('a category that fails under another screen leaves both open', async ({ page }) => {
     await page.clock.install();
@@ -265,22 +276,7 @@ test.describe('brand screen', () => {
     await expect(brandPage(page).getByTestId('route-param-error')).toBeVisible();
   });
 
-  for (const mode of errorRoads) {
-    test(`the brand on ${mode} closes its screen`, async ({ page }) => {
-      if (mode === 'timeout') await page.clock.install();
-      const h = await startCertified(page);
-      await failEndpoint(page, `${BRAND}/201`, mode);
-      await h.pushTo('/category/brandPage', { params: { brandId: '201' } });
-      await expect(brandPage(page)).toHaveCount(1);
-      if (mode === 'timeout') await outwaitTimeOut(page);
-      if (mode === '401') {
-        await expect.poll(async () => (await h.stack()).at(-1)).toMatch(/^\/login/);
-        return;
-      }
-      await expect(page.getByRole('status')).toBeVisible();
-      await expect.poll(h.stack).toEqual(['/rootTab']);
-    });
-  }
+  closesOnFailedLoad('brand', `${BRAND}/201`, '/category/brandPage', { brandId: '201' }, brandPage);
 
   test('a failed first goods page leaves the empty block', async ({ page }) => {
     const h = await startCertified(page);
