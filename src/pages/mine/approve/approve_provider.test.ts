@@ -1,31 +1,21 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { PQGlobal } from '@/common_config/pq_global';
 import { setUpHttpTests } from '@/network/http_test_support';
 import { server } from '@mock/node';
-import { ToastUtil } from '@/common_utils/toast_util';
 import { resetAppState } from '@/testing/reset_app_state';
-import { MineApi } from '@/pages/mine/mine_api';
 import { ApproveProvider, readApprovePage, REFRESH_AFTER_DECISION_MS } from './approve_provider';
 import { parseJson } from '@/network/json_codec';
+import { recordStoreQueries } from './approve_test_support';
 
 beforeEach(resetAppState);
 setUpHttpTests();
 
 let provider: ApproveProvider;
-let bodies: Record<string, string>[];
-let toasts: string[];
+const seen = recordStoreQueries();
 
 beforeEach(() => {
   PQGlobal.token = 'Bearer demo-token-certified';
-  bodies = [];
-  toasts = [];
-  vi.spyOn(ToastUtil, 'showToast').mockImplementation((text) => void toasts.push(String(text)));
-  const original = MineApi.findStoreDs.bind(MineApi);
-  vi.spyOn(MineApi, 'findStoreDs').mockImplementation((params, onError, onSuccess) => {
-    bodies.push({ ...params });
-    return original(params, onError, onSuccess);
-  });
   provider = new ApproveProvider();
 });
 
@@ -47,7 +37,7 @@ describe('ApproveProvider', () => {
     await provider.switchStatisticsType(4);
     await provider.switchStatisticsType(1);
     await provider.switchIndex(0);
-    expect(bodies).toEqual(
+    expect(seen.bodies).toEqual(
       ['2', '1', '6', '4', '1', '2'].map((type) => ({ pageNo: '1', statisticsType: type, pageSize: '10' })),
     );
     expect([provider.tabIndex, provider.statisticsType]).toEqual([0, 2]);
@@ -64,7 +54,7 @@ describe('ApproveProvider', () => {
       pageResult: { rows: [{ id: 1, name: '新店' }], hasNextPage: false },
     });
     await provider.onLoadMore();
-    expect(bodies.at(-1)?.pageNo).toBe('2');
+    expect(seen.bodies.at(-1)?.pageNo).toBe('2');
     expect([provider.waitCount, provider.decidedCount]).toEqual([30, 3]);
     expect(names().at(-1)).toBe('新店');
     expect(provider.list.hasNextPage).toBe(false);
@@ -78,27 +68,27 @@ describe('ApproveProvider', () => {
     await switching;
     expect(provider.list.status).toBe('failed');
     expect(provider.failure).toBe('暂无权限');
-    expect(toasts).toEqual(['暂无权限']);
+    expect(seen.toasts).toEqual(['暂无权限']);
     expect([provider.waitCount, provider.decidedCount]).toEqual([12, 10]);
   });
 
   it('reloads the same tab and status from page 1 a moment after a decision', async () => {
     await provider.switchIndex(1);
     await provider.switchStatisticsType(6);
-    const before = bodies.length;
+    const before = seen.bodies.length;
     provider.refreshSoon();
     provider.refreshSoon();
     await new Promise((done) => setTimeout(done, REFRESH_AFTER_DECISION_MS / 2));
-    expect(bodies.length).toBe(before);
-    await expect.poll(() => bodies.length).toBe(before + 1);
-    expect(bodies.at(-1)).toEqual({ pageNo: '1', statisticsType: '6', pageSize: '10' });
+    expect(seen.bodies.length).toBe(before);
+    await expect.poll(() => seen.bodies.length).toBe(before + 1);
+    expect(seen.bodies.at(-1)).toEqual({ pageNo: '1', statisticsType: '6', pageSize: '10' });
   });
 
   it('asks nothing once its route has gone', async () => {
     provider.refreshSoon();
     provider.dispose();
     await new Promise((done) => setTimeout(done, REFRESH_AFTER_DECISION_MS * 2));
-    expect(bodies).toEqual([]);
+    expect(seen.bodies).toEqual([]);
   });
 });
 

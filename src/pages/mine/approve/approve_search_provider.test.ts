@@ -2,33 +2,23 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { appProvider } from '@/app_provider';
 import { PQGlobal } from '@/common_config/pq_global';
-import { ToastUtil } from '@/common_utils/toast_util';
 import { setUpHttpTests } from '@/network/http_test_support';
-import { MineApi } from '@/pages/mine/mine_api';
 import { resetAppState } from '@/testing/reset_app_state';
 import { server } from '@mock/node';
 import { REFRESH_AFTER_DECISION_MS } from './approve_provider';
 import { PageType } from '@/pages/search_page_type';
 import { ApproveSearchProvider, withKeyword } from './approve_search_provider';
+import { recordStoreQueries } from './approve_test_support';
 
 beforeEach(resetAppState);
 const env = setUpHttpTests();
 
 let provider: ApproveSearchProvider;
-let bodies: Record<string, string>[];
-let toasts: string[];
+const seen = recordStoreQueries();
 
 beforeEach(() => {
   PQGlobal.token = 'Bearer demo-token-certified';
   PQGlobal.approveHistoryList = ['旧词'];
-  bodies = [];
-  toasts = [];
-  vi.spyOn(ToastUtil, 'showToast').mockImplementation((text) => void toasts.push(String(text)));
-  const original = MineApi.findStoreDs.bind(MineApi);
-  vi.spyOn(MineApi, 'findStoreDs').mockImplementation((params, onError, onSuccess) => {
-    bodies.push({ ...params });
-    return original(params, onError, onSuccess);
-  });
   provider = new ApproveSearchProvider();
 });
 
@@ -68,7 +58,7 @@ describe('ApproveSearchProvider', () => {
     );
     await provider.searchOrderList('美妆');
     await provider.onLoadMore();
-    expect(bodies).toEqual([
+    expect(seen.bodies).toEqual([
       { pageNo: '1', name: '美妆', statisticsType: '0', pageSize: '10' },
       { pageNo: '2', name: '美妆', statisticsType: '0', pageSize: '10' },
     ]);
@@ -79,9 +69,13 @@ describe('ApproveSearchProvider', () => {
 
   it('refuses an empty keyword without asking, and sends blanks without keeping them', async () => {
     await provider.searchOrderList('');
-    expect([bodies, toasts, provider.pageType]).toEqual([[], ['请输入关键词搜索'], PageType.Initial]);
+    expect([seen.bodies, seen.toasts, provider.pageType]).toEqual([
+      [],
+      ['请输入关键词搜索'],
+      PageType.Initial,
+    ]);
     await provider.searchOrderList('  ');
-    expect(bodies.map((b) => b.name)).toEqual(['  ']);
+    expect(seen.bodies.map((b) => b.name)).toEqual(['  ']);
     expect(provider.history).toEqual(['旧词']);
   });
 
@@ -101,7 +95,7 @@ describe('ApproveSearchProvider', () => {
     await provider.searchOrderList('静静');
     expect(provider.list.status).toBe('failed');
     expect(provider.failure).toBeTruthy();
-    expect(toasts).toEqual([provider.failure]);
+    expect(seen.toasts).toEqual([provider.failure]);
     expect(provider.history).toEqual(['旧词']);
   });
 
@@ -116,12 +110,12 @@ describe('ApproveSearchProvider', () => {
   it('a decision elsewhere repeats the keyword from page 1 a moment later; on the history face it asks nothing', async () => {
     await provider.searchOrderList('静静');
     provider.refreshSoon();
-    await expect.poll(() => bodies.length).toBe(2);
-    expect(bodies[1]).toEqual({ pageNo: '1', name: '静静', statisticsType: '0', pageSize: '10' });
+    await expect.poll(() => seen.bodies.length).toBe(2);
+    expect(seen.bodies[1]).toEqual({ pageNo: '1', name: '静静', statisticsType: '0', pageSize: '10' });
     provider.onChangeSearchText('');
     provider.refreshSoon();
     await new Promise((done) => setTimeout(done, REFRESH_AFTER_DECISION_MS * 2));
-    expect([bodies.length, toasts]).toEqual([2, []]);
+    expect([seen.bodies.length, seen.toasts]).toEqual([2, []]);
   });
 
   it('clearing the history empties it on screen and in the preference', async () => {
