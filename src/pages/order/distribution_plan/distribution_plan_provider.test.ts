@@ -111,6 +111,8 @@ describe('changing the next date', () => {
     expect(await p.pauseOrResume()).toBe(false);
     expect(await first).toBe(true);
     expect(put).toHaveBeenCalledTimes(1);
+    // The reload that follows the change lands here, not in a later test.
+    await expect.poll(() => p.view?.paused).toBe(true);
   });
 });
 
