@@ -3,23 +3,12 @@ import { setUpHttpTests } from '@/network/http_test_support';
 import { resetAppState } from '@/testing/reset_app_state';
 import { ToastUtil } from '@/common_utils/toast_util';
 import { appProvider } from '@/app_provider';
-import { PQApi } from '@/pq_api';
 import { setFailure } from '@mock/switches';
+import { recordBodies } from './category_test_support';
 import { CategoryProvider } from './category_provider';
 
 setUpHttpTests();
 beforeEach(resetAppState);
-
-/** Each goods request's body, as sent. */
-function recordBodies(): Record<string, unknown>[] {
-  const bodies: Record<string, unknown>[] = [];
-  const real = PQApi.getGoodsList.bind(PQApi);
-  vi.spyOn(PQApi, 'getGoodsList').mockImplementation((params, onError, onSuccess) => {
-    bodies.push({ ...params });
-    return real(params, onError, onSuccess);
-  });
-  return bodies;
-}
 
 async function loaded(): Promise<{ p: CategoryProvider; bodies: Record<string, unknown>[] }> {
   const bodies = recordBodies();

@@ -1,9 +1,9 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { setUpHttpTests } from '@/network/http_test_support';
 import { parseJson } from '@/network/json_codec';
 import { resetAppState } from '@/testing/reset_app_state';
-import { PQApi } from '@/pq_api';
 import { setFailure } from '@mock/switches';
+import { recordBodies } from './category_test_support';
 import { CategoryBean } from './category_bean';
 import { brandHeaderLook } from './brand_header';
 import { CategoryBrandProvider } from './brand_provider';
@@ -13,17 +13,6 @@ setUpHttpTests();
 beforeEach(resetAppState);
 
 const GOODS = 'api/front/dsSpu/search/findDsSpuAppByParam';
-
-/** Each goods request's body, as sent. */
-function recordBodies(): Record<string, unknown>[] {
-  const bodies: Record<string, unknown>[] = [];
-  const real = PQApi.getGoodsList.bind(PQApi);
-  vi.spyOn(PQApi, 'getGoodsList').mockImplementation((params, onError, onSuccess) => {
-    bodies.push({ ...params });
-    return real(params, onError, onSuccess);
-  });
-  return bodies;
-}
 
 const bean = (json: Record<string, unknown>) => CategoryBean.fromJson(parseJson(JSON.stringify(json)));
 
