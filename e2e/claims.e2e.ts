@@ -126,7 +126,11 @@ test.describe('a claim on received goods', () => {
     await expect.poll(h.stack).toEqual(['/rootTab']);
     await page.getByTestId('home-page').getByText('我的订单').click();
     await route(page, '/_orderListPage').getByRole('tab', { name: '已完成' }).click();
-    const card = route(page, '/_orderListPage').getByTestId('my-order-item').filter({ hasText: '洁柔抽纸' });
+    // The "全部" tab's page stays built beside it and lists the same order.
+    const card = route(page, '/_orderListPage')
+      .getByTestId('order-tab-4')
+      .getByTestId('my-order-item')
+      .filter({ hasText: '洁柔抽纸' });
     await card.click();
     const detail = route(page, '/_orderDetailPage');
     await expect(detail.getByTestId('order-detail')).toBeVisible();

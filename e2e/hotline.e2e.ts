@@ -22,6 +22,18 @@ test('signed out: the tiles first, the dial question, the chat asks to log in, a
   await page.screenshot({ path: 'test-results/hotline/signed-out.png' });
 
   await hotline(page)
+    .getByRole('button', { name: /在线客服/ })
+    .click();
+  const login = page.getByRole('dialog', { name: '您当前未登录，请先登录' });
+  await expect(login).toBeVisible();
+  expect(await h.hostCalls('openQiMo')).toEqual([]);
+  await settled(page);
+  await login.getByRole('button', { name: '取消' }).click();
+  await expect(login).toHaveCount(0);
+
+  // The chat before the dial: a followed tel: link leaves headless Chromium's page
+  // without the taps that come after it.
+  await hotline(page)
     .getByRole('button', { name: /客服热线/ })
     .click();
   const dial = page.getByRole('dialog', { name: /是否拨打客服热线？/ });
@@ -39,16 +51,6 @@ test('signed out: the tiles first, the dial question, the chat asks to log in, a
     .getByRole('button', { name: '确定' })
     .click();
   await expect.poll(() => launched(page)).toEqual(['tel:4000000000']);
-
-  await hotline(page)
-    .getByRole('button', { name: /在线客服/ })
-    .click();
-  const login = page.getByRole('dialog', { name: '您当前未登录，请先登录' });
-  await expect(login).toBeVisible();
-  expect(await h.hostCalls('openQiMo')).toEqual([]);
-  await settled(page);
-  await login.getByRole('button', { name: '取消' }).click();
-  await expect(login).toHaveCount(0);
 });
 
 test('a help topic opens its page of the production web host in the in-app web page', async ({ page }) => {
