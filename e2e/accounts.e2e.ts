@@ -667,7 +667,10 @@ test('developer screen: "abc" refused; a proxy with 测试 is saved and the toke
   expect(saved).toMatchObject({ ip: '192.168.1.1:8090', env: 'Test' });
   expect(saved.token ?? '').toBe('');
   const next = page.waitForRequest((r) => r.url().includes('getDsUserInfo'));
-  void page.evaluate(() => window.__quillTest!.PQApi!.getUserInfo());
+  // Only sent: its answer (from a host that is not there) is not waited for, so the test can end first.
+  await page.evaluate(() => {
+    void window.__quillTest!.PQApi!.getUserInfo();
+  });
   expect(new URL((await next).url()).host).toBe('test-api.example.com');
   expect(h).toBeDefined();
 });
