@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { errorRoads, failEndpoint, outwaitTimeOut, settled, startApp } from './support';
+import { choose as chooseIn, pickPhotos as pickPhotosIn, picture } from './claim_steps';
 
 const SHOTS = 'test-results/claims';
 const ORDER = 'DS202612200001';
@@ -26,20 +27,6 @@ async function logIn(page: Page): Promise<Hooks> {
     await window.__quillTest!.appProvider!().getUserInfo();
   });
   return h;
-}
-
-/** A JPEG drawn by the page's canvas. */
-async function picture(page: Page, name: string, colour: string) {
-  const base64 = await page.evaluate((c) => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 120;
-    canvas.height = 90;
-    const context = canvas.getContext('2d')!;
-    context.fillStyle = c;
-    context.fillRect(0, 0, 120, 90);
-    return canvas.toDataURL('image/jpeg').split(',')[1];
-  }, colour);
-  return { name, mimeType: 'image/jpeg', buffer: Buffer.from(base64, 'base64') };
 }
 
 /** The requests the page sends to one endpoint, with their bodies and their replies. */
@@ -74,19 +61,9 @@ async function openForm(page: Page, h: Hooks): Promise<void> {
   await settled(page);
 }
 
-async function choose(page: Page, row: string, option: string): Promise<void> {
-  await form(page).getByRole('button', { name: row }).click();
-  const sheet = page.getByTestId('select-dialog');
-  await sheet.getByRole('radio', { name: option }).click();
-  await sheet.getByRole('button', { name: '确认' }).click();
-  await expect(sheet).toHaveCount(0);
-}
-
-async function pickPhotos(page: Page, photos: Parameters<Locator['setInputFiles']>[0]): Promise<void> {
-  const chooser = page.waitForEvent('filechooser');
-  await form(page).getByRole('button', { name: '添加图片' }).click();
-  await (await chooser).setFiles(photos);
-}
+const choose = (page: Page, row: string, option: string) => chooseIn(form(page), page, row, option);
+const pickPhotos = (page: Page, photos: Parameters<Locator['setInputFiles']>[0]) =>
+  pickPhotosIn(form(page), page, photos);
 
 async function advance(page: Page, id: string): Promise<void> {
   const code = await page.evaluate(async (claim) => {
