@@ -52,7 +52,7 @@ describe('request blocks', () => {
     await manager().post(UrlPath.pwdLogin, { params: { phone: '13800000000', password: 'S3cret!' } });
     const [, headers, data] = requestLog();
     expect(headers).toBe(HEADER_BLOCK('application/json'));
-    expect(data).toBe('- DATA:\n{\n  "phone" : "13800000000",\n  "password" : ""\n}\n');
+    expect(data).toBe('- DATA:\n{\n  "phone" : "138****0000",\n  "password" : ""\n}\n');
   });
 
   it('a multipart upload prints a BODY block with its text fields, then its files', async () => {
@@ -317,8 +317,80 @@ describe('secrets in bodies that are not JSON, and secrets told by their value',
     expect(log).toContain('"smsCode" : ""');
     expect(log).toContain('"remark" : "Bearer "');
     expect(log).toContain('"note" : "卡号 ***"');
-    // An order time in milliseconds (13 digits) or a phone number is no secret.
-    expect(maskText('1700000000000 13800000000', 'received')).toBe('1700000000000 13800000000');
+    // An order time in milliseconds (13 digits) is no secret; a phone is shown as the screens show it.
+    expect(maskText('1700000000000 13800000000', 'received')).toBe('1700000000000 138****0000');
+  });
+});
+
+describe('identity and phone numbers', () => {
+  // An identity number is hidden by the key that names it, whatever its length: the old cards
+  // have 15 digits, and a half-typed number or one with blanks has no shape to be known by.
+  const ID_NUMBERS = ['110101900307123', '11010119900307123X', '1101 0119 9003', 'A1234567'];
+  const ID_KEYS = [
+    'idcard',
+    'idCard',
+    'idcardNo',
+    'idCardNo',
+    'buyerIdcardNo',
+    'idNumber',
+    'idcardNumber',
+    'idNo',
+    'buyerIdNo',
+  ];
+  const cases = ID_KEYS.map((key, i) => [key, ID_NUMBERS[i % ID_NUMBERS.length]] as const);
+
+  it.each(cases)('"%s": %s is hidden in the body sent, the query and the reply', async (key, idNumber) => {
+    answerAt('post', UrlPath.checkIdentityIdCard, () =>
+      HttpResponse.json({ code: 1, message: 'ok', data: { [key]: idNumber, rows: [{ [key]: idNumber }] } }),
+    );
+    await manager().post(UrlPath.checkIdentityIdCard, {
+      params: { [key]: idNumber, nested: { [key]: idNumber } },
+      queryParameters: { [key]: idNumber },
+    });
+    const log = env.log.join('\n');
+    expect(log).toContain('- STATUS: 200');
+    expect(log).not.toContain(idNumber);
+    expect(log).not.toContain(encodeURIComponent(idNumber));
+    expect(log).toContain(`"${key}" : ""`);
+    expect(log).toContain(`?${key}=`);
+  });
+
+  it('an identity number in a header is hidden, and one in a path is masked', async () => {
+    answerAt('get', `${UrlPath.signQuery}/110101900307123`);
+    answerAt('get', UrlPath.userInfo, () =>
+      HttpResponse.json({ code: 1, data: null }, { headers: { idNumber: '11010119900307123X' } }),
+    );
+    await manager().get(UrlPath.signQuery, undefined, undefined, { param: '110101900307123' });
+    await manager().get(UrlPath.userInfo);
+    const log = env.log.join('\n');
+    expect(log).toContain('- STATUS: 200');
+    expect(log).not.toContain('110101900307123');
+    expect(log).not.toContain('11010119900307123X');
+    expect(log).toContain('"idnumber" : "[]"');
+  });
+
+  const PHONE = '13800138000';
+  const SHOWN = '138****8000';
+  it.each([
+    [
+      'a body sent',
+      { params: { phone: PHONE, bankPhone: PHONE, note: `联系 ${PHONE}`, mobile: 13800138000n } },
+    ],
+    ['a query', { queryParameters: { username: PHONE, kind: 1 } }],
+    ['a reply', { reply: { phone: PHONE, contact: { tel: `+86 ${PHONE}` }, number: 13800138000n } }],
+  ])('a phone in %s shows its first three and last four digits only', async (_, call) => {
+    const reply = 'reply' in call ? call.reply : {};
+    answerAt('post', UrlPath.userInfo, () =>
+      rawJson(
+        `{"code":1,"message":"ok","data":${JSON.stringify(reply, (_k, v: unknown) => (typeof v === 'bigint' ? Number(v) : v))}}`,
+      ),
+    );
+    const { reply: _reply, ...options } = { reply: undefined, ...call };
+    await manager().post(UrlPath.userInfo, options as Parameters<HttpManager['post']>[1]);
+    const log = env.log.join('\n');
+    expect(log).toContain('- STATUS: 200');
+    expect(log).not.toContain(PHONE);
+    expect(log).toContain(SHOWN);
   });
 });
 

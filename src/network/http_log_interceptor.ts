@@ -16,8 +16,13 @@ import { List2StringEx, Map2StringEx, type TextSink, type ValueView } from '@/ex
  * (bank-card form, wallet account). Keys are matched without regard to case, by these parts.
  */
 const SENSITIVE_KEY_PART =
-  /password|passwd|pwd|token|secret|smscode|verifycode|idcard|bankcard|cardno|cardnumber|cvv/i;
-const SENSITIVE_KEY_NAMES = new Set(['clientcode', 'idno', 'idnumber', 'captcha', 'authorization', 'cookie']);
+  /password|passwd|pwd|token|secret|smscode|verifycode|idcard|idnumber|identity|bankcard|cardno|cardnumber|cvv/i;
+const SENSITIVE_KEY_NAMES = new Set(['clientcode', 'idno', 'idnum', 'captcha', 'authorization', 'cookie']);
+/**
+ * An identity number under a key that names it in camel case ("idNo", "buyerIdNo", "certIdNum"),
+ * whatever the value's length: a 15-character number of the old cards has no shape of its own.
+ */
+const ID_KEY_CAMEL = /(?:^|[^A-Za-z]|(?<=[a-z]))(?:id|Id|ID)(?:No|NO|Num|NUM)(?![a-z])/;
 /**
  * Blanked only in what the app sends: in replies "code" is the envelope's reply code, which a
  * developer needs to see.
@@ -32,7 +37,7 @@ type Scope = 'sent' | 'received';
 export function isSensitive(key: string, scope: Scope): boolean {
   const name = key.toLowerCase();
   if (SENT_ONLY_KEY_NAMES.has(name)) return scope === 'sent';
-  return SENSITIVE_KEY_NAMES.has(name) || SENSITIVE_KEY_PART.test(name);
+  return SENSITIVE_KEY_NAMES.has(name) || SENSITIVE_KEY_PART.test(name) || ID_KEY_CAMEL.test(key);
 }
 
 /** What a masked run inside a text becomes. */
@@ -45,6 +50,14 @@ const BEARER = /\b(Bearer)\s+[^\s"',;&<>]+/gi;
 const ID_CARD = /(?<![0-9A-Za-z])\d{17}[\dXx](?![0-9A-Za-z])/g;
 // A card, account or identity number.
 const LONG_DIGITS = /(?<!\d)\d{15,19}(?!\d)/g;
+// A mobile number (with or without the country code): printed as the screens show it, the first
+// three and the last four digits.
+const PHONE = /(?<!\d)((?:\+?86[- ]?)?1[3-9]\d)\d{4}(\d{4})(?!\d)/g;
+
+/** Identity, card and phone numbers of a text masked by their shape alone (an address, a number). */
+export function maskNumbers(text: string): string {
+  return text.replace(ID_CARD, MASK).replace(LONG_DIGITS, MASK).replace(PHONE, '$1****$2');
+}
 
 const MIGHT_HOLD_SECRET = /\d|[:=]|bearer/i;
 
@@ -65,12 +78,13 @@ export function maskText(text: string, scope: Scope): string {
       return `${quote}${key}${quote}${separator}${blank}`;
     })
     .replace(ID_CARD, MASK)
-    .replace(LONG_DIGITS, MASK);
+    .replace(LONG_DIGITS, MASK)
+    .replace(PHONE, '$1****$2');
 }
 
-/** A number written with 15 to 19 digits could be a card or account number. */
+/** A number written with 15 to 19 digits could be a card or account number; one of 11 a phone. */
 function maskNumberText(text: string): string {
-  return /^-?\d{15,19}$/.test(text) ? MASK : text;
+  return /^-?\d{15,19}$/.test(text) ? MASK : text.replace(PHONE, '$1****$2');
 }
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {
@@ -90,7 +104,9 @@ function maskLevel(value: unknown, scope: Scope): unknown {
     return masked === value.text ? value : masked;
   }
   if (typeof value === 'number' || typeof value === 'bigint') {
-    return maskNumberText(String(value)) === MASK ? MASK : value;
+    const text = String(value);
+    const masked = maskNumberText(text);
+    return masked === text ? value : masked;
   }
   if (isPlainObject(value)) return new Map(keysInOrder(value).map((k) => [k, value[k]]));
   return value;
@@ -209,7 +225,7 @@ function receivedLength(request: unknown): number | undefined {
 }
 
 function maskHeaderValue(name: string, value: unknown): unknown {
-  if (SENSITIVE_HEADERS.has(name.toLowerCase())) return '';
+  if (SENSITIVE_HEADERS.has(name.toLowerCase()) || isSensitive(name, 'received')) return '';
   return typeof value === 'string' ? maskText(value, 'sent') : value;
 }
 
@@ -217,8 +233,15 @@ function maskHeaders(headers: Record<string, unknown>): Map<string, unknown> {
   return new Map(Object.entries(headers).map(([name, value]) => [name, maskHeaderValue(name, value)]));
 }
 
-/** The query of a printed address with the values of sensitive keys blanked. */
+/**
+ * A printed address with the values of sensitive keys of its query blanked, and identity, card
+ * and phone numbers masked wherever they stand (a path parameter too).
+ */
 export function maskUrl(url: string): string {
+  return maskNumbers(blankSensitiveQuery(url));
+}
+
+function blankSensitiveQuery(url: string): string {
   const cut = url.indexOf('?');
   if (cut < 0) return url;
   const hash = url.indexOf('#', cut);
@@ -259,7 +282,7 @@ const RESPONSE_BANNER = '\n==================== RESPONSE ====================\n-
 /** Base address and path as the caller gave them (a path with a leading "/" shows "//"), no query. */
 function requestLine(config: InternalAxiosRequestConfig | undefined): string {
   if (!config) return '';
-  return (config.baseURL ?? '') + (config.endpointPath ?? config.url ?? '');
+  return maskNumbers((config.baseURL ?? '') + (config.endpointPath ?? config.url ?? ''));
 }
 
 function headerObject(config: InternalAxiosRequestConfig): Record<string, unknown> {
