@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
 import noneNetIcon from '@/assets/images/none_net_icon.svg';
+import backIcon from '@/assets/images/icon_back_black.svg';
 import { PQConfig } from '@/common_config/pq_config';
-import { VELKAppBar } from '@/widgets/velk_app_bar';
+import { NavigatorUtil } from '@/routers/navigator_util';
+import { appBarHeight, VELKAppBar } from '@/widgets/velk_app_bar';
 import './pq_empty_page.css';
 
 export interface PQEmptyViewProps {
@@ -30,8 +32,10 @@ export interface PQEmptyPageProps {
   title?: string;
   text: string;
   image?: string;
-  /** Without the bar there is no back button either; default true. */
+  /** Without the bar there is no back button either, unless `backArrow`; default true. */
   showAppBar?: boolean;
+  /** Without the bar: the bar's back button alone, where the bar would have it. */
+  backArrow?: boolean;
   /** Height of the message block; default 300. */
   height?: number;
 }
@@ -42,11 +46,13 @@ export function PQEmptyPage({
   text,
   image,
   showAppBar = true,
+  backArrow = false,
   height = 300,
 }: PQEmptyPageProps): ReactNode {
   return (
     <div className="pq-empty-page" data-testid="pq-empty-page">
       {showAppBar && <VELKAppBar title={title} />}
+      {!showAppBar && backArrow && <PQBackArrow />}
       <div className="pq-empty-page__body">
         <div
           className="pq-empty-page__block"
@@ -71,6 +77,69 @@ export function PQNoNetView({ onRefresh }: { onRefresh?: () => void }): ReactNod
       <button type="button" className="pq-no-net__button" onClick={() => onRefresh?.()}>
         刷新
       </button>
+    </div>
+  );
+}
+
+/**
+ * The app bar's back button on its own, laid over a page that has no bar, where the bar would have
+ * it: a screen is never without a way out.
+ */
+export function PQBackArrow({ onBack }: { onBack?: () => void }): ReactNode {
+  return (
+    <div className="pq-back-arrow" style={{ height: appBarHeight }}>
+      <button
+        type="button"
+        className="pq-back-arrow__button"
+        aria-label="返回"
+        data-testid="app-bar-back"
+        onClick={() => (onBack ? onBack() : NavigatorUtil.pop())}
+      >
+        <img src={backIcon} alt="" draggable={false} />
+      </button>
+    </div>
+  );
+}
+
+export interface PQFailureViewProps {
+  /** What went wrong, as the server or the client said it; "加载失败" when empty. */
+  message: string | undefined;
+  /** Asks again; without it the view offers no button (nothing to ask again). */
+  onRetry?: () => void;
+}
+
+/**
+ * A load that failed, in place of what it would have shown: the message and "重新加载". Never the
+ * empty state, which would tell the user there is nothing.
+ */
+export function PQFailureView({ message, onRetry }: PQFailureViewProps): ReactNode {
+  return (
+    <div className="pq-failure" role="alert" data-testid="pq-failure">
+      <div className="pq-failure__text">{message || '加载失败'}</div>
+      {onRetry && (
+        <button type="button" className="pq-failure__retry" onClick={onRetry}>
+          重新加载
+        </button>
+      )}
+    </div>
+  );
+}
+
+export interface PQFailurePageProps extends PQFailureViewProps {
+  /** The app bar's title. */
+  title?: string;
+  /** Without the bar the back button alone stays where the bar has it; default true. */
+  showAppBar?: boolean;
+}
+
+/** A whole screen whose first load failed: its bar (or at least the bar's back button) and the failure. */
+export function PQFailurePage({ title, showAppBar = true, message, onRetry }: PQFailurePageProps): ReactNode {
+  return (
+    <div className="pq-empty-page pq-failure-page" data-testid="pq-failure-page">
+      {showAppBar ? <VELKAppBar title={title} /> : <PQBackArrow />}
+      <div className="pq-empty-page__body pq-failure-page__body">
+        <PQFailureView message={message} onRetry={onRetry} />
+      </div>
     </div>
   );
 }

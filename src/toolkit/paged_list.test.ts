@@ -152,11 +152,24 @@ describe('PagedList over the demo back end', () => {
     const list = makeList();
     await list.refresh();
     expect([list.status, list.rows.length, toasts.length]).toEqual(['failed', 0, 1]);
+    expect(list.failure).toBe(toasts[0]);
     setFailure(PATH, undefined);
     const retry = list.retry();
     expect(list.status).toBe('loading');
     await retry;
-    expect([list.status, list.rows.length]).toEqual(['loaded', 20]);
+    expect([list.status, list.rows.length, list.failure]).toEqual(['loaded', 20, '']);
+  });
+
+  it.each([
+    ['without "hasNextPage"', { rows: [{ id: 1 }, { id: 2 }] }],
+    ['with "hasNextPage" null', { rows: [{ id: 1 }, { id: 2 }], hasNextPage: null }],
+  ])('a full page %s is the last: load-more asks nothing more', async (_, data) => {
+    server.use(http.get(`*/${PATH}`, () => HttpResponse.json({ code: 1, message: 'ok', data })));
+    const list = makeList(2);
+    await list.refresh();
+    await list.loadMore();
+    expect([asked, list.rows.length, list.hasNextPage]).toEqual([[1], 2, false]);
+    expect(list.controller.footerStatus).toBe('noMore');
   });
 
   it.each([
@@ -239,12 +252,16 @@ describe('PagedList over the demo back end', () => {
 
 describe('readPageOfJson', () => {
   it.each<[string, string, number, number, boolean]>([
-    ['a bare array, full', '[1,2]', 2, 2, true],
+    // A page is followed by another only when the reply says so.
+    ['a bare array, full', '[1,2]', 2, 2, false],
     ['a bare array, short', '[1]', 2, 1, false],
-    ['"list" with hasNextPage', '{"list":[1,2],"hasNextPage":false}', 2, 2, false],
+    ['"rows" with hasNextPage true', '{"rows":[1],"hasNextPage":true}', 2, 1, true],
+    ['"list" with hasNextPage false', '{"list":[1,2],"hasNextPage":false}', 2, 2, false],
+    ['"rows" with hasNextPage null, full', '{"rows":[1,2],"hasNextPage":null}', 2, 2, false],
+    ['"rows" with hasNextPage "true" as a text', '{"rows":[1,2],"hasNextPage":"true"}', 2, 2, false],
     ['"records" with pages', '{"records":[1],"pages":3,"current":2}', 1, 1, true],
     ['"list" on the last of the pages', '{"list":[1],"pages":2,"pageNum":"2"}', 1, 1, false],
-    ['"rows" without a flag, full', '{"rows":[1,2],"total":9}', 2, 2, true],
+    ['"rows" without a flag, full', '{"rows":[1,2],"total":9}', 2, 2, false],
     ['no rows at all', '{"total":0}', 20, 0, false],
     ['null', 'null', 20, 0, false],
   ])('%s', (_, text, pageSize, count, more) => {

@@ -48,11 +48,12 @@ function integerAt(data: Record<string, JsonValue>, key: string): number | undef
 
 /**
  * The page shapes the back end answers: a bare array, or an object with the rows under "list",
- * "records", "rows", "data" or "content" and the next page told by "hasNextPage", by "pages" with
- * the page number, or by "total"; without any of those a full page means there may be another.
+ * "records", "rows", "data" or "content". Another page follows only when the reply says so:
+ * "hasNextPage" true, or "pages" above the page number. A reply that says nothing (no flag, a null
+ * one, a bare array) ends the paging, however full its page.
  */
-export function readPageOfJson(data: JsonValue, pageSize: number, pageNo?: number): PageOfJson {
-  if (Array.isArray(data)) return { rows: data, hasNextPage: data.length >= pageSize };
+export function readPageOfJson(data: JsonValue, _pageSize: number, pageNo?: number): PageOfJson {
+  if (Array.isArray(data)) return { rows: data, hasNextPage: false };
   if (!isJsonObject(data)) return { rows: [], hasNextPage: false };
   const key = rowKeys.find((name) => Array.isArray(data[name]));
   const rows = key ? (data[key] as JsonValue[]) : [];
@@ -61,7 +62,7 @@ export function readPageOfJson(data: JsonValue, pageSize: number, pageNo?: numbe
   const pages = integerAt(data, 'pages');
   const current = integerAt(data, 'pageNum') ?? integerAt(data, 'current') ?? pageNo;
   if (pages !== undefined && current !== undefined) return { rows, hasNextPage: current < pages };
-  return { rows, hasNextPage: rows.length >= pageSize };
+  return { rows, hasNextPage: false };
 }
 
 /** A failure of the client that had no answer at all: the phone is off line. */
@@ -88,6 +89,7 @@ export class PagedList<T> extends ChangeNotifier {
   private _refreshing = false;
   private _loadingMore = false;
   private _started = false;
+  private _failure = '';
   /** The page number of the last page shown. */
   private pageNo: number;
   /** Bumped by every request and by reset: only the reply to the newest one counts. */
@@ -110,6 +112,11 @@ export class PagedList<T> extends ChangeNotifier {
 
   get hasNextPage(): boolean {
     return this._hasNextPage;
+  }
+
+  /** Why the first page could not be had, while the status is "failed" ("" otherwise). */
+  get failure(): string {
+    return this._status === 'failed' ? this._failure : '';
   }
 
   /** A refresh (or the first load) runs. */
@@ -158,7 +165,10 @@ export class PagedList<T> extends ChangeNotifier {
       // The footer of an overtaken load-more would otherwise keep turning.
       if (this.controller.isLoading) this.controller.loadComplete();
       const shown = this._status === 'loaded' || this._status === 'empty';
-      if (!shown) this._status = outcome.offline ? 'noNetwork' : 'failed';
+      if (!shown) {
+        this._status = outcome.offline ? 'noNetwork' : 'failed';
+        this._failure = outcome.message;
+      }
       // The no-network view says what happened; everywhere else the toast does.
       if (shown || !outcome.offline) this.tell(outcome.message);
     }

@@ -67,6 +67,18 @@ describe('PQPagedList', () => {
     expect(screen.getByText('暂无数据')).toBeInTheDocument();
   });
 
+  it('a failed first page shows its message and "重新加载", never "暂无数据"; the button loads it', async () => {
+    const t = listOf(failing, page('{"list":["x"],"hasNextPage":false}'));
+    render(t.view());
+    await flush();
+    expect(status()).toBe('failed');
+    expect(screen.getByRole('alert')).toHaveTextContent('操作失败，请稍后再试');
+    expect(screen.queryByText('暂无数据')).toBeNull();
+    await act(async () => screen.getByRole('button', { name: '重新加载' }).click());
+    await flush();
+    expect(rows()).toEqual(['x']);
+  });
+
   it('offline: the no-network view, whose "刷新" loads the list', async () => {
     const t = listOf(offline, page('["x"]'));
     render(t.view());

@@ -1,5 +1,5 @@
 import { memo, useEffect, type CSSProperties, type Key, type ReactNode } from 'react';
-import { PQEmptyView, PQNoNetView } from '@/pages/pq_empty_page';
+import { PQEmptyView, PQFailureView, PQNoNetView } from '@/pages/pq_empty_page';
 import { useListenable } from '@/toolkit/change_notifier';
 import type { PagedList } from '@/toolkit/paged_list';
 import type { EdgeInsets } from '@/widgets/extended_widget';
@@ -15,8 +15,13 @@ export interface PQPagedListProps<T> {
    * their row, their index or this changes.
    */
   extraData?: unknown;
-  /** Shown when the server has no rows (and, with the toast, when the first page failed). Default "暂无数据". */
+  /** Shown when the server has no rows. Default "暂无数据". */
   empty?: ReactNode;
+  /**
+   * Shown when the first page failed, given the message and the retry; by default the shared
+   * failure view with "重新加载". Never the empty state: a failure is not an empty list.
+   */
+  failure?: (message: string, retry: () => void) => ReactNode;
   /** Shown while the first page is on its way. */
   loading?: ReactNode;
   /** Drawn above the rows, inside the scrolling list. */
@@ -54,9 +59,9 @@ const PagedRow = memo(
 );
 
 /**
- * A `PagedList` on screen: the loading state, the empty view, the no-network view with its
- * retry, or the rows over pull-to-refresh with load-more at the end. Failures are toasted by the
- * list itself.
+ * A `PagedList` on screen: the loading state, the empty view, the failure with its retry, the
+ * no-network view with its retry, or the rows over pull-to-refresh with load-more at the end.
+ * Failures are toasted by the list itself; a failed first page can also be pulled down again.
  */
 export function PQPagedList<T>(props: PQPagedListProps<T>): ReactNode {
   const { list, renderRow, rowKey, extraData, rowExtent = 80, autoLoad = true } = props;
@@ -92,8 +97,15 @@ export function PQPagedList<T>(props: PQPagedListProps<T>): ReactNode {
     );
   }
   const render = renderRow as (row: unknown, index: number) => ReactNode;
+  const retry = () => void list.retry();
   const body =
-    status === 'empty' || status === 'failed' ? (
+    status === 'failed' ? (
+      props.failure ? (
+        props.failure(list.failure, retry)
+      ) : (
+        <PQFailureView message={list.failure} onRetry={retry} />
+      )
+    ) : status === 'empty' ? (
       (props.empty ?? <PQEmptyView text="暂无数据" showImage={false} />)
     ) : (
       <div className={props.contentClassName}>

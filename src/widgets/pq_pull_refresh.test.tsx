@@ -308,6 +308,37 @@ describe('PQPullRefresh', () => {
     expect(c.isLoading).toBe(true);
   });
 
+  it('asks a failed page again once per gesture, not with every scroll event at the end', async () => {
+    const onLoadMore = vi.fn();
+    const { c, scroller, scrollTo } = longList(onLoadMore);
+    scrollTo(480);
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+    await act(async () => c.loadFailed());
+    // The list going on to its end by itself (a fling running out, the footer's room) asks nothing.
+    for (const top of [490, 500, 510, 520]) scrollTo(top);
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+    expect(c.footerStatus).toBe('failed');
+    // Away from the end and back is a new try.
+    scrollTo(100);
+    scrollTo(490);
+    expect(onLoadMore).toHaveBeenCalledTimes(2);
+    await act(async () => c.loadFailed());
+    scrollTo(500);
+    expect(onLoadMore).toHaveBeenCalledTimes(2);
+    // So is a finger put down at the very end and pulling up, once.
+    scrollTo(560);
+    expect(onLoadMore).toHaveBeenCalledTimes(2);
+    const f = finger(scroller);
+    f.down(600);
+    f.move(596);
+    f.move(560);
+    f.up(560);
+    expect(onLoadMore).toHaveBeenCalledTimes(3);
+    await act(async () => c.loadFailed());
+    scrollTo(510);
+    expect(onLoadMore).toHaveBeenCalledTimes(3);
+  });
+
   it.each<[string, (c: RefreshController) => void, string]>([
     ['a failed load', (c) => c.loadFailed(), '加载失败'],
     // Screens report the last page as complete and, in the same go, as the end of the data.

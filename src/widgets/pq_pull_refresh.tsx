@@ -282,6 +282,13 @@ export function PQPullRefresh(props: PQPullRefreshProps): ReactNode {
     let lastScrollTop = scroller.scrollTop;
     /** The footer takes room after the last row (rather than showing below the box's edge). */
     let inPlace = false;
+    /**
+     * A failed load is tried again once per gesture of the user: a finger put down, a new turn of
+     * the wheel, or the list scrolled away from its end and back. The scroll events that follow a
+     * failure by themselves (the list settling at its end, a fling running out) ask nothing.
+     */
+    let retryArmed = true;
+    let lastWheelAt = Number.NEGATIVE_INFINITY;
     let disposed = false;
 
     const headerHeld = () => {
@@ -353,7 +360,12 @@ export function PQPullRefresh(props: PQPullRefreshProps): ReactNode {
     };
 
     const footerNearEnd = (dragging: boolean) => {
-      if (loadMoreEnabled) controller.moveFooter({ type: 'nearEnd', dragging });
+      if (!loadMoreEnabled) return;
+      if (controller.footerStatus === 'failed') {
+        if (!retryArmed) return;
+        retryArmed = false;
+      }
+      controller.moveFooter({ type: 'nearEnd', dragging });
     };
 
     // What the screen's reports and the list's own moves lead to.
@@ -378,6 +390,7 @@ export function PQPullRefresh(props: PQPullRefreshProps): ReactNode {
       if (footer !== lastFooter) {
         lastFooter = footer;
         root.dataset.footer = footer;
+        if (footer === 'failed') retryArmed = false;
         // A list that fills its box shows the footer after its last row; a shorter one at the
         // bottom of the box, where the footer stays when the list does not fill it. A finger that
         // scrolled the list to its end sees "release" there: the browser's scrolling does not go
@@ -420,13 +433,17 @@ export function PQPullRefresh(props: PQPullRefreshProps): ReactNode {
       // Measured to the last row: the footer's own room, while it takes some, does not count.
       if (rest() - (inPlace ? loadFooterHeight : 0) <= footerTrigger) {
         if (forward) footerNearEnd(fingerDown);
-      } else controller.moveFooter({ type: 'awayFromEnd' });
+      } else {
+        retryArmed = true;
+        controller.moveFooter({ type: 'awayFromEnd' });
+      }
     };
 
     const onPointerDown = (event: PointerEvent) => {
       swallowClick = false;
       if (!event.isPrimary || event.pointerType === 'mouse') return;
       fingerDown = true;
+      retryArmed = true;
       finger = {
         pointerId: event.pointerId,
         startX: event.clientX,
@@ -527,6 +544,9 @@ export function PQPullRefresh(props: PQPullRefreshProps): ReactNode {
 
     const onWheel = (event: WheelEvent) => {
       if (finger || event.ctrlKey) return;
+      const now = Date.now();
+      if (now - lastWheelAt > wheelReleaseMs) retryArmed = true;
+      lastWheelAt = now;
       const unit = event.deltaMode === 1 ? 16 : event.deltaMode === 2 ? scroller.clientHeight : 1;
       const dy = event.deltaY * unit;
       if (

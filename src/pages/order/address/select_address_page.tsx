@@ -89,14 +89,10 @@ export function SelectAddressPage({ isSelect, kind }: SelectAddressPageProps): R
       { canChangeKind: !isSelect },
     );
 
-  // The empty view depends on how the list ended: listen to it as well.
   const list = useListenable(provider.list);
-  const empty =
-    list.status === 'failed' ? (
-      <PQNoNetView onRefresh={() => void list.retry()} />
-    ) : (
-      <PQEmptyPage text="暂无数据" image={emptyCart} showAppBar={false} height={300} />
-    );
+  const empty = <PQEmptyPage text="暂无数据" image={emptyCart} showAppBar={false} height={300} />;
+  // A failed list offers the no-network view's "刷新".
+  const failure = (_message: string, retry: () => void) => <PQNoNetView onRefresh={retry} />;
   const renderRow = (address: OrderAddressBean, index: number) => (
     <div role="listitem">
       {index > 0 && <div className="select-address__divider" />}
@@ -134,6 +130,7 @@ export function SelectAddressPage({ isSelect, kind }: SelectAddressPageProps): R
           renderRow={renderRow}
           extraData={isSelect}
           empty={empty}
+          failure={failure}
           loading={<div />}
           rowExtent={76}
           autoLoad={false}
