@@ -46,6 +46,19 @@ export function endpointOf(request: Request): string {
 }
 
 /**
+ * The path variable at the end of a request's path, decoded as the real server decodes one
+ * ("DS1%2D1" is "DS1-1"); a segment with a broken escape stays as it came, and matches nothing.
+ */
+export function pathParam(request: Request): string {
+  const segment = new URL(request.url).pathname.split('/').pop() ?? '';
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return segment;
+  }
+}
+
+/**
  * Wraps an endpoint's resolver: a failure switch set for the endpoint answers first, then
  * `check` may refuse a request the real server would refuse (wrong verb, header or body).
  */

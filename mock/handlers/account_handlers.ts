@@ -1,5 +1,5 @@
 import { http, HttpResponse } from 'msw';
-import { endpoint, fail, ok } from '../envelope';
+import { endpoint, fail, ok, pathParam } from '../envelope';
 import { checkRequest } from '../checks';
 import { store } from '../store';
 import { regions } from '../seed_account';
@@ -37,7 +37,7 @@ export const accountHandlers = [
     endpoint(
       (request) =>
         withUser(request, (user) => {
-          const id = Number(new URL(request.url).pathname.split('/').pop());
+          const id = Number(pathParam(request));
           if (id !== user.ownDsStoreId) return fail('无权查看该店铺');
           const found = store.stores.find((s) => s.id === id);
           return found ? ok(found) : fail('店铺不存在');

@@ -1,5 +1,5 @@
 import { http } from 'msw';
-import { endpoint, fail, ok } from '../envelope';
+import { endpoint, fail, ok, pathParam } from '../envelope';
 import { checkRequest } from '../checks';
 import { store } from '../store';
 import { regions } from '../seed_account';
@@ -135,7 +135,7 @@ export const addressHandlers = [
     endpoint(
       (request) =>
         withUser(request, (user) => {
-          const id = Number(new URL(request.url).pathname.split('/').pop());
+          const id = Number(pathParam(request));
           const index = store.addresses.findIndex((a) => a.id === id && a.userId === user.id);
           if (index < 0) return fail('地址不存在');
           store.addresses.splice(index, 1);

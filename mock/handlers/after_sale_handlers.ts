@@ -1,5 +1,5 @@
 import { http } from 'msw';
-import { endpoint, fail, ok } from '../envelope';
+import { endpoint, fail, ok, pathParam } from '../envelope';
 import { checkRequest } from '../checks';
 import { store } from '../store';
 import { bodyOf, withUser } from '../session';
@@ -118,10 +118,6 @@ function receivedClaimItems(
   return { order, parcel, items, picUrls: urls as string[] };
 }
 
-function pathEnd(request: Request): string {
-  return decodeURIComponent(new URL(request.url).pathname.split('/').pop() ?? '');
-}
-
 const positive = (text: string | null) =>
   text !== null && /^[1-9]\d{0,4}$/.test(text) ? Number(text) : undefined;
 
@@ -204,7 +200,7 @@ export const afterSaleHandlers = [
     endpoint(
       (request) =>
         withUser(request, (user) => {
-          const claim = findClaim(user.id, pathEnd(request));
+          const claim = findClaim(user.id, pathParam(request));
           if (!claim) return fail(NOT_FOUND);
           if (!CANCELLABLE_CLAIM_STATUSES.includes(claim.status)) return fail('当前售后状态不能撤销');
           moveClaim(claim, -1, '买家撤销了售后申请');
@@ -218,7 +214,7 @@ export const afterSaleHandlers = [
     endpoint(
       (request) =>
         withUser(request, (user) => {
-          const claim = findClaim(user.id, pathEnd(request));
+          const claim = findClaim(user.id, pathParam(request));
           if (!claim) return fail(NOT_FOUND);
           if (!FINISHED_CLAIM_STATUSES.includes(claim.status)) return fail('售后处理中，不能删除');
           store.afterSales.splice(store.afterSales.indexOf(claim), 1);
@@ -233,7 +229,7 @@ export const afterSaleHandlers = [
     endpoint(
       (request) =>
         withUser(request, (user) => {
-          const claim = findClaim(user.id, pathEnd(request));
+          const claim = findClaim(user.id, pathParam(request));
           if (!claim) return fail(NOT_FOUND);
           const next = NEXT_CLAIM_STATUS[claim.status];
           if (next === undefined) return fail('该售后单已不能推进');

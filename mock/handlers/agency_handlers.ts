@@ -1,5 +1,5 @@
 import { http } from 'msw';
-import { endpoint, fail, ok } from '../envelope';
+import { endpoint, fail, ok, pathParam } from '../envelope';
 import { checkRequest } from '../checks';
 import { store } from '../store';
 import { demoStore, demoUser, regions, type DemoUser } from '../seed_account';
@@ -280,7 +280,7 @@ export const agencyHandlers = [
     '*/api/front/push/pushClue/loadAgencyInfo/:id',
     endpoint(
       (request) => {
-        const id = new URL(request.url).pathname.split('/').pop() ?? '';
+        const id = pathParam(request);
         const record = /^\d+$/.test(id) ? store.agencyRecords.find((r) => r.id === Number(id)) : undefined;
         if (!record) return fail('代办信息不存在');
         if (record.registered) return fail('该代办已完成注册');

@@ -1,6 +1,6 @@
 import Big from 'big.js';
 import { http, HttpResponse } from 'msw';
-import { endpoint, fail, ok } from '../envelope';
+import { endpoint, fail, ok, pathParam } from '../envelope';
 import { checkRequest } from '../checks';
 import { store } from '../store';
 import { bodyOf, withUser } from '../session';
@@ -397,7 +397,7 @@ export const cartHandlers = [
     endpoint(
       (request) =>
         withCertifiedUser(request, (user) => {
-          const orderSn = decodeURIComponent(new URL(request.url).pathname.split('/').pop() ?? '');
+          const orderSn = pathParam(request);
           const order = store.orders.find((o) => o.orderSn === orderSn && o.userId === user.id);
           if (!order) return fail('订单不存在');
           const cart = cartOf(user);
@@ -426,7 +426,7 @@ export const cartHandlers = [
     '*/api/front/product/distributionSpu/malldistributionspuChoice/:id',
     endpoint(
       (request) => {
-        const id = Number(new URL(request.url).pathname.split('/').pop());
+        const id = Number(pathParam(request));
         const goods = store.goods.find((g) => g.id === id);
         if (!goods) return fail('商品不存在');
         const skus: Record<string, unknown> = {};
@@ -531,7 +531,7 @@ export const cartHandlers = [
     '*/demo/pay/:orderSn',
     endpoint((request) =>
       withUser(request, (user) => {
-        const orderSn = decodeURIComponent(new URL(request.url).pathname.split('/').pop() ?? '');
+        const orderSn = pathParam(request);
         return markOrderPaid(user, orderSn) ? ok(null, '支付成功') : fail('订单不存在或已支付');
       }),
     ),

@@ -1,5 +1,5 @@
 import { http, HttpResponse } from 'msw';
-import { endpoint, fail, ok } from '../envelope';
+import { endpoint, fail, ok, pathParam } from '../envelope';
 import { checkRequest } from '../checks';
 import { store } from '../store';
 import { regions, type DemoStore } from '../seed_account';
@@ -257,7 +257,7 @@ export const catalogueHandlers = [
     '*/api/front/product/distributionSpu/malldistributionspu/:id',
     endpoint(
       (request) => {
-        const text = new URL(request.url).pathname.split('/').pop() ?? '';
+        const text = pathParam(request);
         const goods = /^\d+$/.test(text) ? store.goods.find((g) => g.id === Number(text)) : undefined;
         return goods ? ok(detailOf(request, goods)) : fail('商品不存在');
       },
@@ -311,7 +311,7 @@ export const catalogueHandlers = [
     '*/api/front/product/brand/queryBrandById/:id',
     endpoint(
       (request) => {
-        const text = new URL(request.url).pathname.split('/').pop() ?? '';
+        const text = pathParam(request);
         const record = /^\d+$/.test(text) ? brandRecord(Number(text)) : undefined;
         return record ? ok(record) : fail('品牌不存在');
       },

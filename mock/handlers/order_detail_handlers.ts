@@ -1,5 +1,5 @@
 import { http } from 'msw';
-import { endpoint, fail, ok } from '../envelope';
+import { endpoint, fail, ok, pathParam } from '../envelope';
 import { checkRequest } from '../checks';
 import { store } from '../store';
 import type { DemoOrder, DemoOrderLine, DemoParcel } from '../seed_orders';
@@ -142,10 +142,6 @@ export function orderDetailJson(order: DemoOrder, now: number = Date.now()) {
   };
 }
 
-function pathEnd(request: Request): string {
-  return decodeURIComponent(new URL(request.url).pathname.split('/').pop() ?? '');
-}
-
 /** One order of the store: its detail, its parcels' tracking, receipt, deletion and address. */
 export const orderDetailHandlers = [
   http.get(
@@ -188,7 +184,7 @@ export const orderDetailHandlers = [
       (request) =>
         withUser(request, (user) => {
           lapseOrders();
-          const subOrderSn = pathEnd(request);
+          const subOrderSn = pathParam(request);
           const order =
             store.orders.find(
               (o) => o.userId === user.id && o.parcels?.some((p) => p.subOrderSn === subOrderSn),
@@ -208,7 +204,7 @@ export const orderDetailHandlers = [
     endpoint(
       (request) =>
         withUser(request, (user) => {
-          const order = ownOrder(user, pathEnd(request));
+          const order = ownOrder(user, pathParam(request));
           if (!order) return fail(NOT_FOUND);
           if (order.status !== 13 && order.status !== 14 && order.status >= 0)
             return fail('只能删除已完成或已关闭的订单');

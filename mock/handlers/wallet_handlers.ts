@@ -1,5 +1,5 @@
 import { http, HttpResponse } from 'msw';
-import { endpoint, fail, ok } from '../envelope';
+import { endpoint, fail, ok, pathParam } from '../envelope';
 import { checkRequest } from '../checks';
 import { store } from '../store';
 import { bodyOf, withUser } from '../session';
@@ -165,7 +165,7 @@ export const walletHandlers = [
     endpoint(
       (request) =>
         withUser(request, (user) => {
-          const kind = new URL(request.url).pathname.split('/').pop();
+          const kind = pathParam(request);
           if (kind !== '0' && kind !== '1') return fail('账户类型错误');
           if (kind === '1' && !isDistributor(user.id)) return ok(null);
           const account = accountOf(user.id, Number(kind));
@@ -261,7 +261,7 @@ export const walletHandlers = [
     endpoint(
       (request) =>
         withUser(request, (user) => {
-          const id = new URL(request.url).pathname.split('/').pop();
+          const id = pathParam(request);
           const card = cardOf(user.id);
           if (!card || String(card.id) !== id) return fail('银行卡不存在');
           if (card.status !== 20) return fail('银行卡尚未审核通过');
@@ -354,7 +354,7 @@ export const walletHandlers = [
     endpoint(
       (request) =>
         withUser(request, (user) => {
-          const id = new URL(request.url).pathname.split('/').pop();
+          const id = pathParam(request);
           const w = store.withdrawals.find((x) => String(x.id) === id && x.userId === user.id);
           return w ? ok(withdrawalJson(w)) : fail('提现记录不存在');
         }),

@@ -9,6 +9,8 @@ import {
   TIMEOUT_CODE,
   TIMEOUT_MESSAGE,
   UNREADABLE_DATA_CODE,
+  UNSENDABLE_PATH_CODE,
+  UNSENDABLE_PATH_MESSAGE,
 } from './result_data';
 import { DecodeError } from '@/models/json_reader';
 import { reportError } from '@/common_utils/report_error';
@@ -83,15 +85,24 @@ type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
 interface Outgoing {
   method: Method;
-  path: string;
+  /** Undefined: a path parameter that cannot be sent. */
+  path: string | undefined;
   query?: QueryParams;
   data?: unknown;
   contentType?: string;
 }
 
-/** Appends "/" and param when a param is given and not empty. */
-function withSuffix(url: string, param: string | number | undefined): string {
-  return param === undefined || param === '' ? url : `${url}/${param}`;
+/**
+ * Appends "/" and param when a param is given and not empty, encoded as one path segment: "/",
+ * "?", "#" and "%" inside it are escaped, so whatever the caller hands over cannot reach another
+ * path or add a query. "." and ".." cannot be escaped (an address reads "%2E" as "."), so they are
+ * answered with undefined: no request.
+ */
+export function withSuffix(url: string, param: string | number | undefined): string | undefined {
+  if (param === undefined || param === '') return url;
+  const text = String(param);
+  if (text === '.' || text === '..') return undefined;
+  return `${url}/${encodeURIComponent(text)}`;
 }
 
 export class HttpManager {
@@ -293,6 +304,14 @@ export class HttpManager {
     onSuccess: OnSuccess | undefined,
     withLoading: boolean,
   ): Promise<ResultData> {
+    if (outgoing.path === undefined) {
+      // Refused before anything shows or leaves; the value itself is not printed.
+      console.log(`${outgoing.method}: a path parameter that is no path segment was not sent`);
+      const refused = new ResultData(null, false, UNSENDABLE_PATH_CODE, UNSENDABLE_PATH_MESSAGE);
+      onError?.(refused.message);
+      return refused;
+    }
+    const path = outgoing.path;
     if (withLoading) Loading.show();
     void HttpManager.checkNetwork();
     const base = this.baseAddress;
@@ -308,9 +327,9 @@ export class HttpManager {
       }
       const response = await client.request<unknown>({
         method: outgoing.method,
-        url: requestAddress(base, outgoing.path),
+        url: requestAddress(base, path),
         baseURL: base,
-        endpointPath: outgoing.path,
+        endpointPath: path,
         params: outgoing.query,
         data: outgoing.data,
         headers,

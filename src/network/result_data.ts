@@ -5,6 +5,9 @@ export const TIMEOUT_CODE = -2;
 export const TIMEOUT_MESSAGE = '网络请求超时[-2]';
 /** A success whose data does not have the shape its record needs. */
 export const UNREADABLE_DATA_CODE = -3;
+/** A path parameter that cannot stand as one segment of a path: nothing was sent. */
+export const UNSENDABLE_PATH_CODE = -4;
+export const UNSENDABLE_PATH_MESSAGE = '请求参数错误';
 /** A failure without any reply that is not a time-out (no connection, a dropped connection). */
 export const NETWORK_FAILURE_MESSAGE = '网络连接失败，请检查网络后重试';
 
@@ -18,7 +21,7 @@ export function serverFaultMessage(status: number): string {
  *
  * `code`: 1 success; 0 a failure the server reported, or a lost connection without any reply; 1100 the phone number has no account yet; 1000 a phone number must be bound; 401 the
  * login is no longer valid; any other code the server sends; -2 a time-out; -3 a success whose
- * data cannot be decoded; otherwise an HTTP status (a failed reply, or an answer whose body cannot
+ * data cannot be decoded; -4 a path parameter that was not sent; otherwise an HTTP status (a failed reply, or an answer whose body cannot
  * be read).
  */
 export class ResultData {
