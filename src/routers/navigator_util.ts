@@ -1,13 +1,38 @@
 import { Application } from '@/routers/application';
 import type { TransitionType } from '@/toolkit/route_matcher';
 import type { Route } from '@/toolkit/navigator';
+import { SubmitOutcome } from '@/toolkit/use_submit_once';
+
+/** The tab shell's path: the bottom of the stack, which no navigation ever replaces. */
+export const TAB_SHELL_PATH = '/rootTab';
+
+/**
+ * What a `replace` navigation replaces: a route, or true for the caller's own: inside a submit's
+ * reply (`SubmitOutcome.carry`) the route that sent the submit, elsewhere (a tap) the top route.
+ */
+export type Replace = boolean | Route;
+
+const isTabShell = (route: Route): boolean => route.name?.split('?')[0] === TAB_SHELL_PATH;
+
+/**
+ * What the registry is asked to replace: inside a submit's reply its owner, never the top route
+ * of the moment; a tap's own `true` (the top route when the new one is placed); or a route given.
+ * Whether it is still on top, and not the tab shell, is decided when the new route is placed.
+ */
+function replaceTarget(replace: Replace | undefined): Route | boolean {
+  if (replace !== true) return replace ?? false;
+  const carried = SubmitOutcome.carrying;
+  if (!carried) return true;
+  return carried.owner ?? false;
+}
 
 /** Query parameters in the order they are written; an absent value is sent as the empty text. */
 export type PushParams = Map<string, string | null | undefined> | Record<string, string | null | undefined>;
 
 export interface PushOptions<T = unknown> {
   params?: PushParams;
-  replace?: boolean;
+  /** Replace the caller's own route (see `Replace`) while it is on top; otherwise push. */
+  replace?: Replace;
   clearStack?: boolean;
   /** With `clearStack`: the routes from the lowest one this holds for upward stay above the new one. */
   keepOnTop?: (route: Route) => boolean;
@@ -47,7 +72,7 @@ export class NavigatorUtil {
   static pushTo<T = unknown>(path: string, options: PushOptions<T> = {}): void {
     const {
       params,
-      replace = false,
+      replace,
       clearStack = false,
       keepOnTop,
       transition = 'native',
@@ -58,7 +83,8 @@ export class NavigatorUtil {
       const text = buildRouteText(path, params);
       removeFocus();
       result = Application.rootRouter.navigateTo<T>(Application.navigatorKey, text, {
-        replace,
+        replace: replaceTarget(replace),
+        neverReplace: isTabShell,
         clearStack,
         keepOnTop,
         transition,
@@ -73,6 +99,16 @@ export class NavigatorUtil {
       },
       (error: unknown) => console.log(String(error)),
     );
+  }
+
+  /**
+   * The user's back (the app bar's back button): closes the top route without a result, unless
+   * a submit is on its way. Answers whether the back was let through.
+   */
+  static back(): boolean {
+    if (Application.navigatorKey.backHeld) return false;
+    NavigatorUtil.pop();
+    return true;
   }
 
   /** Closes the top route without a result. */

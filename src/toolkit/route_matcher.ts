@@ -16,8 +16,14 @@ export type RouteHandler = (params: RouteParams, scope: RouteScope) => ReactNode
 export type TransitionType = 'native' | 'fadeIn';
 
 export interface NavigateOptions {
-  /** Replace the top route by the new one. */
-  replace?: boolean;
+  /**
+   * Replace a route by the new one: true, the top route; a route, that one, and only while it is
+   * the top when the new route is placed (a screen that loads late replaces nothing that came up
+   * meanwhile): otherwise the new route is pushed over whatever is on top.
+   */
+  replace?: boolean | Route;
+  /** Routes that are never replaced: the new route is pushed over them instead. */
+  neverReplace?: (route: Route) => boolean;
   /** Push the new route and remove every other one (replace is then irrelevant). */
   clearStack?: boolean;
   /**
@@ -197,7 +203,9 @@ export class RouteRegistry {
       if (keepOnTop) return { popped: navigator.clearStackUnder(route, keepOnTop) };
       return { popped: navigator.pushAndRemoveUntil(route, () => false) };
     }
-    if (options.replace) return { popped: navigator.pushReplacement(route) };
+    const target = options.replace === true ? navigator.current : options.replace || undefined;
+    if (target?.isCurrent && !target.hasLeft && !options.neverReplace?.(target))
+      return { popped: navigator.pushReplacement(route) };
     return { popped: navigator.push(route) };
   }
 }

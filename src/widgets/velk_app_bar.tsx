@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { argbToCss, CommonColors, type Argb } from '@/common_config/common_colors';
+import { Application } from '@/routers/application';
 import { NavigatorUtil } from '@/routers/navigator_util';
 import backIcon from '@/assets/images/icon_back_black.svg';
 import { ExtendedWidget } from './extended_widget';
@@ -59,7 +60,12 @@ export function VELKAppBar(props: VELKAppBarProps): ReactNode {
     left = leading ?? (
       <ExtendedWidget
         padding={5}
-        onTap={() => (backActions ? backActions() : NavigatorUtil.pop())}
+        onTap={() => {
+          // Nothing leaves under a submit: a custom back action is held like the plain one.
+          if (Application.navigatorKey.backHeld) return;
+          if (backActions) backActions();
+          else NavigatorUtil.back();
+        }}
         aria-label="返回"
         data-testid="app-bar-back"
       >

@@ -7,7 +7,7 @@ import { AfterSalesBean, LogisticsContent } from '@/pages/after_sales/model/afte
 import { DistributionPlanData } from '@/pages/after_sales/model/distribution_plan_data';
 import { AfterSalesRouter } from './after_sales_router';
 
-let pushed: { text: string; replace: boolean }[];
+let pushed: { text: string; replace: PushOptions['replace'] }[];
 beforeEach(() => {
   pushed = [];
   vi.spyOn(NavigatorUtil, 'pushTo').mockImplementation((path, options: PushOptions = {}) => {

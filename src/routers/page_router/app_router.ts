@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 import { PQGlobal } from '@/common_config/pq_global';
 import type { IRouterProvider } from '@/routers/i_router_provider';
+import { TAB_SHELL_PATH } from '@/routers/navigator_util';
 import {
   declareRoute,
   defineRoutes,
@@ -18,7 +19,10 @@ const loginScreens = () => import('./login_screens');
 const routes = {
   // The welcome page is part of the entry: it is the first frame the user sees.
   welcome: declareRoute({ path: '/', screen: () => createElement(WelcomePage) }),
-  rootTab: declareRoute({ path: '/rootTab', screen: async () => createElement((await screens()).RootTab) }),
+  rootTab: declareRoute({
+    path: TAB_SHELL_PATH,
+    screen: async () => createElement((await screens()).RootTab),
+  }),
   login: declareRoute({
     path: '/login',
     screen: async () => createElement((await loginScreens()).LoginPage),

@@ -183,7 +183,7 @@ export function Navigator(props: NavigatorProps): ReactNode {
       if (swipe || !event.isPrimary || event.pointerType === 'mouse') return;
       const top = navigator.current;
       if (!top || top.kind !== 'page' || !top.transition.edgeSwipe || top.status !== 'idle') return;
-      if (!navigator.canPop() || top.hasWillPop || navigator.inputBlocked) return;
+      if (!navigator.canPop() || top.hasWillPop || navigator.inputBlocked || navigator.backHeld) return;
       const rect = root.getBoundingClientRect();
       const startX = event.clientX - rect.left;
       if (edgeDragIntent(startX, 0, 0) === 'none') return;
@@ -234,7 +234,7 @@ export function Navigator(props: NavigatorProps): ReactNode {
         swipeBackPops({ dx, width: s.width, velocity: releaseVelocity(s.samples) });
       const ctx = context(s);
       const motion = s.route.transition.edgeSwipe;
-      if (pops && s.route.isCurrent) {
+      if (pops && s.route.isCurrent && !navigator.backHeld) {
         swipeFrom.current.set(s.route, progress);
         navigator.pop();
         navigator.setGesture(undefined);

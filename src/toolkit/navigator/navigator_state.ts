@@ -23,6 +23,9 @@ export class NavigatorState {
   private readonly observerList: NavigatorObserver[] = [];
   private views = 0;
   private inputHolds = 0;
+  private backHolds = 0;
+  /** Changes on `reset`, so a hold taken before it cannot release one taken after. */
+  private holdEpoch = 0;
   /** The route an edge swipe is dragging, while the finger is down. */
   private gesture: Route | undefined;
 
@@ -54,6 +57,14 @@ export class NavigatorState {
       this.inputHolds > 0 ||
       this.entries.some((route) => route.status === 'entering' || route.status === 'exiting')
     );
+  }
+
+  /**
+   * A submit is on its way: the back key, the edge swipe and the app bar's back leave nothing
+   * (programmatic navigation, the submit's own outcome among it, still works).
+   */
+  get backHeld(): boolean {
+    return this.backHolds > 0;
   }
 
   get gestureRoute(): Route | undefined {
@@ -186,9 +197,9 @@ export class NavigatorState {
   /** Pops the top route unless a guard of it refuses. Returns whether it popped. */
   async maybePop(result?: unknown): Promise<boolean> {
     const top = this.current;
-    if (!top || !this.canPop()) return false;
+    if (!top || !this.canPop() || this.backHeld) return false;
     if (!(await top.willPop())) return false;
-    if (this.current !== top) return false;
+    if (this.current !== top || this.backHeld) return false;
     return this.pop(result);
   }
 
@@ -199,8 +210,9 @@ export class NavigatorState {
   async handleBack(): Promise<'popped' | 'refused' | 'exit'> {
     const top = this.current;
     if (!top) return 'exit';
+    if (this.backHeld) return 'refused';
     if (!(await top.willPop())) return 'refused';
-    if (this.current !== top) return 'refused';
+    if (this.current !== top || this.backHeld) return 'refused';
     return this.pop() ? 'popped' : 'exit';
   }
 
@@ -213,6 +225,8 @@ export class NavigatorState {
     const routes = this.entries;
     this.entries = [];
     this.inputHolds = 0;
+    this.backHolds = 0;
+    this.holdEpoch++;
     this.gesture = undefined;
     for (const route of routes) {
       route.status = 'disposed';
@@ -231,6 +245,18 @@ export class NavigatorState {
       released = true;
       this.inputHolds--;
       this.changed();
+    };
+  }
+
+  /** Holds the user's ways back (see `backHeld`) until the returned release is called. */
+  holdBack(): () => void {
+    this.backHolds++;
+    const epoch = this.holdEpoch;
+    let released = false;
+    return () => {
+      if (released || epoch !== this.holdEpoch) return;
+      released = true;
+      this.backHolds--;
     };
   }
 
