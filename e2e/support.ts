@@ -57,7 +57,10 @@ export interface Hooks {
     ): void;
   };
   PQApi: { getUserInfo(): Promise<{ success: boolean; code: number; message: string }> };
-  appProvider(): { getUserInfo(options?: { refreshStore?: boolean }): Promise<void> };
+  appProvider(): {
+    getUserInfo(options?: { refreshStore?: boolean }): Promise<void>;
+    userInfo?: { id?: string; phone?: string; username?: string };
+  };
 }
 
 declare global {

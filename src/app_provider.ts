@@ -59,6 +59,14 @@ export class AppProvider extends ChangeNotifier {
   /** Bumped by every `clearSession`: a reply to a request of an earlier session is dropped. */
   private sessionGeneration = 0;
 
+  /**
+   * The user the screens on the stack were opened for. A 401 or a logout ends the session but
+   * leaves those screens where they are, so this outlives `clearSession`: the next login is told
+   * whether it is someone else's (`takeLogin`). Undefined while no one has held a session in this
+   * run; without a phone while the user of a held token is not known yet.
+   */
+  private screensUser: { phone?: string } | undefined = undefined;
+
   async getUserInfo({ refreshStore = true }: { refreshStore?: boolean } = {}): Promise<void> {
     const generation = this.sessionGeneration;
     const current = () => generation === this.sessionGeneration;
@@ -139,6 +147,8 @@ export class AppProvider extends ChangeNotifier {
     } else if (change.token !== undefined) {
       PQGlobal.token = newToken;
       PQGlobal.persistToken(newToken);
+      // Screens opened from now on load this token's data, whoever it turns out to be.
+      this.screensUser ??= {};
     } else if (change.temporaryToken !== undefined) {
       PQGlobal.token = newToken;
     }
@@ -151,6 +161,7 @@ export class AppProvider extends ChangeNotifier {
       PQGlobal.isLogin = true;
       PQGlobal.currentUser = user;
       PQGlobal.userRoles = this.roles;
+      this.screensUser = { phone: user.phone };
     }
     if (change.storeInfo !== undefined) {
       const store = change.storeInfo ?? undefined;
@@ -170,6 +181,19 @@ export class AppProvider extends ChangeNotifier {
   clearSession(): void {
     this.resetSession({ keepToken: false });
     this.notifyListeners();
+  }
+
+  /**
+   * A login was accepted for `phone` (undefined when the road does not tell: WeChat, registration,
+   * phone binding). Answers whether it is a change of user: the screens on the stack were opened
+   * for someone, and that someone is not known to have this phone. From now on the screens are
+   * the new login's. The caller clears the stack before the new user's first screen shows.
+   */
+  takeLogin(phone: string | undefined): boolean {
+    const before = this.screensUser;
+    this.screensUser = { phone };
+    if (before === undefined) return false;
+    return before.phone === undefined || phone === undefined || before.phone !== phone;
   }
 
   /** Registers a reset that runs on every `clearSession` (and change of user); returns its removal. */
@@ -312,4 +336,5 @@ export function appProvider(): AppProvider {
 PQGlobal.attachSession({
   applySession: (change) => appProvider().applySession(change),
   clearSession: () => appProvider().clearSession(),
+  takeLogin: (phone) => appProvider().takeLogin(phone),
 });

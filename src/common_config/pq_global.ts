@@ -26,7 +26,11 @@ export interface PQGlobalServices {
   save(key: string, value: string): Promise<void>;
   saveStringList(key: string, value: string[]): Promise<void>;
   remove(key: string): Promise<void>;
-  onLoginSuccess(): void;
+  /**
+   * A login was accepted and its token is held. `otherUser`: the screens on the stack belong to
+   * someone else, so they go before the new user's first screen shows.
+   */
+  onLoginSuccess(login: { otherUser: boolean }): void;
   askToLogIn(): void;
   refreshShopInfo(onSuccess: () => void): void;
   askToCertify(status: number): void;
@@ -47,6 +51,8 @@ export interface SessionChange {
 export interface SessionOwner {
   applySession(change: SessionChange): void;
   clearSession(): void;
+  /** Whether a login as `phone` (unknown: undefined) is someone other than the screens' user. */
+  takeLogin(phone: string | undefined): boolean;
 }
 
 let services: PQGlobalServices | undefined;
@@ -119,10 +125,15 @@ export class PQGlobal {
     PQGlobal.session.applySession({ token });
   }
 
-  static isLoginSuccess(token: string | undefined | null): void {
+  /**
+   * A finished login: `phone` is the number the user logged in with, where the road has one, so
+   * that the same user logging in again after an expired login keeps the screens open beneath.
+   */
+  static isLoginSuccess(token: string | undefined | null, { phone }: { phone?: string } = {}): void {
     if (!token) return;
+    const otherUser = PQGlobal.session.takeLogin(phone);
     PQGlobal.savaToken(token);
-    PQGlobal.services.onLoginSuccess();
+    PQGlobal.services.onLoginSuccess({ otherUser });
   }
 
   /** Holds the temporary token of an account that must bind a phone first; nothing is stored. */

@@ -5,6 +5,7 @@ import { ToastUtil } from '@/common_utils/toast_util';
 import { appProvider } from '@/app_provider';
 import { AppRouter } from '@/routers/page_router/app_router';
 import { HomeRouter } from '@/routers/page_router/home_router';
+import { clearStackForNewUser } from '@/routers/change_of_user';
 
 /** Connects PQGlobal to the preferences, the bus, the app-wide holder and the dialogs. */
 export function installPQGlobalServices(): void {
@@ -12,7 +13,9 @@ export function installPQGlobalServices(): void {
     save: (key, value) => LocalStorage.save(key, value),
     saveStringList: (key, value) => LocalStorage.saveStringList(key, value),
     remove: (key) => LocalStorage.remove(key),
-    onLoginSuccess() {
+    onLoginSuccess({ otherUser }) {
+      // Before the login screens close onto them: the last user's screens go first.
+      if (otherUser) clearStackForNewUser();
       eventBus.fire(new LoginSuccessEvent());
       void appProvider().getUserInfo();
     },

@@ -128,7 +128,9 @@ export function HomePage(): ReactNode {
   useEventBus(LoginSuccessEvent, () => {
     void home.requestData({ mulPage: true });
     clearTimeout(loginTimer.current);
-    if (PQGlobal.isLogin)
+    // The login's token is held from the event on; its user (and so `isLogin`) comes a moment
+    // later with its own request, so the token is what says someone has logged in.
+    if (PQGlobal.isLogin || !!PQGlobal.token)
       loginTimer.current = setTimeout(
         () => void cartProvider().initNetData({ withLoading: false }),
         CART_RELOAD_DELAY_MS,

@@ -118,7 +118,7 @@ export function LoginPage(): ReactNode {
     if (route?.isCurrent) NavigatorUtil.pop();
   };
 
-  const handleReply = async (result: ResultData) => {
+  const handleReply = async (result: ResultData, sentPhone: string) => {
     // A reply to a screen that has left neither toasts nor navigates.
     if (!gate.alive) return;
     if (result.code === 1100) {
@@ -128,7 +128,7 @@ export function LoginPage(): ReactNode {
       await gate.wait(LOGIN_WAIT_MS);
       LoginRouter.goRegistPage({ phone });
     } else if (result.success) {
-      await finish.succeed(textOf(result.data, 'access_token'), '登录成功', closeOwnRoute);
+      await finish.succeed(textOf(result.data, 'access_token'), '登录成功', closeOwnRoute, sentPhone);
     } else if (!FRAME_CODES.has(result.code ?? 0)) {
       ToastUtil.showToast(result.message);
     }
@@ -145,7 +145,7 @@ export function LoginPage(): ReactNode {
     }
     const call =
       request.kind === 'pwdLogin' ? LoginApi.pwdLogin(request.params) : LoginApi.smsLogin(request.params);
-    void gate.track(call.then(handleReply));
+    void gate.track(call.then((result) => handleReply(result, phone)));
   };
 
   const onTitleTap = () => {

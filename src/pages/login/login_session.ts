@@ -12,18 +12,22 @@ export const LOGIN_WAIT_MS = 1000;
 
 /** Where the login screens hand over the token of a finished login. */
 export const loginSession = {
-  /** Stores the token and loads its user; a missing token changes nothing. */
-  apply(token: string | undefined): void {
-    PQGlobal.isLoginSuccess(token);
+  /**
+   * Stores the token and loads its user; a missing token changes nothing. `phone`, where the
+   * login had one, tells the same user logging in again from someone else.
+   */
+  apply(token: string | undefined, phone?: string): void {
+    PQGlobal.isLoginSuccess(token, { phone });
   },
 };
 
 export interface LoginFinish {
   /**
    * Ends a login the server accepted: the toast, the pause, then the token stored, the first tab
-   * asked for and `close`. A reply without a token is a failure, told as such.
+   * asked for and `close`. A reply without a token is a failure, told as such. `phone` is the
+   * number logged in with, where the screen has one.
    */
-  succeed(token: string | undefined, toast: string, close: () => void): Promise<void>;
+  succeed(token: string | undefined, toast: string, close: () => void, phone?: string): Promise<void>;
 }
 
 /**
@@ -31,25 +35,25 @@ export interface LoginFinish {
  * pause, the login the user was told about still happens, without moving the app.
  */
 export function useLoginFinish(gate: BusyGate): LoginFinish {
-  const pending = useRef<string | undefined>(undefined);
+  const pending = useRef<{ token: string; phone?: string } | undefined>(undefined);
   useEffect(
     () => () => {
-      if (pending.current !== undefined) loginSession.apply(pending.current);
+      if (pending.current !== undefined) loginSession.apply(pending.current.token, pending.current.phone);
       pending.current = undefined;
     },
     [],
   );
   const finish = useRef<LoginFinish>({
-    async succeed(token, toast, close) {
+    async succeed(token, toast, close, phone) {
       if (!token) {
         ToastUtil.showToast(NO_TOKEN_MESSAGE);
         return;
       }
       ToastUtil.showToast(toast);
-      pending.current = token;
+      pending.current = { token, phone };
       await gate.wait(LOGIN_WAIT_MS);
       pending.current = undefined;
-      loginSession.apply(token);
+      loginSession.apply(token, phone);
       eventBus.fire(new SwitchTabEvent(0));
       close();
     },

@@ -110,6 +110,30 @@ describe('NavigatorState', () => {
       if (removed.includes(name)) await expect(results[i]).resolves.toBeUndefined();
   });
 
+  it('removing routes below the top takes them off at once, disposed, and never the top one', async () => {
+    const navigator = new NavigatorState();
+    const before = ['/rootTab', '/a', '/b', '/login'].map((name) => {
+      const route = page(name);
+      return { route, popped: navigator.push(route) };
+    });
+    const disposed: string[] = [];
+    for (const { route } of before) route.addDisposer(() => disposed.push(route.name ?? ''));
+    const told = recorded(navigator);
+    navigator.removeBelowTop((route) => route.name !== '/rootTab');
+    expect(names(navigator)).toEqual(['/rootTab', '/login']);
+    expect(disposed).toEqual(['/b', '/a']);
+    expect(told).toEqual(['remove /b above /a', 'remove /a above /rootTab']);
+    // Gone from what the view draws too: no exit transition shows them on the way out.
+    expect(navigator.renderedRoutes.map(label)).toEqual(['/rootTab', '/login']);
+    await expect(before[1].popped).resolves.toBeUndefined();
+    // The top route stays whatever the predicate says; nothing to remove tells no one.
+    navigator.removeBelowTop(() => true);
+    expect(names(navigator)).toEqual(['/login']);
+    navigator.removeBelowTop(() => true);
+    expect(names(navigator)).toEqual(['/login']);
+    expect(told).toHaveLength(3);
+  });
+
   it.each([
     ['a value', 42, 42],
     ['false', false, false],

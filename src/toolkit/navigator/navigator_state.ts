@@ -170,6 +170,27 @@ export class NavigatorState {
   }
 
   /**
+   * Takes the routes below the top for which `remove` holds off the stack at once and unseen: no
+   * transition plays, each completes without a result (its disposers run) and observers see
+   * each removal, from the top down as pops would. The top route always stays.
+   */
+  removeBelowTop(remove: (route: Route) => boolean): void {
+    const routes = this.routes;
+    const removed = routes.slice(0, -1).filter(remove);
+    if (removed.length === 0) return;
+    for (const route of [...removed].reverse()) {
+      route.status = 'disposed';
+      route.complete(undefined);
+    }
+    this.prune();
+    for (const route of [...removed].reverse()) {
+      const under = routes[routes.indexOf(route) - 1];
+      this.observe((o) => o.didRemove?.(route, under));
+    }
+    this.changed();
+  }
+
+  /**
    * Closes the top route with `result`, without asking its guards. The last route is never
    * popped: an empty navigator would leave a blank app. Returns whether a route was popped.
    */
