@@ -305,7 +305,7 @@ test.describe('goods search', () => {
     await field(page).fill('米');
     const live = search(page).getByTestId('search-result-cell');
     await expect(live).toHaveCount(10);
-    await expect(live.first()).toContainText(/¥ \d+\.\d/);
+    await expect(live.first()).toContainText(/¥ \d+\.\d\d(?!\d)/);
     expect(sent.at(-1)).toEqual({ keywords: '米', pageSize: '10', pageNo: '1' });
     await shot(page, 'search-live');
     await search(page).getByRole('button', { name: '查看所有结果' }).click();

@@ -118,12 +118,12 @@ test.describe('a claim on received goods', () => {
     await expect(parcels).toHaveCount(2);
     await settled(page);
     const total = selection(page).getByTestId('claim-select-total');
-    await expect(total).toHaveText('0.0');
+    await expect(total).toHaveText('0.00');
     await parcels
       .nth(0)
       .getByRole('checkbox', { name: /洁柔抽纸/ })
       .click();
-    await expect(total).toHaveText('24.0');
+    await expect(total).toHaveText('24.00');
     await parcels
       .nth(1)
       .getByRole('checkbox', { name: /纯牛奶/ })
@@ -132,12 +132,12 @@ test.describe('a claim on received goods', () => {
       'aria-checked',
       'false',
     );
-    await expect(total).toHaveText('30.0');
+    await expect(total).toHaveText('30.00');
     await expect(selection(page)).toContainText('已选(3)');
     await parcels.nth(1).getByRole('button', { name: '减少' }).click();
     await parcels.nth(1).getByRole('button', { name: '减少' }).click();
     await expect(selection(page)).toContainText('已选(1)');
-    await expect(total).toHaveText('10.0');
+    await expect(total).toHaveText('10.00');
     await page.screenshot({ path: `${SHOTS}/1-selection.png` });
     await selection(page).getByRole('button', { name: '申请售后' }).click();
 
@@ -148,7 +148,7 @@ test.describe('a claim on received goods', () => {
     await typeScreen(page).getByText('我要退货退款').click();
 
     await expect(form(page)).toContainText('共计1件商品');
-    await expect(form(page).getByTestId('claim-amount')).toContainText('¥10.0');
+    await expect(form(page).getByTestId('claim-amount')).toContainText('¥10.00');
     await settled(page);
     await choose(page, '货物状态', '已收到货');
     await choose(page, '退款原因', '质量问题');
@@ -194,7 +194,7 @@ test.describe('a claim on received goods', () => {
     await expect(result(page).getByTestId('step-widget').nth(1)).toHaveAttribute('data-reached', 'true');
     await expect(result(page).getByTestId('step-widget').nth(2)).toHaveAttribute('data-reached', 'false');
     await expect(result(page).getByTestId('claim-result-bar').getByRole('button')).toHaveText(['撤销售后']);
-    await expect(result(page).getByTestId('claim-details')).toContainText('退款金额：￥10');
+    await expect(result(page).getByTestId('claim-details')).toContainText('退款金额：￥10.00');
     await settled(page);
     await page.screenshot({ path: `${SHOTS}/4-result.png` });
     await expect

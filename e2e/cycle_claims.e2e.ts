@@ -64,7 +64,7 @@ test.describe('a claim on periods of periodic goods', () => {
     await expect(form(page).getByRole('button', { name: '货物状态' })).toBeVisible();
     await expect(form(page)).toContainText('退款周期第2期');
     // The refund of the one period sent.
-    await expect(form(page).getByTestId('claim-amount')).toContainText('¥12.9');
+    await expect(form(page).getByTestId('claim-amount')).toContainText('¥12.90');
     await settled(page);
     await choose(form(page), page, '货物状态', '已收到货');
     await choose(form(page), page, '退款原因', '质量问题');
@@ -116,7 +116,7 @@ test.describe('a claim on periods of periodic goods', () => {
     await openTypeScreen(page, h);
     await typeScreen(page).getByText('未配送周期（退款）').click();
     await expect(form(page)).toContainText('退款周期第3 ~ 5期');
-    await expect(form(page).getByTestId('claim-amount')).toContainText('¥38.7');
+    await expect(form(page).getByTestId('claim-amount')).toContainText('¥38.70');
     const claims = watch(page, ADD);
     // The checks of the form come first, in their order.
     await form(page).getByRole('button', { name: '提交' }).click();
@@ -126,7 +126,7 @@ test.describe('a claim on periods of periodic goods', () => {
     await form(page).getByRole('button', { name: '提交' }).click();
     await expect(result(page).getByTestId('claim-details')).toContainText('退款周期：');
     expect(JSON.parse(claims[0])).toMatchObject({ haveDelivered: 0, applyPeriods: [3, 4, 5], picUrls: [] });
-    await expect(result(page)).toContainText('退款金额：￥38.7');
+    await expect(result(page)).toContainText('退款金额：￥38.70');
   });
 
   test('an empty group toasts and stays on the type screen', async ({ page }) => {

@@ -68,7 +68,7 @@ test('the mine tab logged out, then as a certified store owner: figures, badges,
   await openTab(page, '我的');
   const counts = ((await (await countsReply).json()) as { data: Record<string, number> }).data;
   await expect(mine(page).getByRole('button', { name: '登录/注册' })).toHaveCount(0);
-  await expect(page.getByTestId('mine-figures')).toHaveText(/^\d+订单数\d+采购数量¥[\d.]+采购金额$/);
+  await expect(page.getByTestId('mine-figures')).toHaveText(/^\d+订单数\d+采购数量¥\d+\.\d\d采购金额$/);
   const waiting = counts['10'] ?? 0;
   expect(waiting).toBeGreaterThan(0);
   await expect(page.getByTestId('mine-badge-0')).toHaveText(String(waiting));
@@ -135,7 +135,7 @@ test('a user whose store is not certified sees no team tiles', async ({ page }) 
     '优惠券',
     '奖励中心',
   ]);
-  await expect(page.getByTestId('mine-figures')).toHaveText(/^\d+订单数\d+采购数量¥[\d.]+采购金额$/);
+  await expect(page.getByTestId('mine-figures')).toHaveText(/^\d+订单数\d+采购数量¥\d+\.\d\d采购金额$/);
   await settled(page);
   await page.screenshot({ path: `${SHOTS}/plain-user.png` });
 });

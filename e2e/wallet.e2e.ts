@@ -51,8 +51,8 @@ test('a distributor follows the wallet, signs the card and withdraws 100', async
   const h = await openLab(page);
   await openWallet(page);
   const wallet = top(page, 'wallet-page');
-  await expect(wallet.getByTestId('wallet-balance')).toHaveText('¥1280.5');
-  await expect(wallet.getByTestId('wallet-withdrawable')).toHaveText('¥1000.0');
+  await expect(wallet.getByTestId('wallet-balance')).toHaveText('¥1280.50');
+  await expect(wallet.getByTestId('wallet-withdrawable')).toHaveText('¥1000.00');
   await expect(wallet.getByTestId('wallet-card-number')).toHaveText('****5678');
   await expect(wallet.getByTestId('wallet-month').first()).toHaveText('2026年12月');
   expect(journal[0]).toEqual({ ownerKind: 0, pageSize: 50, pageNo: 1, type: null });
@@ -88,14 +88,14 @@ test('a distributor follows the wallet, signs the card and withdraws 100', async
 
   // The merchant account: its sales entries open nothing.
   await wallet.getByRole('tab', { name: '商家收入' }).click();
-  await expect(wallet.getByTestId('wallet-balance')).toHaveText('¥20.2');
+  await expect(wallet.getByTestId('wallet-balance')).toHaveText('¥20.20');
   await expect.poll(() => journal.at(-1)).toEqual({ ownerKind: 1, pageSize: 50, pageNo: 1, type: null });
   await expect(wallet.getByTestId('wallet-entry')).toHaveCount(3);
   await wallet.getByTestId('wallet-entry').first().click();
   await page.waitForTimeout(300);
   expect((await h.stack()).at(-1)).toBe('/_walletPage');
   await wallet.getByRole('tab', { name: '店主收入' }).click();
-  await expect(wallet.getByTestId('wallet-balance')).toHaveText('¥1280.5');
+  await expect(wallet.getByTestId('wallet-balance')).toHaveText('¥1280.50');
 
   // Withdraw: approved card awaiting signing.
   await wallet.getByTestId('wallet-pill').click();
@@ -138,7 +138,7 @@ test('a distributor follows the wallet, signs the card and withdraws 100', async
   await shot(page, 'withdraw_detail_new');
   await h.androidBack();
   await settled(page);
-  await expect(wallet.getByTestId('wallet-balance')).toHaveText('¥1180.5');
+  await expect(wallet.getByTestId('wallet-balance')).toHaveText('¥1180.50');
 
   // Reopened: the tabs start over and the journal starts with the withdrawal.
   await h.androidBack();
@@ -153,7 +153,7 @@ test('a distributor follows the wallet, signs the card and withdraws 100', async
   await top(page, 'wallet-page').getByTestId('wallet-pill').click();
   await top(page, 'withdraw-page').getByRole('button', { name: '全部提现' }).click();
   const dialog = page.getByRole('dialog', { name: '确认提现' });
-  await expect(dialog).toContainText('您确定要将钱包余额920.2元全部提现吗?');
+  await expect(dialog).toContainText('您确定要将钱包余额920.20元全部提现吗?');
   await dialog.getByRole('button', { name: '确定' }).click();
   await toast(page, '提现申请提交成功');
   expect(withdrawals.at(-1)).toEqual({ ownerKind: 2, type: 0, applyAmount: 920.2 });
@@ -336,7 +336,7 @@ test.describe('a new store owner binds a card', () => {
     const wallet = top(page, 'wallet-page');
     await expect(wallet.getByText('我的账户')).toBeVisible();
     await expect(wallet.getByRole('tab', { name: '店主收入' })).toHaveCount(0);
-    await expect(wallet.getByTestId('wallet-balance')).toHaveText('¥300.0');
+    await expect(wallet.getByTestId('wallet-balance')).toHaveText('¥300.00');
 
     // Leaving the form unsaved reloads nothing.
     const accounts = bodiesSentTo(page, ACCOUNT);
@@ -404,7 +404,7 @@ test.describe('a new store owner binds a card', () => {
   test('after a logout and the next login only the next user’s wallet shows', async ({ page }) => {
     await openLab(page);
     await openWallet(page);
-    await expect(top(page, 'wallet-page').getByTestId('wallet-balance')).toHaveText('¥1280.5');
+    await expect(top(page, 'wallet-page').getByTestId('wallet-balance')).toHaveText('¥1280.50');
     await page.evaluate(async () => {
       const q = window.__quillTest!;
       q.NavigatorUtil!.popUntil('/_dev/wallet');
@@ -415,7 +415,7 @@ test.describe('a new store owner binds a card', () => {
     const journal = bodiesSentTo(page, JOURNAL);
     await lab(page).getByRole('button', { name: '我的账户' }).click();
     const wallet = top(page, 'wallet-page');
-    await expect(wallet.getByTestId('wallet-balance')).toHaveText('¥300.0');
+    await expect(wallet.getByTestId('wallet-balance')).toHaveText('¥300.00');
     await expect(wallet.getByTestId('pq-empty-view')).toContainText('暂无数据');
     expect(journal.every((b) => b.ownerKind === 0)).toBe(true);
     await expect(wallet.getByText('招商银行')).toHaveCount(0);

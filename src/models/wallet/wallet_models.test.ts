@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { moneyText } from '@/common_utils/num_util/money_text';
 import { JsonNumber, parseJson } from '@/network/json_codec';
 import {
   AccountInfo,
-  amountText,
   BankCard,
   cardTail,
   checkWithdrawAmount,
@@ -30,12 +30,15 @@ describe('wallet records from replies', () => {
         '{"id":801,"ownerKind":0,"ownerId":1001,"gmtCreate":"2026-01-05 09:00:00","balanceAmount":1280.5,"withdrawAmount":1000.0,"freezeAmount":0.10,"pendingEntry":99,"bankCard":{"aliBank":"招商银行","cardNumber":"6225880112345678","id":9001,"status":20,"idcardName":"林晓梅"}}',
       ),
     );
-    expect([a.balanceAmount, a.withdrawAmount, a.freezeAmount, a.pendingEntry].map(amountText)).toEqual([
+    expect([a.balanceAmount, a.withdrawAmount, a.freezeAmount, a.pendingEntry].map((v) => v?.text)).toEqual([
       '1280.5',
       '1000.0',
-      '0.1',
-      '99.0',
+      '0.10',
+      '99',
     ]);
+    expect(
+      [a.balanceAmount, a.withdrawAmount, a.freezeAmount, a.pendingEntry].map((v) => moneyText(v)),
+    ).toEqual(['1280.50', '1000.00', '0.10', '99.00']);
     expect(a.bankCard?.toJson()).toEqual({
       aliBank: '招商银行',
       status: n('20'),
@@ -168,9 +171,10 @@ describe('month labels, card tails and amounts', () => {
   ])('journal amount %s shows %s', (text, shown) => expect(signedAmountText(n(text))).toBe(shown));
 
   it('sums withdrawable amounts exactly', () => {
-    expect(amountText(totalWithdrawable(n('10.10'), n('20.2')))).toBe('30.3');
-    expect(amountText(totalWithdrawable(n('0.1'), n('0.2')))).toBe('0.3');
-    expect(amountText(totalWithdrawable(n('100'), undefined))).toBe('100.0');
+    expect(totalWithdrawable(n('10.10'), n('20.2'))).toBe('30.3');
+    expect(totalWithdrawable(n('0.1'), n('0.2'))).toBe('0.3');
+    expect(totalWithdrawable(n('100'), undefined)).toBe('100');
+    expect(moneyText(totalWithdrawable(n('100'), undefined))).toBe('100.00');
   });
 
   it.each([

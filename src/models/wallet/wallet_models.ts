@@ -1,4 +1,5 @@
 import { CommonUtils } from '@/common_utils/common_utils';
+import { moneyText } from '@/common_utils/num_util/money_text';
 import { NumUtil, parseDecimal } from '@/common_utils/num_util/num_util';
 import { DecodeError, JsonReader } from '@/models/json_reader';
 import { idJson, intJson, orNull } from '@/models/json_writer';
@@ -316,23 +317,10 @@ export function pageTypeOfCard(card: BankCard | undefined): {
   }
 }
 
-/** An amount as the server wrote it, in the shortest decimal form with a fraction: 100 → "100.0", "10.10" → "10.1". */
-export function amountText(value: JsonNumber | string | undefined): string | undefined {
-  if (value === undefined) return undefined;
-  const exact = parseDecimal(typeof value === 'string' ? value : value.text).toFixed();
-  return exact.includes('.') ? exact : `${exact}.0`;
-}
-
 /** A journal amount with two decimals and "+" before income: 0 → "0.00", 12.5 → "+12.50", -3 → "-3.00". */
 export function signedAmountText(value: JsonNumber | undefined): string {
-  if (value === undefined) return '0.00';
-  const text = NumUtil.toFixedHalfUp(value);
-  return parseDecimal(value.text).gt(0) ? `+${text}` : text;
-}
-
-/** Two decimals, for the balance after an entry. */
-export function twoPlaces(value: JsonNumber | undefined): string {
-  return value === undefined ? '0.00' : NumUtil.toFixedHalfUp(value);
+  const text = moneyText(value, '0.00');
+  return value !== undefined && parseDecimal(value.text).gt(0) ? `+${text}` : text;
 }
 
 /** The exact sum of two accounts' withdrawable amounts, a missing one counting 0. */

@@ -1,6 +1,7 @@
 // What the cart holder needs only once it talks to the server; loaded with the first request, so
 // the first screen does not carry it.
 import Big from 'big.js';
+import { moneyText } from '@/common_utils/num_util/money_text';
 import type { CartDataBean } from '@/models/cart/cart_data_bean';
 import type { JsonNumber } from '@/network/json_codec';
 
@@ -24,5 +25,5 @@ export function remindTextOf(cart: Pick<CartDataBean, 'totalPrice' | 'freeFreigh
   const free = cart.freeFreightPrice;
   const total = cart.totalPrice;
   if (!free || !total) return '';
-  return below(total, free) ? `订单满${free.text}免运费` : '';
+  return below(total, free) ? `订单满${moneyText(free)}免运费` : '';
 }

@@ -1,14 +1,14 @@
 import { memo, type ReactNode } from 'react';
+import { moneyText } from '@/common_utils/num_util/money_text';
 import type { CartSkuBean, CartSpuBean } from '@/models/cart/cart_data_bean';
-import { floatText } from '@/models/json_writer';
 import { AppRouter } from '@/routers/page_router/app_router';
 import { PQNetworkImage } from '@/widgets/pq_network_image';
 import { CartNumberChangeWidget } from '@/widgets/cart_number_change_widget';
 import { RoundCheckBox } from './round_check_box';
 
-/** A line price: a floating-point number, always written with a fraction (12 as 12.0). */
+/** A line price with its mark, or nothing when the server sent none. */
 export function linePriceText(price: number | undefined): string {
-  return price === undefined ? '' : `¥${floatText(price)}`;
+  return price === undefined ? '' : `¥${moneyText(price)}`;
 }
 
 export interface CartSkuCellProps {

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, type ReactNode } from 'react';
+import { moneyText } from '@/common_utils/num_util/money_text';
 import { useRead, useWatch } from '@/toolkit/change_notifier';
 import { AppRouter } from '@/routers/page_router/app_router';
 import { LoginSuccessEvent, useEventBus } from '@/common_utils/event_bus';
@@ -110,7 +111,7 @@ function BottomBar(): ReactNode {
       </div>
       <div className="cart-page__gap" />
       <span className="cart-page__total" data-testid="cart-total">
-        总计： <em>¥{data.totalPrice?.text ?? ''}</em>
+        总计： <em>¥{moneyText(data.totalPrice)}</em>
       </span>
       <button
         type="button"

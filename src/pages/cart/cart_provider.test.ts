@@ -21,9 +21,9 @@ const num = (text: string | undefined) => (text === undefined ? undefined : new 
 
 describe('the free-freight hint', () => {
   it.each([
-    ['an integral threshold', '50.5', '99', '订单满99免运费'],
-    ['a threshold written 99.0', '50.5', '99.0', '订单满99.0免运费'],
-    ['a threshold written 99.5', '99.4', '99.5', '订单满99.5免运费'],
+    ['an integral threshold', '50.5', '99', '订单满99.00免运费'],
+    ['a threshold written 99.0', '50.5', '99.0', '订单满99.00免运费'],
+    ['a threshold written 99.5', '99.4', '99.5', '订单满99.50免运费'],
     ['a total equal to it', '99.00', '99', ''],
     ['a total above it', '120', '99', ''],
     ['no threshold', '10', undefined, ''],

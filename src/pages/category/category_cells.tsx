@@ -1,6 +1,6 @@
 import { memo, type ReactNode } from 'react';
+import { moneyText } from '@/common_utils/num_util/money_text';
 import type { PopTransition } from '@/common_utils/toast_util';
-import { NumUtil } from '@/common_utils/num_util/num_util';
 import type { GoodsModel } from '@/models/goods/goods_model';
 import { AppRouter } from '@/routers/page_router/app_router';
 import { PQGoodsStatusWidget } from '@/widgets/auth/pq_goods_status_widget';
@@ -8,11 +8,6 @@ import { PQNetworkImage } from '@/widgets/pq_network_image';
 import type { CategoryBean } from './category_bean';
 import { GoodsPriceRow } from './goods_price_row';
 import './category_page.css';
-
-/** An amount with two decimals, rounded half up from the number as received. */
-export function twoPlaces(value: number | undefined): string {
-  return NumUtil.toFixedHalfUp(String(value ?? 0));
-}
 
 /** One first-level category in the left column. */
 export function LeftCategoryCell({
@@ -86,7 +81,7 @@ export const BrandGoodsCell = memo(function BrandGoodsCell({
         <div className="brand-goods-cell__name">{goods.name ?? ''}</div>
         <GoodsPriceRow
           block="brand-goods-cell"
-          priceText={`¥${twoPlaces(goods.price)}`}
+          priceText={`¥${moneyText(goods.price, '0.00')}`}
           goodsId={id}
           transition={type}
         />

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpResponse } from 'msw';
 import { PQGlobal } from '@/common_config/pq_global';
+import { moneyText } from '@/common_utils/num_util/money_text';
 import { ToastUtil } from '@/common_utils/toast_util';
 import { answerAt, setUpHttpTests } from '@/network/http_test_support';
 import { PQApi } from '@/pq_api';
@@ -8,7 +9,6 @@ import { resetAppState } from '@/testing/reset_app_state';
 import { setFailure } from '@mock/switches';
 import { historyWith, SearchGoodsProvider, usableKeywords } from './search_goods_provider';
 import { PageType } from '@/pages/search_page_type';
-import { pointText } from './search_result_goods_cell';
 
 setUpHttpTests();
 beforeEach(resetAppState);
@@ -42,13 +42,13 @@ describe('the history rule', () => {
 
 describe('the texts of the screen', () => {
   it.each<[number | undefined, string]>([
-    [12, '12.0'],
-    [12.5, '12.5'],
-    [0.1, '0.1'],
-    [0, '0.0'],
-    [undefined, '0.0'],
-    [1e21, '1e+21'],
-  ])('price %s is written %s', (value, text) => expect(pointText(value)).toBe(text));
+    [12, '12.00'],
+    [12.5, '12.50'],
+    [0.1, '0.10'],
+    [0, '0.00'],
+    [undefined, '0.00'],
+    [1e21, '1000000000000000000000.00'],
+  ])('price %s is written %s', (value, text) => expect(moneyText(value, '0.00')).toBe(text));
 
   it.each<[string, Record<string, string> | undefined, string | undefined]>([
     ['no search yet', undefined, undefined],

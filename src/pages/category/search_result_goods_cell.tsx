@@ -1,16 +1,11 @@
 import { memo, type ReactNode } from 'react';
+import { moneyText } from '@/common_utils/num_util/money_text';
 import { PopTransition } from '@/common_utils/toast_util';
 import type { GoodsModel } from '@/models/goods/goods_model';
 import { PQGoodsStatusWidget } from '@/widgets/auth/pq_goods_status_widget';
 import { PQNetworkImage } from '@/widgets/pq_network_image';
 import { GoodsPriceRow } from './goods_price_row';
 import './search_goods_page.css';
-
-/** A price as its shortest decimal text, always with a point: twelve is "12.0". */
-export function pointText(value: number | undefined): string {
-  const text = String(value ?? 0);
-  return /[.e]/.test(text) ? text : `${text}.0`;
-}
 
 /** One row of the live results: picture, name, price and the add button, which opens the SKU selector. */
 export const SearchResultGoodsCell = memo(function SearchResultGoodsCell({
@@ -36,7 +31,7 @@ export const SearchResultGoodsCell = memo(function SearchResultGoodsCell({
         <div className="search-result-cell__name">{goods.name ?? ''}</div>
         <GoodsPriceRow
           block="search-result-cell"
-          priceText={`¥ ${pointText(goods.price)}`}
+          priceText={`¥ ${moneyText(goods.price, '0.00')}`}
           goodsId={id}
           transition={PopTransition.FromTop}
         />

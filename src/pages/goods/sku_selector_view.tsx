@@ -1,9 +1,9 @@
 import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { moneyText } from '@/common_utils/num_util/money_text';
 import { ChangeNotifierProvider, useRead, useWatch } from '@/toolkit/change_notifier';
 import { useRoute } from '@/toolkit/navigator';
 import { NavigatorUtil } from '@/routers/navigator_util';
 import { ToastUtil, PopTransition } from '@/common_utils/toast_util';
-import { NumUtil } from '@/common_utils/num_util/num_util';
 import type { GoodsSkuModel } from '@/models/goods/goods_model';
 import type { CartInfoBean } from '@/models/cart/cart_info_bean';
 import { PQNetworkImage } from '@/widgets/pq_network_image';
@@ -28,8 +28,7 @@ export interface SkuSelectorViewProps {
   onValetSubmit?: (lines: CartInfoBean[]) => void;
 }
 
-const yuan = (value: number | string) =>
-  `¥${NumUtil.toFixedHalfUp(typeof value === 'number' ? String(value) : value)}`;
+const yuan = (value: number | string) => `¥${moneyText(value)}`;
 
 function QuantityControl(props: {
   keyName: string;

@@ -4,10 +4,10 @@ import Autoplay from 'embla-carousel-autoplay';
 import { appProvider } from '@/app_provider';
 import { PQConfig } from '@/common_config/pq_config';
 import { PQGlobal } from '@/common_config/pq_global';
+import { moneyText } from '@/common_utils/num_util/money_text';
 import { PopTransition, ToastUtil } from '@/common_utils/toast_util';
 import type { StoreInfo } from '@/models/account/store_info';
 import type { GoodsModel } from '@/models/goods/goods_model';
-import { twoPlaces } from '@/pages/category/category_cells';
 import addCartIcon from '@/pages/category/images/icon_add_cart.svg';
 import emptyCartIcon from '@/assets/images/icon_empty_cart.svg';
 import { PQEmptyView } from '@/pages/pq_empty_page';
@@ -237,7 +237,7 @@ export function HomeSmallCell({ goods }: { goods: GoodsModel }): ReactNode {
             if (id !== undefined) ToastUtil.showGoodsSelector(id, { type: PopTransition.FromTop });
           }}
         >
-          <span className="home-small-cell__price">¥{twoPlaces(goods.storePrice)}</span>
+          <span className="home-small-cell__price">¥{moneyText(goods.storePrice, '0.00')}</span>
           <img src={addCartIcon} alt="" width={24} height={24} draggable={false} />
         </div>
       </PQAuthPriceMask>

@@ -1,6 +1,7 @@
 import { memo, type ReactNode } from 'react';
 import { PQConfig } from '@/common_config/pq_config';
 import { eventBus, RefreshFavorEvent } from '@/common_utils/event_bus';
+import { moneyText } from '@/common_utils/num_util/money_text';
 import { PopTransition, ToastUtil } from '@/common_utils/toast_util';
 import type { GoodsModel } from '@/models/goods/goods_model';
 import { PQApi } from '@/pq_api';
@@ -8,7 +9,6 @@ import { AppRouter } from '@/routers/page_router/app_router';
 import { PQAuthPriceMask } from '@/widgets/auth/pq_auth_price_mask';
 import { PQGoodsStatusWidget } from '@/widgets/auth/pq_goods_status_widget';
 import { PQNetworkImage } from '@/widgets/pq_network_image';
-import { twoPlaces } from '@/pages/category/category_cells';
 import addCartIcon from '@/pages/category/images/icon_add_cart.svg';
 import favorIcon from '@/pages/home/goods_detail/images/icon_favor_redbg.svg';
 import './home_goods_cell.css';
@@ -67,7 +67,7 @@ export const HomeGoodsCell = Object.assign(
           <div className="home-goods-cell__row">
             <span className="home-goods-cell__price">
               <small>¥</small>
-              {twoPlaces(goods.price)}
+              {moneyText(goods.price, '0.00')}
             </span>
             <button
               type="button"

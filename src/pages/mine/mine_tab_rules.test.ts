@@ -29,7 +29,7 @@ describe('salesFigures', () => {
       'no float rounding',
       true,
       sales('{"orderNum": 2, "orderAmount": 0.30000000000000004, "profit": 0, "skuNum": 5}'),
-      ['2', '5', '¥0.30000000000000004'],
+      ['2', '5', '¥0.30'],
     ],
   ])('%s', (_name, loggedIn, summary, expected) => {
     const f = salesFigures(loggedIn, summary);

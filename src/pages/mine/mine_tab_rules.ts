@@ -1,3 +1,4 @@
+import { moneyText } from '@/common_utils/num_util/money_text';
 import type { SalesDataModel } from '@/models/account/sales_data_model';
 import type { User } from '@/models/account/user';
 
@@ -14,7 +15,7 @@ export function salesFigures(loggedIn: boolean, sales: SalesDataModel | undefine
   return {
     orderNum: sales.orderNum === undefined ? '--' : String(sales.orderNum),
     skuNum: sales.skuNum === undefined ? '--' : String(sales.skuNum),
-    orderAmount: `¥${sales.orderAmount.text}`,
+    orderAmount: `¥${moneyText(sales.orderAmount)}`,
   };
 }
 

@@ -95,7 +95,7 @@ describe('the card', () => {
         )}
       />,
     );
-    expect(screen.getByText(/^共/).textContent).toBe('共3件   合计¥12.0');
+    expect(screen.getByText(/^共/).textContent).toBe('共3件   合计¥12.00');
     expect(screen.getByText(/^收货人:/).textContent).toBe('收货人:');
     expect(screen.getByText(/^订单收益/).textContent).toBe('订单收益0.10元');
   });

@@ -1,6 +1,7 @@
 import { memo, useState, type ReactNode } from 'react';
 import { PQGlobal } from '@/common_config/pq_global';
 import { eventBus, OrderListPageRefreshEvent } from '@/common_utils/event_bus';
+import { moneyText } from '@/common_utils/num_util/money_text';
 import { PQWechatUtil } from '@/common_utils/pq_wechat_util';
 import { TimeUtil } from '@/common_utils/time_util';
 import { ToastUtil } from '@/common_utils/toast_util';
@@ -175,7 +176,7 @@ export const MyOrderItem = memo(function MyOrderItem({ order, onTap }: MyOrderIt
         <div className="my-order-item__valet">
           <span className="my-order-item__consignee">收货人:{order.address?.name ?? ''}</span>
           <span className="my-order-item__profit">
-            订单收益<em>{order.storeProfit?.text ?? ''}</em>元
+            订单收益<em>{moneyText(order.storeProfit)}</em>元
           </span>
         </div>
       )}
@@ -189,7 +190,7 @@ export const MyOrderItem = memo(function MyOrderItem({ order, onTap }: MyOrderIt
       )}
       <div className="my-order-item__divider" />
       <div className="my-order-item__amount">
-        共{order.totalNum?.text ?? ''}件{'   '}合计<span>¥{order.totalPrice?.text ?? ''}</span>
+        共{order.totalNum?.text ?? ''}件{'   '}合计<span>¥{moneyText(order.totalPrice)}</span>
       </div>
       {actions.length > 0 && (
         <div className="my-order-item__actions">

@@ -1,4 +1,5 @@
 import { type ReactNode } from 'react';
+import { moneyText } from '@/common_utils/num_util/money_text';
 import { useRead, useWatch } from '@/toolkit/change_notifier';
 import { AddressEditEvent, useEventBus } from '@/common_utils/event_bus';
 import { EnvConfig } from '@/common_config/env_config';
@@ -25,7 +26,7 @@ export const MILK_EXPLAIN_PATH = '/order/milkexplaintime?whereFrom=app';
 /** "免运费" for a zero freight however it is written (0, 0.0, 0.00). */
 export function freightText(freight: JsonNumber | undefined): string {
   if (freight && Number(freight.text) === 0) return '免运费';
-  return `¥${freight?.text ?? ''}`;
+  return `¥${moneyText(freight)}`;
 }
 
 export function AgreementWidget(): ReactNode {
@@ -192,15 +193,15 @@ export function OrderConfirmPage(): ReactNode {
           />
         </div>
         <div className="confirm-card">
-          <Row label="商品金额" value={`¥${bean.price?.text ?? ''}`} />
-          <Row label="税费" value={`¥${bean.tax?.text ?? ''}`} />
+          <Row label="商品金额" value={`¥${moneyText(bean.price)}`} />
+          <Row label="税费" value={`¥${moneyText(bean.tax)}`} />
           <Row label="运费" value={freightText(bean.freight)} />
         </div>
         <AgreementWidget />
       </div>
       <div className="order-confirm-page__bottom">
         <span className="order-confirm-page__total" data-testid="confirm-total">
-          ¥{bean.totalPrice?.text ?? ''}
+          ¥{moneyText(bean.totalPrice)}
         </span>
         <button
           type="button"

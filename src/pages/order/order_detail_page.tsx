@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { moneyText } from '@/common_utils/num_util/money_text';
 import { useRead, useWatch } from '@/toolkit/change_notifier';
 import { useRoute, useWillPop } from '@/toolkit/navigator';
 import { eventBus, OrderListPageRefreshEvent, RefreshOrderNumEvent } from '@/common_utils/event_bus';
@@ -46,7 +47,7 @@ export function OpacityAppBar(props: { opacity: number; title: string; onBack: (
   );
 }
 
-const money = (n: JsonNumber | undefined) => `¥${n?.text ?? ''}`;
+const money = (n: JsonNumber | undefined) => `¥${moneyText(n)}`;
 
 function copyOrderSn(orderSn: string | undefined): void {
   if (!orderSn) {

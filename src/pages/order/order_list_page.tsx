@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import searchIcon from '@/assets/images/icon_search_black.svg';
 import { OrderListPageRefreshEvent, useEventBus } from '@/common_utils/event_bus';
+import { moneyText } from '@/common_utils/num_util/money_text';
 import { OrderSource } from '@/models/order/order_status';
 import { OrderListProvider, titleTabs } from '@/pages/order/order_list_provider';
 import { OrderTabView } from '@/pages/order/order_tab_view';
@@ -30,11 +31,11 @@ function SalesHeader(): ReactNode {
         <span>订单数</span>
       </div>
       <div>
-        <strong>¥{sales.orderAmount.text}</strong>
+        <strong>¥{moneyText(sales.orderAmount)}</strong>
         <span>销售总额</span>
       </div>
       <div>
-        <strong>¥{sales.profit.text}</strong>
+        <strong>¥{moneyText(sales.profit)}</strong>
         <span>收益</span>
       </div>
     </div>

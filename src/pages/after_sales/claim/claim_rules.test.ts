@@ -17,33 +17,33 @@ const parcel = (lines: string) => SubOrderListInfo.fromJson(parseJson(`{"orderDe
 
 describe('the claim amount', () => {
   it.each([
-    ['9.9 + 0.1 tax, three pieces', '{"skuNowPrice": 9.9, "skuTax": 0.1, "skuAmount": 3}', '30.0'],
-    ['as the server writes it', '{"skuNowPrice": 9.90, "skuTax": 0.10, "skuAmount": 3}', '30.0'],
+    ['9.9 + 0.1 tax, three pieces', '{"skuNowPrice": 9.9, "skuTax": 0.1, "skuAmount": 3}', '30.00'],
+    ['as the server writes it', '{"skuNowPrice": 9.90, "skuTax": 0.10, "skuAmount": 3}', '30.00'],
     [
       '0.1 and 0.2, no float error',
       '{"skuNowPrice": 0.1, "skuTax": 0, "skuAmount": 1}, {"skuNowPrice": 0.2, "skuTax": 0, "skuAmount": 1}',
-      '0.3',
+      '0.30',
     ],
-    ['a missing tax counts 0', '{"skuNowPrice": 12.0, "skuAmount": 2}', '24.0'],
-    ['no lines', '', '0.0'],
+    ['a missing tax counts 0', '{"skuNowPrice": 12.0, "skuAmount": 2}', '24.00'],
+    ['no lines', '', '0.00'],
     [
       'a line without a price counts nothing',
       '{"skuTax": 1, "skuAmount": 2}, {"skuNowPrice": 1.25, "skuAmount": 2}',
-      '2.5',
+      '2.50',
     ],
-    ['a line without pieces counts nothing', '{"skuNowPrice": 5, "skuAmount": 0}', '0.0'],
+    ['a line without pieces counts nothing', '{"skuNowPrice": 5, "skuAmount": 0}', '0.00'],
   ])('%s → %s', (_case, lines, shown) => {
     expect(claimAmountOf(parcel(lines))).toBe(shown);
   });
 
   it('is "0.0" with nothing selected', () => {
-    expect(claimAmountOf(undefined)).toBe('0.0');
+    expect(claimAmountOf(undefined)).toBe('0.00');
   });
 
   it.each([
-    ['30', '30.0'],
-    ['0', '0.0'],
-    ['0.3', '0.3'],
+    ['30', '30.00'],
+    ['0', '0.00'],
+    ['0.3', '0.30'],
     ['12.45', '12.45'],
   ])('shows %s as %s', (exact, shown) => {
     expect(claimAmountText(exact)).toBe(shown);

@@ -1,15 +1,13 @@
 // The rules of a claim that hold whichever screen runs them: money, the choosable reasons and the
 // order in which a form is checked. Kept free of React so the periodic claim reuses them as they are.
+import { moneyText } from '@/common_utils/num_util/money_text';
 import { NumUtil } from '@/common_utils/num_util/num_util';
 import type { OrderGoodsInfo } from '@/models/order/order_goods_info';
 import type { SubOrderListInfo } from '@/models/order/sub_order_list_info';
 
-/**
- * An exact decimal text as the claim screens show it: at least one decimal place, so that a whole
- * amount reads "30.0" and nothing selected reads "0.0", as the amounts of these screens always did.
- */
+/** An exact claim amount as the claim screens show it: money with two places ("30.00", "0.00"). */
 export function claimAmountText(exact: string): string {
-  return exact.includes('.') ? exact : `${exact}.0`;
+  return moneyText(exact, '0.00');
 }
 
 /**

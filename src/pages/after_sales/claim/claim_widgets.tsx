@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import arrowRight from '@/assets/images/arrow_right_grey.svg';
 import addPicture from '@/assets/images/icon_add_pic.svg';
 import { PQConfig } from '@/common_config/pq_config';
+import { moneyText } from '@/common_utils/num_util/money_text';
 import type { PickedPhoto } from '@/platform/photos';
 import type { OrderGoodsInfo } from '@/models/order/order_goods_info';
 import { usePhotoThumbnail } from '@/widgets/photo_thumbnail';
@@ -122,7 +123,7 @@ export function ClaimAmountRow({ price }: { price: string }): ReactNode {
   return (
     <div className="claim-amount" data-testid="claim-amount">
       <span>退款金额：</span>
-      <span className="claim-amount__price">{`¥${price}`}</span>
+      <span className="claim-amount__price">{`¥${moneyText(price)}`}</span>
       <span className="claim-amount__freight">含邮费¥0.00</span>
     </div>
   );

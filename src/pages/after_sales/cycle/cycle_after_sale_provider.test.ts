@@ -29,8 +29,8 @@ async function loaded(orderSn: string): Promise<CycleAfterSaleProvider> {
 
 describe('choosing a group of periods', () => {
   it.each<[string, 0 | 1, number[], string]>([
-    ['the waiting periods: all of them, at the exact total', 0, [3, 4, 5], '38.7'],
-    ['the delivered ones: the latest alone, at one period', 1, [2], '12.9'],
+    ['the waiting periods: all of them, at the exact total', 0, [3, 4, 5], '38.70'],
+    ['the delivered ones: the latest alone, at one period', 1, [2], '12.90'],
   ])('%s', async (_, group, seqNos, price) => {
     const p = await loaded(CLAIM_PLAN_ORDER_SN);
     p.setHaveDelivered(group);

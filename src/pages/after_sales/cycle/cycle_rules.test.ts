@@ -27,10 +27,10 @@ describe('the claimed periods and their label', () => {
 
 describe('the amount of a periodic claim', () => {
   it.each<[string, string, number, string]>([
-    ['12.9 × 3 exactly', '12.9', 3, '38.7'],
-    ['12.9 × 1', '12.9', 1, '12.9'],
-    ['a whole price keeps one decimal', '12', 2, '24.0'],
-    ['0.1 × 3 without float error', '0.1', 3, '0.3'],
+    ['12.9 × 3 exactly', '12.9', 3, '38.70'],
+    ['12.9 × 1', '12.9', 1, '12.90'],
+    ['a whole price has two places', '12', 2, '24.00'],
+    ['0.1 × 3 without float error', '0.1', 3, '0.30'],
   ])('%s', (_, price, count, shown) => {
     expect(periodClaimPrice(plan({ periodPrice: price }), count)).toBe(shown);
   });
@@ -38,7 +38,7 @@ describe('the amount of a periodic claim', () => {
   it('delivered periods 1 and 2 show the refund of the one period sent, not of both', () => {
     const p = plan({ periodPrice: '12.9', finishList: [{ seqNo: 1 }, { seqNo: 2 }] });
     const { applyPeriods } = claimedPeriods(periodsOf(p, 1), 1);
-    expect(periodClaimPrice(p, applyPeriods.length)).toBe('12.9');
+    expect(periodClaimPrice(p, applyPeriods.length)).toBe('12.90');
   });
 
   it('a plan without "finishList" has no delivered periods', () => {

@@ -1,4 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
+import { moneyText } from '@/common_utils/num_util/money_text';
 import { ToastUtil } from '@/common_utils/toast_util';
 import { TimeUtil } from '@/common_utils/time_util';
 import { PQMethodChannel } from '@/common_utils/pq_method_channel';
@@ -37,7 +38,7 @@ export function creationLines(claim: AfterSalesBean): { made: string; facts: str
     made: `买家(${claim.userName ?? ''})于${time(claim.gmtCreate)}创建了退款申请`,
     facts:
       `退款类型：${type === undefined ? '' : AfterSaleTypeExtension.title(type)}` +
-      `\n退款金额：${claim.returnPrice?.text ?? ''}` +
+      `\n退款金额：${moneyText(claim.returnPrice)}` +
       `\n退款原因：${claim.reason ?? ''}` +
       `\n退款说明：${claim.instruction ?? ''}`,
   };

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { AfterSalesStatusChangeEvent, eventBus } from '@/common_utils/event_bus';
+import { moneyText } from '@/common_utils/num_util/money_text';
 import { PQMethodChannel } from '@/common_utils/pq_method_channel';
 import { TimeUtil } from '@/common_utils/time_util';
 import { ToastUtil } from '@/common_utils/toast_util';
@@ -98,7 +99,7 @@ function copy(text: string | undefined, what: string): void {
   ToastUtil.showToast(`已复制 ${what}:${text}`);
 }
 
-const money = (claim: AfterSalesBean, key: 'returnPrice' | 'returnFreight') => `￥${claim[key]?.text ?? ''}`;
+const money = (claim: AfterSalesBean, key: 'returnPrice' | 'returnFreight') => `￥${moneyText(claim[key])}`;
 
 function ResultHead({ claim }: { claim: AfterSalesBean }): ReactNode {
   const { labels, current } = claimSteps(claim);

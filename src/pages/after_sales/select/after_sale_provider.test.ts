@@ -46,10 +46,10 @@ describe('the goods chosen for a claim', () => {
   it('keeps to one parcel: a tick in parcel 2 unticks parcel 1', () => {
     const p = provider();
     p.selectAllByPackageIndex(0, true);
-    expect(picked(p)).toEqual({ parcel: 'S-1', skus: [1, 2], count: 3, amount: '24.1' });
+    expect(picked(p)).toEqual({ parcel: 'S-1', skus: [1, 2], count: 3, amount: '24.10' });
     expect(p.isParcelSelected(0)).toBe(true);
     p.selectByItemIndex(1, 0, true);
-    expect(picked(p)).toEqual({ parcel: 'S-2', skus: [3], count: 3, amount: '30.0' });
+    expect(picked(p)).toEqual({ parcel: 'S-2', skus: [3], count: 3, amount: '30.00' });
     expect(p.parcels[0].orderDetailList!.map((l) => l.isSelected)).toEqual([false, false]);
     expect(p.isParcelSelected(0)).toBe(false);
   });
@@ -63,15 +63,15 @@ describe('the goods chosen for a claim', () => {
     expect(picked(p).skus).toEqual([3]);
     expect(p.isParcelSelected(2)).toBe(false);
     p.selectAllByPackageIndex(2, true);
-    expect(picked(p)).toEqual({ parcel: undefined, skus: undefined, count: 0, amount: '0.0' });
+    expect(picked(p)).toEqual({ parcel: undefined, skus: undefined, count: 0, amount: '0.00' });
   });
 
-  it('unticking the last line leaves nothing chosen, shown as 0 pieces and "0.0"', () => {
+  it('unticking the last line leaves nothing chosen, shown as 0 pieces and "0.00"', () => {
     const p = provider();
     p.selectByItemIndex(0, 1, true);
-    expect(picked(p)).toEqual({ parcel: 'S-1', skus: [2], count: 1, amount: '0.1' });
+    expect(picked(p)).toEqual({ parcel: 'S-1', skus: [2], count: 1, amount: '0.10' });
     p.selectByItemIndex(0, 1, false);
-    expect(picked(p)).toEqual({ parcel: undefined, skus: undefined, count: 0, amount: '0.0' });
+    expect(picked(p)).toEqual({ parcel: undefined, skus: undefined, count: 0, amount: '0.00' });
     expect(p.isParcelSelected(0)).toBe(false);
   });
 
@@ -79,9 +79,9 @@ describe('the goods chosen for a claim', () => {
     const p = provider();
     p.selectByItemIndex(0, 0, true);
     p.changeAccountByItemIndex(1, 0, 1);
-    expect(picked(p)).toEqual({ parcel: 'S-1', skus: [1], count: 2, amount: '24.0' });
+    expect(picked(p)).toEqual({ parcel: 'S-1', skus: [1], count: 2, amount: '24.00' });
     p.selectByItemIndex(1, 0, true);
-    expect(picked(p)).toEqual({ parcel: 'S-2', skus: [3], count: 1, amount: '10.0' });
+    expect(picked(p)).toEqual({ parcel: 'S-2', skus: [3], count: 1, amount: '10.00' });
   });
 
   it('notifies once per change', () => {
@@ -113,7 +113,7 @@ describe('loading the claimable parcels', () => {
     await p.getOptionalAfterOrder('DS202612200001');
     p.selectAllByPackageIndex(0, true);
     await p.getOptionalAfterOrder('DS202612200001');
-    expect(picked(p)).toEqual({ parcel: undefined, skus: undefined, count: 0, amount: '0.0' });
+    expect(picked(p)).toEqual({ parcel: undefined, skus: undefined, count: 0, amount: '0.00' });
     expect(p.parcels.flatMap((parcel) => parcel.orderDetailList!).some((l) => l.isSelected)).toBe(false);
   });
 

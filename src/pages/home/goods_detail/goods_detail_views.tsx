@@ -5,8 +5,8 @@ import tabCartNor from '@/assets/images/tab_cart_nor.svg';
 import { PQConfig } from '@/common_config/pq_config';
 import { PQGlobal } from '@/common_config/pq_global';
 import { appProvider } from '@/app_provider';
+import { moneyText } from '@/common_utils/num_util/money_text';
 import { PopTransition, ToastUtil } from '@/common_utils/toast_util';
-import { NumUtil } from '@/common_utils/num_util/num_util';
 import type { BrandModel, GoodsHtmlModel } from '@/models/goods/goods_model';
 import { cartProvider } from '@/pages/cart/cart_provider';
 import { goodsKindOf } from '@/pages/goods/sku_selector_rules';
@@ -31,7 +31,7 @@ import iconFavorWhite from './images/icon_favor_whitebg.svg';
 /** How long after a tap on a SKU picture the banner moves to it. */
 export const SKU_BANNER_DELAY_MS = 300;
 
-const twoPlaces = (value: number | undefined) => NumUtil.toFixedHalfUp(String(value ?? 0));
+const twoPlaces = (value: number | undefined) => moneyText(value ?? 0);
 
 /** The badge of the cart entry: the count, "99+" from 100 on. */
 export function badgeText(totalNum: number): string {

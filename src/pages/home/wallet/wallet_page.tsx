@@ -4,11 +4,10 @@ import arrowRight from '@/assets/images/arrow_right_grey.svg';
 import editIcon from '@/assets/images/icon_address_edit.svg';
 import { CommonUtils } from '@/common_utils/common_utils';
 import { useEventBus, WithDrawDoneEvent } from '@/common_utils/event_bus';
+import { moneyText } from '@/common_utils/num_util/money_text';
 import { TimeUtil } from '@/common_utils/time_util';
 import {
-  amountText,
   signedAmountText,
-  twoPlaces,
   WalletRecordKind,
   type AccountInfo,
   type WalletRecordModel,
@@ -29,12 +28,12 @@ const CARD_RELOAD_DELAY_MS = 300;
 
 /** "¥" and an amount, "--" for a missing one. */
 function money(value: AccountInfo['balanceAmount']): string {
-  return amountText(value) ?? '--';
+  return moneyText(value, '--');
 }
 
 /** A figure under the balance: "¥" alone when it is missing. */
 function figure(value: AccountInfo['balanceAmount']): string {
-  return `¥${amountText(value) ?? ''}`;
+  return `¥${moneyText(value)}`;
 }
 
 /** What a tap on a journal entry opens; the merchant account's order entries open nothing. */
@@ -73,7 +72,7 @@ function EntryRow({ entry, merchant }: { entry: WalletRecordModel; merchant: boo
       </span>
       <span className="wallet-entry__right">
         <span className="wallet-entry__amount">{signedAmountText(entry.amount)}</span>
-        <span className="wallet-entry__balance">余额 ¥{twoPlaces(entry.aftBalance)}</span>
+        <span className="wallet-entry__balance">余额 ¥{moneyText(entry.aftBalance, '0.00')}</span>
       </span>
     </button>
   );

@@ -4,7 +4,7 @@ import { server } from '@mock/node';
 import { resetStore, store } from '@mock/store';
 import { appProvider } from '@/app_provider';
 import { PQGlobal } from '@/common_config/pq_global';
-import { amountText, WithdrawPageType } from '@/models/wallet/wallet_models';
+import { WithdrawPageType } from '@/models/wallet/wallet_models';
 import { recordPostsAndToasts, setUpHttpTests } from '@/network/http_test_support';
 import { resetAppState } from '@/testing/reset_app_state';
 import { WalletProvider } from './wallet_provider';
@@ -58,7 +58,7 @@ describe('the wallet holder', () => {
     wallet.requestAccount();
     await vi.waitFor(() => expect(wallet.merchantAccount).toBeDefined());
     await vi.waitFor(() => expect(wallet.account).toBeDefined());
-    expect(amountText(wallet.account!.balanceAmount)).toBe('1280.5');
+    expect(wallet.account!.balanceAmount?.text).toBe('1280.5');
     const held = wallet.account;
     store.walletAccounts = store.walletAccounts.filter((a) => a.ownerKind !== 0);
     wallet.requestAccount();
@@ -118,7 +118,7 @@ describe('the withdraw holder', () => {
     provider.requestAccount();
     await vi.waitFor(() => expect(provider.merchantAccount).toBeDefined());
     await vi.waitFor(() => expect(provider.account).toBeDefined());
-    expect(amountText(provider.total)).toBe('30.3');
+    expect(provider.total).toBe('30.3');
     const [first, second] = await Promise.all([
       provider.withdraw(provider.allBody()),
       provider.withdraw(provider.allBody()),

@@ -1,4 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
+import { moneyText } from '@/common_utils/num_util/money_text';
 import { TimeUtil } from '@/common_utils/time_util';
 import { ToastUtil } from '@/common_utils/toast_util';
 import { cardTail, WithDrawDetail, withdrawSteps } from '@/models/wallet/wallet_models';
@@ -89,7 +90,7 @@ export function WithdrawDetailPage({ id }: { id: string }): ReactNode {
             </div>
             <div className="withdraw-detail__amount">
               <span className="withdraw-detail__yen">¥</span>
-              {detail.transferAmount?.text ?? ''}
+              {moneyText(detail.transferAmount)}
             </div>
           </div>
           <div className="withdraw-detail__divider" />
@@ -97,8 +98,8 @@ export function WithdrawDetailPage({ id }: { id: string }): ReactNode {
           <div className="withdraw-detail__figures">
             {(
               [
-                ['提现金额', `¥ ${detail.applyAmount?.text ?? ''}`],
-                ['服务费', `¥ ${detail.serviceCharge?.text ?? ''}`],
+                ['提现金额', `¥ ${moneyText(detail.applyAmount)}`],
+                ['服务费', `¥ ${moneyText(detail.serviceCharge)}`],
                 ['申请时间', TimeUtil.getTimeFormat(detail.gmtCreate)],
                 ['提现到', `${card?.aliBank ?? ''}（${tail}）${card?.idcardName ?? ''}`],
                 ['提现单号', detail.id?.text ?? ''],

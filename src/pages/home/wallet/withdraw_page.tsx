@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { moneyText } from '@/common_utils/num_util/money_text';
 import { NumberTextInputFormatter, parseDecimal } from '@/common_utils/num_util/num_util';
 import { ToastUtil } from '@/common_utils/toast_util';
-import { amountText, cardTail, checkWithdrawAmount, WithdrawPageType } from '@/models/wallet/wallet_models';
+import { cardTail, checkWithdrawAmount, WithdrawPageType } from '@/models/wallet/wallet_models';
 import { LoginConfig } from '@/pages/login/login_config';
 import { TabSwitchControl } from '@/pages/order/widgets/tab_switch_control';
 import { AppRouter } from '@/routers/page_router/app_router';
@@ -96,7 +97,7 @@ export function WithdrawPage(): ReactNode {
       return;
     }
     ToastUtil.showModalDialog('确认提现', () => void provider.withdraw(provider.allBody()), {
-      message: `您确定要将钱包余额${amountText(total)}元全部提现吗?`,
+      message: `您确定要将钱包余额${moneyText(total)}元全部提现吗?`,
     });
   };
 
@@ -149,7 +150,7 @@ export function WithdrawPage(): ReactNode {
             </div>
             <div className="withdraw-amount__total">
               <span>
-                全部可提现余额<span data-testid="withdraw-total">{amountText(provider.total)}</span>元
+                全部可提现余额<span data-testid="withdraw-total">{moneyText(provider.total)}</span>元
               </span>
               <button type="button" className="withdraw-amount__all" onClick={withdrawAll}>
                 全部提现
@@ -157,7 +158,7 @@ export function WithdrawPage(): ReactNode {
             </div>
             {distributor && (
               <div className="withdraw-amount__owner">
-                {provider.ownerTab === 1 ? '商家' : '店主'}可提现余额{amountText(provider.ownerAmount)}元
+                {provider.ownerTab === 1 ? '商家' : '店主'}可提现余额{moneyText(provider.ownerAmount)}元
               </div>
             )}
           </div>

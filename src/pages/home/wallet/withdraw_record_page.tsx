@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import emptyCart from '@/assets/images/icon_empty_cart.svg';
 import arrowRight from '@/assets/images/arrow_right_grey.svg';
+import { moneyText } from '@/common_utils/num_util/money_text';
 import { TimeUtil } from '@/common_utils/time_util';
 import { ownerTitle, WithdrawStatusExtension, type WithDrawDetail } from '@/models/wallet/wallet_models';
 import { PQEmptyView } from '@/pages/pq_empty_page';
@@ -44,7 +45,7 @@ function WithdrawRow({ record, showOwner }: { record: WithDrawDetail; showOwner:
         </span>
         <span className="withdraw-row__time">{TimeUtil.getTimeFormat(record.gmtCreate)}</span>
       </span>
-      <span className="withdraw-row__amount">- ¥{record.applyAmount?.text ?? ''}</span>
+      <span className="withdraw-row__amount">- ¥{moneyText(record.applyAmount)}</span>
     </button>
   );
 }

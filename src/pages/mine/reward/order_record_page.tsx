@@ -1,6 +1,6 @@
 import { useEffect, type ReactNode } from 'react';
 import emptyCart from '@/assets/images/icon_empty_cart.svg';
-import { NumUtil } from '@/common_utils/num_util/num_util';
+import { moneyText } from '@/common_utils/num_util/money_text';
 import { TimeUtil } from '@/common_utils/time_util';
 import type { OrderInfo } from '@/models/order/order_info';
 import { OrderStatus, OrderStatusExtension } from '@/models/order/order_status';
@@ -40,9 +40,7 @@ export function OrderRecordView({ order }: { order: OrderInfo }): ReactNode {
       <div className="record-card__lines">
         <div>订单号:{order.orderSn ?? ''}</div>
         <div>{order.userAccount ?? ''}</div>
-        <div>
-          订单金额:¥{order.totalPrice === undefined ? '' : NumUtil.toFixedHalfUp(order.totalPrice, 2)}
-        </div>
+        <div>订单金额:¥{moneyText(order.totalPrice)}</div>
         <div>{safeTime(order.gmtCreate)}</div>
       </div>
     </div>

@@ -1,3 +1,4 @@
+import { moneyText } from '@/common_utils/num_util/money_text';
 import { NumUtil, type NumLike } from '@/common_utils/num_util/num_util';
 import { ChartType, type RewardModel } from '@/models/reward/reward_model';
 
@@ -176,5 +177,5 @@ export function progressLineOf(model: RewardModel): ProgressLineArgs | undefined
 
 /** A figure of the summary row: the amount with two decimals, "--" when the server sent none. */
 export function figureText(amount: NumLike | undefined): string {
-  return amount === undefined ? '--' : fixed(amount, 2);
+  return moneyText(amount, '--');
 }

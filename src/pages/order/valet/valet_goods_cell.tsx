@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { moneyText } from '@/common_utils/num_util/money_text';
 import type { CartInfoBean } from '@/models/cart/cart_info_bean';
 import type { JsonNumber } from '@/network/json_codec';
 import { PQAuthPriceMask } from '@/widgets/auth/pq_auth_price_mask';
@@ -21,7 +22,7 @@ export function ValetPriceChip(props: {
       onClick={() => showValetPriceSheet(props.line, props.onPrice)}
     >
       <img src={editIcon} alt="" width={12} height={12} />
-      <span>¥{props.line.valetPrice?.text ?? ''}</span>
+      <span>¥{moneyText(props.line.valetPrice)}</span>
     </button>
   );
 }

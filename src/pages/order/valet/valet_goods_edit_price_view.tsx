@@ -1,4 +1,5 @@
 import { useRef, useState, type ReactNode } from 'react';
+import { moneyText } from '@/common_utils/num_util/money_text';
 import { NumberTextInputFormatter } from '@/common_utils/num_util/num_util';
 import type { CartInfoBean } from '@/models/cart/cart_info_bean';
 import type { JsonNumber } from '@/network/json_codec';
@@ -46,7 +47,7 @@ export function ValetGoodsEditPriceView({
   return (
     <div className="valet-price-sheet" style={{ paddingBottom: keyboard }} data-testid="valet-price-sheet">
       <div className="valet-price-sheet__head">
-        最低价格<span className="valet-red">¥{minPrice?.text ?? ''}</span>
+        最低价格<span className="valet-red">¥{moneyText(minPrice)}</span>
       </div>
       <form
         className="valet-price-sheet__row"

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { moneyText } from '@/common_utils/num_util/money_text';
 import { PopTransition, ToastUtil } from '@/common_utils/toast_util';
 import { NavigatorUtil } from '@/routers/navigator_util';
 import type { CartInfoBean } from '@/models/cart/cart_info_bean';
@@ -15,10 +16,7 @@ import addIcon from '@/assets/images/icon_add_cart.svg';
 import closeIcon from '@/assets/images/icon_goods_close.svg';
 import { ValetPriceChip } from './valet_goods_cell';
 import { ValetProvider } from './valet_provider';
-import { twoPlaces } from './valet_rules';
 import './valet_order.css';
-
-const money = (value: number | undefined) => twoPlaces(value === undefined ? undefined : String(value));
 
 /** One search result: a tap opens the goods, "+" its SKU selector in the valet mode. */
 export function ValetSearchGoodsCell(props: {
@@ -40,8 +38,8 @@ export function ValetSearchGoodsCell(props: {
       </PQGoodsStatusWidget>
       <div className="valet-search-cell__body">
         <div className="valet-search-cell__name">{goods.name ?? ''}</div>
-        <div className="valet-search-cell__price">采购价:¥{money(goods.price)}</div>
-        <div className="valet-search-cell__price valet-red">零售价:¥{money(goods.minPrice)}</div>
+        <div className="valet-search-cell__price">采购价:¥{moneyText(goods.price, '0.00')}</div>
+        <div className="valet-search-cell__price valet-red">零售价:¥{moneyText(goods.minPrice, '0.00')}</div>
       </div>
       <button
         type="button"

@@ -1,5 +1,6 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { appProvider } from '@/app_provider';
+import { moneyText } from '@/common_utils/num_util/money_text';
 import type { CartInfoBean } from '@/models/cart/cart_info_bean';
 import { OrderAddressBean } from '@/models/order/order_address_bean';
 import { GoodsType, OrderSource, OrderSourceExtension } from '@/models/order/order_status';
@@ -15,7 +16,7 @@ import { OrderWidget } from '@/pages/order/widgets/order_widget';
 import { getTimeFormat } from '@/pages/order/order_checkout';
 import { ValetGoodsCell } from './valet_goods_cell';
 import { ValetProvider } from './valet_provider';
-import { freightText, twoPlaces } from './valet_rules';
+import { freightText } from './valet_rules';
 import './valet_order.css';
 
 /** The signed-in owner with the pieces composed and what the store earns on them. */
@@ -140,7 +141,7 @@ function BottomBar(): ReactNode {
   return (
     <div className="valet-bottom" data-testid="valet-bottom">
       <span className="valet-bottom__total" data-testid="valet-total">
-        ¥{twoPlaces(bean.totalPrice)}
+        ¥{moneyText(bean.totalPrice, '0.00')}
       </span>
       <button
         type="button"
@@ -196,7 +197,7 @@ export function ValetOrderPage({ list }: { list: CartInfoBean[] }): ReactNode {
           count={`下单商品共${valet.goodsCount}件`}
           right={
             <span className="valet-head__profit" data-testid="valet-profit">
-              <span className="valet-head__earn">赚</span>¥{twoPlaces(valet.profit)}
+              <span className="valet-head__earn">赚</span>¥{moneyText(valet.profit, '0.00')}
             </span>
           }
         />
@@ -239,10 +240,10 @@ export function ValetOrderPage({ list }: { list: CartInfoBean[] }): ReactNode {
           <div className="valet-card valet-amounts" data-testid="valet-amounts">
             <OrderWidget
               label="商品金额"
-              value={`¥${bean.price?.text ?? ''}`}
+              value={`¥${moneyText(bean.price)}`}
               mainAxisAlignment="spaceBetween"
             />
-            <OrderWidget label="税费" value={`¥${bean.tax?.text ?? ''}`} mainAxisAlignment="spaceBetween" />
+            <OrderWidget label="税费" value={`¥${moneyText(bean.tax)}`} mainAxisAlignment="spaceBetween" />
             <OrderWidget label="运费" value={freightText(bean.freight)} mainAxisAlignment="spaceBetween" />
           </div>
         )}

@@ -1,5 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { PQGlobal } from '@/common_config/pq_global';
+import { moneyText } from '@/common_utils/num_util/money_text';
 import { PQWechatUtil } from '@/common_utils/pq_wechat_util';
 import { ToastUtil } from '@/common_utils/toast_util';
 import { OrderInfo } from '@/models/order/order_info';
@@ -16,7 +17,7 @@ import './valet_order.css';
 
 /** The link's description: who made the order and what it costs, the total as the server wrote it. */
 export function shareDescription(username: string | undefined, order: OrderInfo): string {
-  return `“${username ?? ''}”帮你创建了一笔 ¥${order.totalPrice?.text ?? ''} 元订单，点击查看`;
+  return `“${username ?? ''}”帮你创建了一笔 ¥${moneyText(order.totalPrice)} 元订单，点击查看`;
 }
 
 function shareToWx(order: OrderInfo): void {
@@ -77,7 +78,7 @@ export function ValetOrderSharePage({ orderSn }: { orderSn: string }): ReactNode
                       <div className="valet-share-goods__spec">{line.skuSpec ?? ''}</div>
                     </div>
                     <div className="valet-share-goods__price">
-                      <div>¥{line.skuPrice?.text ?? ''}</div>
+                      <div>¥{moneyText(line.skuPrice)}</div>
                       <div className="valet-grey">x{line.amount ?? line.skuAmount ?? ''}</div>
                     </div>
                   </div>
@@ -87,18 +88,18 @@ export function ValetOrderSharePage({ orderSn }: { orderSn: string }): ReactNode
             <div className="valet-card valet-amounts" data-testid="valet-share-amounts">
               <OrderWidget
                 label="商品金额"
-                value={`¥${order.price?.text ?? ''}`}
+                value={`¥${moneyText(order.price)}`}
                 mainAxisAlignment="spaceBetween"
               />
               <OrderWidget
                 label="税率费用"
-                value={`¥${order.tax?.text ?? ''}`}
+                value={`¥${moneyText(order.tax)}`}
                 mainAxisAlignment="spaceBetween"
               />
               <OrderWidget label="运费" value={freightText(order.freight)} mainAxisAlignment="spaceBetween" />
               <div className="valet-share__total">
                 <span>应付金额</span>
-                <span className="valet-red">¥{order.totalPrice?.text ?? ''}</span>
+                <span className="valet-red">¥{moneyText(order.totalPrice)}</span>
               </div>
             </div>
             <div className="valet-share__spacer" />

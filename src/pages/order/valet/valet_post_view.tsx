@@ -3,6 +3,7 @@ import { QRCodeSVG } from 'qrcode.react';
 import { domToPng } from 'modern-screenshot';
 import { PQGlobal } from '@/common_config/pq_global';
 import { CommonUtils } from '@/common_utils/common_utils';
+import { moneyText } from '@/common_utils/num_util/money_text';
 import { PQWechatUtil } from '@/common_utils/pq_wechat_util';
 import { ToastUtil } from '@/common_utils/toast_util';
 import type { User } from '@/models/account/user';
@@ -105,7 +106,7 @@ export function ValetPostView({ user, order }: { user: User | undefined; order: 
               />
               <div className="valet-post__text">
                 <span className="valet-post__name">{user?.username ?? ''}</span>
-                帮你创建了一笔<span className="valet-red">¥{order.totalPrice?.text ?? ''}</span>
+                帮你创建了一笔<span className="valet-red">¥{moneyText(order.totalPrice)}</span>
                 元的订单，识别二维码查看
               </div>
             </div>

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { moneyText } from '@/common_utils/num_util/money_text';
 import { CartInfoBean } from '@/models/cart/cart_info_bean';
 import { OrderAddressBean } from '@/models/order/order_address_bean';
 import { GoodsType } from '@/models/order/order_status';
@@ -13,7 +14,6 @@ import {
   profitOf,
   remainingSeconds,
   submittedPrice,
-  twoPlaces,
   valetOrderBody,
 } from './valet_rules';
 
@@ -118,7 +118,7 @@ describe('money', () => {
     { lines: [line(1, 11, 1, { storeProfit: n('0.005') })], want: '0.01' },
     { lines: [line(1, 11, 2)], want: '0.00' },
   ])('profit of $lines.length lines is ¥$want', ({ lines, want }) => {
-    expect(twoPlaces(profitOf(lines))).toBe(want);
+    expect(moneyText(profitOf(lines), '0.00')).toBe(want);
   });
 
   it.each([
@@ -150,15 +150,10 @@ describe('money', () => {
   it.each([
     ['0', '免运费'],
     ['0.00', '免运费'],
-    ['8.0', '¥8.0'],
+    ['8.0', '¥8.00'],
+    ['12.5', '¥12.50'],
   ])('freight %s shows %s', (freight, want) => {
     expect(freightText(n(freight))).toBe(want);
-  });
-
-  it('the bottom total has two places while amounts stay plain', () => {
-    expect(twoPlaces(n('30'))).toBe('30.00');
-    expect(twoPlaces(n('128.5'))).toBe('128.50');
-    expect(twoPlaces(undefined)).toBe('0.00');
   });
 });
 

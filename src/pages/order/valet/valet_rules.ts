@@ -1,6 +1,7 @@
 // The pure rules of an order placed for a customer: kinds of goods, merging lines, money and the
 // bodies sent to the server. Kept apart from the holder so that each can be checked on its own.
 import Big from 'big.js';
+import { moneyText } from '@/common_utils/num_util/money_text';
 import { NumUtil, parseDecimal } from '@/common_utils/num_util/num_util';
 import { GoodsType, GoodsTypeExtension } from '@/models/order/order_status';
 import { JsonNumber, type JsonValue } from '@/network/json_codec';
@@ -79,20 +80,10 @@ export function profitOf(lines: readonly CartInfoBean[]): string {
   return sum;
 }
 
-/** Money with exactly two places, half up ("4" gives "4.00"); an unreadable amount shows "0.00". */
-export function twoPlaces(value: JsonNumber | string | undefined): string {
-  if (value === undefined) return '0.00';
-  try {
-    return NumUtil.toFixedHalfUp(value, 2);
-  } catch {
-    return '0.00';
-  }
-}
-
-/** "免运费" for a freight of exactly zero however written, else "¥" and the amount as written. */
+/** "免运费" for a freight of exactly zero however written, else "¥" and the amount. */
 export function freightText(freight: JsonNumber | undefined): string {
   if (freight && decimalOf(freight).eq(0)) return '免运费';
-  return `¥${freight?.text ?? ''}`;
+  return `¥${moneyText(freight)}`;
 }
 
 /**

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { moneyText } from '@/common_utils/num_util/money_text';
 import type { CartInfoBean } from '@/models/cart/cart_info_bean';
 import { PQNetworkImage } from '@/widgets/pq_network_image';
 import './order_widgets.css';
@@ -18,7 +19,7 @@ export function OrderGoodsCell({ item }: { item: CartInfoBean }): ReactNode {
         <div className="order-goods-cell__name">{item.skuName ?? ''}</div>
         <div className="order-goods-cell__spec">规格 {item.skuSpec ?? ''}</div>
         <div className="order-goods-cell__price-row">
-          <span>¥{item.price?.text ?? ''}</span>
+          <span>¥{moneyText(item.price)}</span>
           <span>×{item.amount ?? ''}</span>
         </div>
       </div>

@@ -12,7 +12,7 @@ describe('OrderGoodsItem', () => {
     [
       'the price paid and its quantity',
       '{"skuPrice": 12.0, "skuNowPrice": 15, "skuAmount": 2, "amount": 9}',
-      '¥12.0',
+      '¥12.00',
       '× 2',
     ],
     [

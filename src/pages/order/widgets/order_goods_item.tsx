@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { moneyText } from '@/common_utils/num_util/money_text';
 import type { OrderGoodsInfo } from '@/models/order/order_goods_info';
 import type { OrderAddressBean } from '@/models/order/order_address_bean';
 import { DottedLine } from '@/widgets/dotted_line';
@@ -10,7 +11,7 @@ const spacing = (margin: EdgeInsets | undefined) => (margin === undefined ? unde
 
 /** The unit price shown: the price paid, else the current price. */
 export function shownPrice(line: OrderGoodsInfo): string {
-  return (line.skuPrice ?? line.skuNowPrice)?.text ?? '';
+  return moneyText(line.skuPrice ?? line.skuNowPrice);
 }
 
 /** The quantity shown: "skuAmount", else "amount". */
