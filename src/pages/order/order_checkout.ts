@@ -10,6 +10,7 @@ import type { JsonValue } from '@/network/json_codec';
 import { CartApi } from '@/pages/cart/cart_api';
 import { OrderRouter } from '@/routers/page_router/order_router';
 import { cartProvider } from '@/pages/cart/cart_provider';
+import { currentSubmit } from '@/toolkit/use_submit_once';
 import { OrderApi } from './order_api';
 import { PreCheckoutBean } from './pre_checkout_bean';
 import type { CheckoutBody, OrderProvider, PreCheckoutParams } from './order_provider';
@@ -180,21 +181,23 @@ export function _checkParams(p: OrderProvider, bean: PreCheckoutBean): boolean {
     const prefill = p.typedBuyer ?? { name: bean.idcardName ?? '', idCardNo: bean.idcardNo ?? '' };
     p.realNameSheet(prefill, (name, idCardNo) => {
       p.typedBuyer = { name, idCardNo };
-      void checkIdentityIdCard(p, name, idCardNo, () => {
-        void _checkOut(p, buildBody(p, { name, idCardNo }));
-      });
+      void checkIdentityIdCard(p, name, idCardNo, () => sendCheckout(p, buildBody(p, { name, idCardNo })));
     });
     return false;
   }
   return true;
 }
 
-/** Checks the buyer's name and ID number; empty values are refused here and nothing is sent. */
+/**
+ * Checks the buyer's name and ID number; empty values are refused here and nothing is sent. An
+ * accepted check runs `onSuccess` (the checkout) under the same submit: the back stays held from
+ * the check to the checkout's reply.
+ */
 export async function checkIdentityIdCard(
   p: OrderProvider,
   name: string,
   idCardNo: string,
-  onSuccess: () => void,
+  onSuccess: () => Promise<void> | void,
 ): Promise<void> {
   if (!name) {
     ToastUtil.showToast('请输入您的真实姓名');
@@ -204,10 +207,8 @@ export async function checkIdentityIdCard(
     ToastUtil.showToast('请输入您的身份证号');
     return;
   }
-  if (p.submitting) return;
-  p.submitting = true;
-  let accepted = false;
-  try {
+  await submitOnce(p, async () => {
+    let accepted = false;
     await OrderApi.checkIdentityIdCard(
       { idcardNo: idCardNo, idcardName: name },
       (message) => ToastUtil.showToast(message),
@@ -215,38 +216,52 @@ export async function checkIdentityIdCard(
         accepted = true;
       },
     );
-  } finally {
-    p.submitting = false;
-  }
-  if (accepted) onSuccess();
+    if (accepted) await onSuccess();
+  });
 }
 
-export async function _checkOut(p: OrderProvider, body: CheckoutBody): Promise<void> {
+/** Runs one submit of the confirmation unless one is under way; the screen redraws around it. */
+async function submitOnce(p: OrderProvider, action: () => Promise<void>): Promise<void> {
   if (p.submitting) return;
   p.submitting = true;
   p.notifyListeners();
-  const session = p._session;
   try {
-    await OrderApi.checkout(
-      body as Record<string, unknown>,
-      (message) => ToastUtil.showToast(message),
-      (data) => {
-        if (session !== p._session) return;
-        const orderSn = orderSnOf(data);
-        if (!orderSn) {
-          ToastUtil.showToast('下单失败，未返回订单号');
-          return;
-        }
-        p.typedBuyer = undefined;
-        void cartProvider().initNetData({ withLoading: false });
-        OrderRouter.goOrderDetailPage(orderSn, { replace: true });
-        void PQWechatUtil.launchMiniProgramByOrderSnNew(orderSn);
-      },
-    );
+    await p.submitGate.run(action);
   } finally {
     p.submitting = false;
     p.notifyListeners();
   }
+}
+
+export function _checkOut(p: OrderProvider, body: CheckoutBody): Promise<void> {
+  return submitOnce(p, () => sendCheckout(p, body));
+}
+
+/**
+ * Sends the checkout. An order the server placed is carried through even when the confirmation
+ * has gone meanwhile: the cart reloads, the order detail takes the confirmation's place (or comes
+ * over whatever is on top) and the payment opens.
+ */
+async function sendCheckout(p: OrderProvider, body: CheckoutBody): Promise<void> {
+  const session = p._session;
+  const outcome = currentSubmit();
+  await OrderApi.checkout(
+    body as Record<string, unknown>,
+    (message) => ToastUtil.showToast(message),
+    outcome.carry((data: JsonValue) => {
+      // Another user has logged in meanwhile: the order is the previous user's.
+      if (session !== p._session) return;
+      const orderSn = orderSnOf(data);
+      if (!orderSn) {
+        ToastUtil.showToast('下单失败，未返回订单号');
+        return;
+      }
+      p.typedBuyer = undefined;
+      void cartProvider().initNetData({ withLoading: false });
+      OrderRouter.goOrderDetailPage(orderSn, { replace: true });
+      void PQWechatUtil.launchMiniProgramByOrderSnNew(orderSn);
+    }),
+  );
 }
 
 /** Opens the editor for a new store address and re-prices with the one it returns. */

@@ -1,5 +1,6 @@
 import { appProvider } from '@/app_provider';
 import { ChangeNotifier } from '@/toolkit/change_notifier';
+import { SubmitOnceGate } from '@/toolkit/use_submit_once';
 import type { AddressEditEvent } from '@/common_utils/event_bus';
 import { TimeFormat, TimeUtil } from '@/common_utils/time_util';
 import type { OrderAddressBean } from '@/models/order/order_address_bean';
@@ -48,6 +49,8 @@ export class OrderProvider extends ChangeNotifier {
   refreshFailed = false;
   /** A checkout (or its real-name check) is under way: "提交订单" refuses further taps. */
   submitting = false;
+  /** Holds the back while a checkout or its real-name check is on its way. */
+  readonly submitGate = new SubmitOnceGate();
   /** What the user last typed in the real-name sheet, offered again after a refused check. */
   typedBuyer: { name: string; idCardNo: string } | undefined = undefined;
 
@@ -86,7 +89,11 @@ export class OrderProvider extends ChangeNotifier {
   }
 
   /** Checks the buyer's name and ID number; empty values are refused here and nothing is sent. */
-  async checkIdentityIdCard(name: string, idCardNo: string, onSuccess: () => void): Promise<void> {
+  async checkIdentityIdCard(
+    name: string,
+    idCardNo: string,
+    onSuccess: () => Promise<void> | void,
+  ): Promise<void> {
     return (await checkout()).checkIdentityIdCard(this, name, idCardNo, onSuccess);
   }
 

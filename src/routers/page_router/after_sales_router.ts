@@ -1,4 +1,5 @@
 import type { IRouterProvider } from '@/routers/i_router_provider';
+import type { Replace } from '@/routers/navigator_util';
 import {
   declareRoute,
   defineRoutes,
@@ -177,7 +178,7 @@ export class AfterSalesRouter implements IRouterProvider {
     );
   }
 
-  static goToBeReceivedAfterSalesResultPage(id: number | string, options: { replace?: boolean } = {}): void {
+  static goToBeReceivedAfterSalesResultPage(id: number | string, options: { replace?: Replace } = {}): void {
     routes.toBeReceivedAfterSalesResult.push({ id: String(id) }, { replace: options.replace ?? false });
   }
 

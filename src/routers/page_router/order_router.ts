@@ -1,4 +1,5 @@
 import type { IRouterProvider } from '@/routers/i_router_provider';
+import type { Replace } from '@/routers/navigator_util';
 import {
   declareRoute,
   defineRoutes,
@@ -15,7 +16,6 @@ import type { OrderSource } from '@/models/order/order_status';
 import type { OrderInfo } from '@/models/order/order_info';
 import type { TrackBean } from '@/models/order/track_bean';
 import type { ValetProvider } from '@/pages/order/valet/valet_provider';
-import { Application } from '@/routers/application';
 
 export { dateTimeText } from './order_params';
 
@@ -143,19 +143,13 @@ export class OrderRouter implements IRouterProvider {
    */
   static _valetProvider: ValetProvider | undefined = undefined;
 
-  /** Whether the order-for-a-customer screen is the top route (so it may replace itself). */
-  static valetOrderOnTop(): boolean {
-    const name = Application.navigatorKey.current?.name;
-    return name !== undefined && name.split('?')[0] === routes.valetOrder.path;
-  }
-
   readonly declarations: readonly AnyRouteDeclaration[] = Object.values(routes);
 
   initRouter(router: RouteRegistry): void {
     defineRoutes(router, this.declarations);
   }
 
-  static goOrderDetailPage(orderSn: string, options: { replace?: boolean } = {}): void {
+  static goOrderDetailPage(orderSn: string, options: { replace?: Replace } = {}): void {
     routes.orderDetail.push({ orderSn }, { replace: options.replace ?? false });
   }
 
@@ -190,7 +184,7 @@ export class OrderRouter implements IRouterProvider {
     routes.valetOrderAddGoods.push();
   }
 
-  static goValetOrderSharePage(orderSn: string, options: { isReplace?: boolean } = {}): void {
+  static goValetOrderSharePage(orderSn: string, options: { isReplace?: Replace } = {}): void {
     routes.valetOrderShare.push({ orderSn }, { replace: options.isReplace ?? false });
   }
 

@@ -2,6 +2,7 @@
 // claim forms (received goods, periodic goods) use them; only the body they send differs.
 import { createElement, useState } from 'react';
 import { CommonUtils } from '@/common_utils/common_utils';
+import { AfterSalesStatusChangeEvent, eventBus, RefreshOrderNumEvent } from '@/common_utils/event_bus';
 import { ToastUtil } from '@/common_utils/toast_util';
 import { DecodeError } from '@/models/json_reader';
 import type { JsonBody } from '@/network/http_manager';
@@ -9,8 +10,7 @@ import type { JsonValue } from '@/network/json_codec';
 import { androidPickerOptions, pickImages, PhotoPickCancelled, type PickedPhoto } from '@/platform/photos';
 import { PQApi } from '@/pq_api';
 import { AfterSalesRouter } from '@/routers/page_router/after_sales_router';
-import { useRoute } from '@/toolkit/navigator';
-import { useSubmitOnce, type SubmitOnce } from '@/toolkit/use_submit_once';
+import { currentSubmit, useSubmitOnce, type SubmitOnce } from '@/toolkit/use_submit_once';
 import { showPqModalBottomSheet } from '@/widgets/pq_bottom_sheet';
 import { DialogSelectBean, LogisticStatusDialog, SelectDialog } from '@/pages/order/widgets/select_dialog';
 import { AfterSaleApi } from '@/pages/after_sales/after_sale_api';
@@ -114,8 +114,8 @@ export interface ClaimForm {
 
 /**
  * The state and actions of a claim form. `buildBody` lays out the form's body in its own key
- * order from the checked values; on success the result screen takes the form's place, but only
- * while the form is still the screen on top.
+ * order from the checked values; on success the result screen takes the form's place while the
+ * form is on top, and comes over whatever is on top otherwise.
  */
 export function useClaimForm({
   orderSn,
@@ -124,12 +124,12 @@ export function useClaimForm({
   orderSn: string;
   buildBody: (values: ClaimFormValues) => JsonBody;
 }): ClaimForm {
-  const route = useRoute();
   const [choice, setChoice] = useState<ClaimChoice>(emptyClaimChoice);
   const [instruction, setInstruction] = useState('');
   const [photos, setPhotos] = useState<readonly PickedPhoto[]>([]);
 
   const submit = useSubmitOnce(async () => {
+    const outcome = currentSubmit();
     const refused = claimFormRefusal(choice);
     if (refused) {
       ToastUtil.showToast(refused);
@@ -147,10 +147,17 @@ export function useClaimForm({
       picUrls,
       goodsReceived: choice.goodsStatus!,
     });
-    await AfterSaleApi.addAfterSale(body, ToastUtil.showToast, (data) => {
-      if (typeof data !== 'string' || data === '') throw new DecodeError('claim id: expected a text');
-      if (route?.isCurrent) AfterSalesRouter.goToBeReceivedAfterSalesResultPage(data, { replace: true });
-    });
+    await AfterSaleApi.addAfterSale(
+      body,
+      ToastUtil.showToast,
+      outcome.carry((data: JsonValue) => {
+        if (typeof data !== 'string' || data === '') throw new DecodeError('claim id: expected a text');
+        // The claim exists, wherever the user is now: the lists follow and its result screen shows.
+        eventBus.fire(new AfterSalesStatusChangeEvent());
+        eventBus.fire(new RefreshOrderNumEvent());
+        AfterSalesRouter.goToBeReceivedAfterSalesResultPage(data, { replace: true });
+      }),
+    );
   });
 
   return {

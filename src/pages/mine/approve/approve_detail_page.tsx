@@ -15,7 +15,7 @@ import type { JsonObject } from '@/network/json_codec';
 import { withRecords } from '@/routers/page_router/route_records';
 import { MineApi } from '@/pages/mine/mine_api';
 import { NavigatorUtil } from '@/routers/navigator_util';
-import { useSubmitOnce } from '@/toolkit/use_submit_once';
+import { currentSubmit, useSubmitOnce } from '@/toolkit/use_submit_once';
 import { ApproveImageWidget } from './approve_image_widget';
 import headBg from './images/bg_approve_head.svg';
 import './approve.css';
@@ -67,27 +67,30 @@ export function ApproveDetailPage({
   const look = CertificationStatusExtension.look(bean.certificationStatus);
   const icon = status === undefined ? undefined : stateIcons[status];
 
-  const decide = useSubmitOnce((isPass: boolean, reason?: string) =>
-    MineApi.checkStoreDs(
+  // A decision the server took is carried through even when this screen has gone meanwhile: the
+  // list and the search reload, and the user is told by a toast when the screen is not there to
+  // show the new state.
+  const decide = useSubmitOnce((isPass: boolean, reason?: string) => {
+    const outcome = currentSubmit();
+    return MineApi.checkStoreDs(
       {
         dsStoreId: bean.id === undefined ? '' : bean.id.toString(),
         isPass: isPass ? '1' : '0',
         reason: reason ?? '',
       },
-      (message) => {
-        if (mounted.current) ToastUtil.showToast(message);
-      },
-      () => {
+      (message) => ToastUtil.showToast(message),
+      outcome.carry(() => {
+        eventBus.fire(new RefreshApproveEvent());
+        if (outcome.owner && !outcome.ownerOnTop) ToastUtil.showToast(isPass ? '已审批通过' : '已审批驳回');
         if (!mounted.current) return;
         setBean((old) => {
           const next = old.copy();
           next.certificationStatus = isPass ? 2 : 3;
           return next;
         });
-        eventBus.fire(new RefreshApproveEvent());
-      },
-    ),
-  );
+      }),
+    );
+  });
 
   const approve = () => ToastUtil.showModalDialog('确定审批通过吗?', () => void decide.run(true));
   const reject = () =>
@@ -101,7 +104,7 @@ export function ApproveDetailPage({
             type="button"
             className="approve-detail__back"
             aria-label="返回"
-            onClick={() => NavigatorUtil.pop()}
+            onClick={() => NavigatorUtil.back()}
           >
             <img src={backIcon} alt="" />
           </button>

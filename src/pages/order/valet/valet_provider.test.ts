@@ -15,6 +15,7 @@ import { setFailure } from '@mock/switches';
 import { store } from '@mock/store';
 import { PreCheckoutBean } from '@/pages/order/pre_checkout_bean';
 import { resetAppState } from '@/testing/reset_app_state';
+import { SubmitOutcome } from '@/toolkit/use_submit_once';
 import { ValetProvider } from './valet_provider';
 
 beforeEach(resetAppState);
@@ -54,7 +55,6 @@ describe('ValetProvider against the demo back end', () => {
     vi.spyOn(ToastUtil, 'showToast').mockImplementation((t) => void toasts.push(String(t)));
     detail = vi.spyOn(OrderRouter, 'goOrderDetailPage').mockImplementation(() => undefined);
     share = vi.spyOn(OrderRouter, 'goValetOrderSharePage').mockImplementation(() => undefined);
-    vi.spyOn(OrderRouter, 'valetOrderOnTop').mockReturnValue(true);
     vi.spyOn(PQWechatUtil, 'launchMiniProgramByOrderSnNew').mockResolvedValue(undefined);
   });
   afterEach(() => {
@@ -194,12 +194,26 @@ describe('ValetProvider against the demo back end', () => {
     expect(PQWechatUtil.launchMiniProgramByOrderSnNew).toHaveBeenCalledWith('DS1', { isValetOrder: true });
   });
 
-  it('"分享订单" places the order for the share page; the screen replaces itself only while on top', async () => {
+  it('"分享订单" places the order for the share page, which replaces only the screen that sent it', async () => {
     await valet.init([fresh(1, 101, 1)]);
-    vi.mocked(OrderRouter.valetOrderOnTop).mockReturnValue(false);
+    let carried: SubmitOutcome | undefined;
+    share.mockImplementation(() => void (carried = SubmitOutcome.carrying));
     await valet.checkOut({ isShare: true });
-    expect(share).toHaveBeenCalledWith(expect.stringMatching(/^DS/), { isReplace: false });
+    expect(share).toHaveBeenCalledWith(expect.stringMatching(/^DS/), { isReplace: true });
+    // The replace is the submit's own: NavigatorUtil turns it into a push when the screen is not on top.
+    expect(carried).toBeDefined();
     expect(store.orders[0].source).toBe(201);
+  });
+
+  it('an order placed after the screen has gone is still carried through', async () => {
+    await valet.init([fresh(1, 101, 1)]);
+    answerAt('post', UrlPath.valetOrder, async () => {
+      valet.dispose();
+      return HttpResponse.json({ code: 1, message: '', data: { orderSn: 'DS7' } });
+    });
+    await valet.checkOut();
+    expect(detail).toHaveBeenCalledWith('DS7', { replace: true });
+    expect(PQWechatUtil.launchMiniProgramByOrderSnNew).toHaveBeenCalledWith('DS7', { isValetOrder: true });
   });
 
   it('a reply without an order number toasts and prices again', async () => {

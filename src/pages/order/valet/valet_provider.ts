@@ -12,6 +12,7 @@ import { GoodsType, OrderSource, OrderSourceExtension } from '@/models/order/ord
 import type { JsonNumber, JsonValue } from '@/network/json_codec';
 import { OrderRouter } from '@/routers/page_router/order_router';
 import { ChangeNotifier } from '@/toolkit/change_notifier';
+import { currentSubmit, SubmitOnceGate } from '@/toolkit/use_submit_once';
 import { showDialog } from '@/toolkit/navigator';
 import { OrderApi } from '@/pages/order/order_api';
 import { PreCheckoutBean } from '@/pages/order/pre_checkout_bean';
@@ -91,6 +92,8 @@ export class ValetProvider extends ChangeNotifier {
   pricingFailed = false;
   /** A checkout is under way (from the tap to the order reply, or while its question is open). */
   submitting = false;
+  /** Holds the back while the order (and its real-name check) is on its way. */
+  readonly submitGate = new SubmitOnceGate();
   /** The order has been placed: the screen is leaving, and a late tap places nothing more. */
   placed = false;
   /** What the user last typed in the real-name sheet, offered again after a refused check. */
@@ -282,17 +285,17 @@ export class ValetProvider extends ChangeNotifier {
     }
     if (bean.isRequiredRealName?.toNumber() === 1) {
       const prefill = this.typedBuyer ?? { name: bean.idcardName ?? '', idCardNo: bean.idcardNo ?? '' };
-      let placing: Promise<void> = Promise.resolve();
+      let placing: Promise<unknown> = Promise.resolve();
       await this.buyerSheet(prefill, (name, idCardNo) => {
         this.typedBuyer = { name, idCardNo };
-        placing = this.checkIdentityIdCard(name, idCardNo, () =>
-          this._valetOrder(isShare, { name, idCardNo }),
+        placing = this.submitGate.run(() =>
+          this.checkIdentityIdCard(name, idCardNo, () => this._valetOrder(isShare, { name, idCardNo })),
         );
       });
       await placing;
       return;
     }
-    await this._valetOrder(isShare);
+    await this.submitGate.run(() => this._valetOrder(isShare));
   }
 
   /** The buyer's name and ID number checked by the server; `onSuccess` runs only when accepted. */
@@ -325,28 +328,36 @@ export class ValetProvider extends ChangeNotifier {
     });
   }
 
+  /**
+   * Places the order. An order the server placed is carried through even when the screen has
+   * gone meanwhile: the order detail (or the share page) takes the valet screen's place while it
+   * is on top and comes over whatever is on top otherwise, and the payment opens.
+   */
   async _valetOrder(isShare: boolean, buyer?: { name: string; idCardNo: string }): Promise<void> {
+    const outcome = currentSubmit();
     let placed: string | undefined;
     const result = await OrderApi.valetOrder(this.orderBody(buyer), undefined, (data) => {
       placed = orderSnOf(data);
     });
-    if (!this.alive) return;
     if (!placed) {
+      if (!this.alive) return;
       // A success without an order number is no success: never show "操作成功" for it.
       const message = result.success && result.message === '操作成功' ? '' : result.message;
       ToastUtil.showToast(message || NO_ORDER_TEXT);
       void this.preValetOrder();
       return;
     }
+    const orderSn = placed;
     this.typedBuyer = undefined;
     this.placed = true;
-    const onTop = OrderRouter.valetOrderOnTop();
-    if (isShare) {
-      OrderRouter.goValetOrderSharePage(placed, { isReplace: onTop });
-      return;
-    }
-    OrderRouter.goOrderDetailPage(placed, { replace: onTop });
-    void PQWechatUtil.launchMiniProgramByOrderSnNew(placed, { isValetOrder: true });
+    outcome.carry(() => {
+      if (isShare) {
+        OrderRouter.goValetOrderSharePage(orderSn, { isReplace: true });
+        return;
+      }
+      OrderRouter.goOrderDetailPage(orderSn, { replace: true });
+      void PQWechatUtil.launchMiniProgramByOrderSnNew(orderSn, { isValetOrder: true });
+    })();
   }
 
   /** The picker's search with these words. */
