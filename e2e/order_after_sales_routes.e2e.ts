@@ -70,6 +70,21 @@ const badQueries: [string, Record<string, string>, string][] = [
   ['/_orderListPage', { initIndex: '0', orderSource: '2' }, 'orderSource'],
   ['/_selectAddressPage', { isSelect: 'true', kind: '1.5' }, 'kind'],
   ['/RefundApplyPage', {}, 'orderSn'],
+  ['/_orderDetailPage', { orderSn: '' }, 'orderSn'],
+  ['/toBeReceivedAfterSalesResultPage', { id: '' }, 'id'],
+  ['/afterSalesLogisticsEditPage', { id: '', list: '[]' }, 'id'],
+  ['/_ValetOrderPage', { list: '{"list":' }, 'list'],
+  ['/_ValetOrderPage', { list: '{"list":5}' }, 'list'],
+  [
+    '/AfterSalesTypeSelectPage',
+    { orderSn: 'DS202612200108', amount: '1', price: '9.9', subOrderListInfo: '[]' },
+    'subOrderListInfo',
+  ],
+  [
+    '/toBeReceivedAfterSalesDetailPage',
+    { orderSn: 'DS202612200108', amount: '1', price: '9.9', subOrderListInfo: '"x"' },
+    'subOrderListInfo',
+  ],
   ['/afterSalesHistoryPage', { afterSalesBean: '{"id":"AS1","returnPrice":"x"}' }, 'afterSalesBean'],
   ['/afterSalesLogisticsEditPage', { id: 'AS1', list: '{"trackingNo":"SF1"}' }, 'list'],
   ['/cycleAfterSalesSelectPage', { orderSn: 'DS202612200108' }, 'subOrderSn'],
@@ -98,6 +113,21 @@ const badQueries: [string, Record<string, string>, string][] = [
     'cycleList',
   ],
 ];
+
+test.describe('what a route table leaves as its own fallback', () => {
+  test('the order for a customer without goods lines opens empty', async ({ page }) => {
+    const h = await startApp(page);
+    await page.evaluate(async () => {
+      window.__quillTest!.PQGlobal!.savaToken('demo-token-certified');
+      await window.__quillTest!.appProvider!().getUserInfo();
+    });
+    await h.pushTo('/_ValetOrderPage');
+    const route = page.locator('[data-route-name^="/_ValetOrderPage"]');
+    await expect(route.getByTestId('valet-order-page')).toBeVisible();
+    await expect(route.getByTestId('route-param-error')).toHaveCount(0);
+    await settled(page);
+  });
+});
 
 test.describe('the order and after-sales routes with a value they cannot read', () => {
   badQueries.forEach(([path, params, key], i) => {

@@ -129,14 +129,37 @@ test.describe('the refund of an unshipped order', () => {
     expect(entry).toMatchObject({ kind: 'Refund', amount: '-3.50', referenceId: CUSTOMER });
   });
 
-  test('a failed contact look-up toasts and keeps the page', async ({ page }) => {
+  test('a failed contact look-up shows the failure and its retry, never the form to cancel', async ({
+    page,
+  }) => {
     const h = await startCertified(page);
     await h.pushTo(`/_orderDetailPage?orderSn=${TO_DELIVER}`);
     await expect(detail(page)).toBeVisible();
     await failEndpoint(page, CONTACT, 'fail');
     await detail(page).getByRole('button', { name: '申请退款' }).click();
-    await expect(toast(page)).toHaveText('操作失败，请稍后再试');
-    await expect(refund(page)).toContainText('退款联系人:联系方式:');
+    const route = page.locator('[data-route-name^="/RefundApplyPage"]');
+    const failure = route.getByTestId('pq-failure-page');
+    await expect(failure).toContainText('操作失败，请稍后再试');
+    await expect(refund(page)).toHaveCount(0);
+    await failEndpoint(page, CONTACT, undefined);
+    await failure.getByRole('button', { name: '重新加载' }).click();
+    await expect(refund(page)).toContainText('退款联系人:');
+    await expect(route.getByTestId('pq-failure-page')).toHaveCount(0);
+  });
+
+  test('an order the server does not know shows the failure with the back control, not the form', async ({
+    page,
+  }) => {
+    const h = await startCertified(page);
+    await h.pushTo('/RefundApplyPage', { params: { orderSn: 'DS209912310000' } });
+    const route = page.locator('[data-route-name^="/RefundApplyPage"]');
+    await expect(route.getByTestId('pq-failure-page')).toBeVisible();
+    await expect(toast(page)).toHaveCount(0);
+    await expect(refund(page)).toHaveCount(0);
+    await settled(page);
+    await page.screenshot({ path: `${SHOTS}/unknown-order.png` });
+    await route.getByTestId('app-bar-back').click();
+    await expect.poll(h.stack).toEqual(['/rootTab']);
   });
 
   for (const mode of errorRoads) {

@@ -5,7 +5,9 @@ import { settled, startApp } from './support';
 // a value of the query that must never reach the log.
 const badQueries: [string, Record<string, string>, string, string | undefined][] = [
   ['/_orderDetailPage', {}, 'parameter "orderSn" is missing', undefined],
-  ['/_goodsDetail', { spuId: '13800138000a' }, 'parameter "spuId" is not a decimal integer', '13800138000a'],
+  ['/_orderDetailPage', { orderSn: '' }, 'parameter "orderSn" is not a record number', undefined],
+  ['/_addBankCardPage', { id: 'abc' }, 'parameter "id" is not a record id', undefined],
+  ['/_goodsDetail', { spuId: '13800138000a' }, 'parameter "spuId" is not a record id', '13800138000a'],
   [
     '/home/image_gallery',
     { photos: '["a.jpg"]', index: '1.5' },
@@ -43,6 +45,69 @@ test.describe('a route opened with a bad parameter', () => {
       await wayBack.getByRole('button', { name: '返回', exact: true }).click();
       await expect.poll(h.stack).toEqual(['/rootTab']);
       await expect(page.getByTestId('route-param-error')).toHaveCount(0);
+    });
+  }
+});
+
+// Routes that hand an id of their query to a request, with the other values they need.
+const PARCEL = '{"subOrderSn":"DS202612200108-1","orderDetailList":[]}';
+const ID_ROUTES: [string, string, Record<string, string>][] = [
+  ['/_orderDetailPage', 'orderSn', {}],
+  ['/_orderLogisticsPage', 'orderSn', { parcelName: '' }],
+  ['/_distributionPlanPage', 'orderSn', {}],
+  ['/_valetOrderSharePage', 'orderSn', {}],
+  ['/toBeReceivedApplyFor', 'orderSn', {}],
+  ['/RefundApplyPage', 'orderSn', {}],
+  ['/cycleAfterSalesSelectPage', 'subOrderSn', { orderSn: 'DS202612200108' }],
+  ['/toBeReceivedAfterSalesDetailPage', 'orderSn', { amount: '1', price: '9.9', subOrderListInfo: PARCEL }],
+  ['/toBeReceivedAfterSalesResultPage', 'id', {}],
+  ['/afterSalesLogisticsEditPage', 'id', { list: '[]' }],
+  ['/_withdrawDetailPage', 'id', {}],
+  ['/_addBankCardPage', 'id', {}],
+  ['/_goodsDetail', 'spuId', {}],
+  ['/category/brandPage', 'brandId', {}],
+  ['/_handleInvitationPhoneVerify ', 'id', {}],
+];
+
+// What a scanned code, a notice or a web page could hand over as an id.
+const HOSTILE = [
+  '../../etc/passwd',
+  '7000?x=1#y',
+  '#',
+  '%2F',
+  '<script>alert(1)</script>',
+  '',
+  '1'.repeat(40),
+];
+
+test.describe('a route handed an id that is none of its records', () => {
+  for (const [path, key, base] of ID_ROUTES) {
+    test(`${path} "${key}": the way-back page each time, and nothing is sent`, async ({ page }) => {
+      const h = await startApp(page);
+      // Signed in, so each screen would ask for its record; the store's own load is awaited.
+      const storeLoaded = page.waitForResponse((r) => r.url().includes('/loadStoreDs/'));
+      await page.evaluate(async () => {
+        window.__quillTest!.PQGlobal!.savaToken('demo-token-certified');
+        await window.__quillTest!.appProvider!().getUserInfo();
+      });
+      await storeLoaded;
+      const sent: string[] = [];
+      page.on('request', (request) => {
+        const url = new URL(request.url());
+        if (url.pathname.startsWith('/api/')) sent.push(url.pathname + url.search);
+      });
+      // Without an id the card page adds a card: the empty text is its own fallback.
+      const values = path === '/_addBankCardPage' ? HOSTILE.filter((v) => v !== '') : HOSTILE;
+      for (const value of values) {
+        await h.pushTo(path, { params: { ...base, [key]: value } });
+        const wayBack = page.locator(`[data-route-name^="${path}"]`).getByTestId('route-param-error');
+        await expect(wayBack, value).toHaveText(/页面参数错误/);
+        await settled(page);
+        await wayBack.getByRole('button', { name: '返回', exact: true }).click();
+        await expect.poll(h.stack).toEqual(['/rootTab']);
+        await expect(page.getByTestId('route-param-error')).toHaveCount(0);
+      }
+      expect(sent).toEqual([]);
     });
   }
 });

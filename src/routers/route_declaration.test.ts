@@ -6,6 +6,8 @@ import { OrderAddressBean } from '@/models/order/order_address_bean';
 import { JsonReader } from '@/models/json_reader';
 import { NavigatorState } from '@/toolkit/navigator';
 import { parseRequest, RouteRegistry } from '@/toolkit/route_matcher';
+import { RouteScope } from '@/toolkit/route_scope';
+import { buildRouteText } from './navigator_util';
 import { Routers } from './routers';
 import { RouteParamErrorPage } from '@/pages/route_param_error_page';
 import {
@@ -33,6 +35,9 @@ function samplesFor(kind: ParamKind<unknown>): unknown[] {
   if (kind === param.maybeText) return [...awkwardTexts, null];
   if (kind === param.optionalText) return [...awkwardTexts, null];
   if (kind === param.int) return [0, -7, Number.MAX_SAFE_INTEGER];
+  if (kind === param.recordNo) return ['DS202612200108', 'DS202612200108-1', 'as_7', 'A'.repeat(32)];
+  if (kind === param.digitsId) return ['0', '7000', '1234567890123456789'];
+  if (kind === param.intId) return [0, 42, 999999999999999];
   if (kind === param.bool) return [true, false];
   return [];
 }
@@ -61,7 +66,10 @@ const samplesByRoute: Record<string, Record<string, unknown[]>> = {
       parseJson('{"name":"无照片"}'),
     ],
   },
-  '/_handleInvitationPhoneVerify ': { id: ['0', '12345678901234567890123'] },
+  '/_addBankCardPage': { id: ['', '7', '1234567890123456789'] },
+  '/_ValetOrderPage': {
+    list: [undefined, '{"list":[]}', '{"list":[{"id":1,"skuId":11,"num":2,"goodsName":"米&面 100%"}]}'],
+  },
   '/_orderAddressModifyPage': {
     orderInfo: [
       parseJson(
@@ -159,7 +167,7 @@ function parameterSets(declaration: AnyRouteDeclaration): Record<string, unknown
   const names = Object.keys(declaration.schema);
   const samples = names.map((name) => {
     const fromKind = samplesFor(declaration.schema[name]);
-    const list = fromKind.length > 0 ? fromKind : (samplesByRoute[declaration.path]?.[name] ?? []);
+    const list = samplesByRoute[declaration.path]?.[name] ?? fromKind;
     if (list.length === 0) throw new Error(`no awkward values for ${declaration.path} ${name}`);
     return list;
   });
@@ -225,7 +233,7 @@ describe('the declared routes', () => {
         ['/_orderDetailPage', '/_orderDetailPage: parameter "orderSn" is missing', undefined],
         [
           '/_goodsDetail?spuId=13800138000x',
-          '/_goodsDetail: parameter "spuId" is not a decimal integer',
+          '/_goodsDetail: parameter "spuId" is not a record id',
           '13800138000',
         ],
         [
@@ -348,4 +356,127 @@ describe('a record carried as JSON', () => {
   it('refuses text that is not JSON, naming the route and the key', () => {
     expect(() => route.decode({ shop: ['{id:1}'] })).toThrow(/\/shop: parameter "shop" is not JSON$/);
   });
+});
+
+// Every route that hands an id of its query to a request, with the other values it needs.
+const PARCEL = '{"subOrderSn":"DS202612200108-1","orderDetailList":[]}';
+const ID_ROUTES: [string, string, Record<string, string>][] = [
+  ['/_orderDetailPage', 'orderSn', {}],
+  ['/_orderLogisticsPage', 'orderSn', { parcelName: '' }],
+  ['/_distributionPlanPage', 'orderSn', {}],
+  ['/_valetOrderSharePage', 'orderSn', {}],
+  ['/toBeReceivedApplyFor', 'orderSn', {}],
+  ['/RefundApplyPage', 'orderSn', {}],
+  ['/cycleAfterSalesSelectPage', 'orderSn', { subOrderSn: 'DS202612200108-1' }],
+  ['/cycleAfterSalesSelectPage', 'subOrderSn', { orderSn: 'DS202612200108' }],
+  ['/AfterSalesTypeSelectPage', 'orderSn', { amount: '1', price: '9.9', subOrderListInfo: PARCEL }],
+  ['/toBeReceivedAfterSalesDetailPage', 'orderSn', { amount: '1', price: '9.9', subOrderListInfo: PARCEL }],
+  ['/toBeReceivedAfterSalesResultPage', 'id', {}],
+  ['/afterSalesLogisticsEditPage', 'id', { list: '[]' }],
+  ['/_withdrawDetailPage', 'id', {}],
+  ['/_addBankCardPage', 'id', {}],
+  ['/_goodsDetail', 'spuId', {}],
+  ['/category/brandPage', 'brandId', {}],
+  ['/_handleInvitationPhoneVerify ', 'id', {}],
+  ['/_rewardDetailPage', 'id', {}],
+  ['/_orderRecordPage', 'id', {}],
+];
+
+// What a scanned code, a notice or a web page could hand over as an id.
+const HOSTILE_IDS = [
+  '../',
+  '../../etc/passwd',
+  '7000?x=1#y',
+  '#',
+  '%2F',
+  '<script>alert(1)</script>',
+  '',
+  '1'.repeat(40),
+  'A'.repeat(40),
+  ' 7',
+  '-5',
+  '..',
+];
+
+describe('an id of the query that would go into a request', () => {
+  it.each(ID_ROUTES)(
+    '%s: a "%s" that is no id of its record opens the way-back page',
+    async (path, key, base) => {
+      const registry = new RouteRegistry();
+      Routers.configureRoutes(registry);
+      const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      try {
+        // Without an id the card page adds a card: the empty text is its own fallback.
+        const values = path === '/_addBankCardPage' ? HOSTILE_IDS.filter((v) => v !== '') : HOSTILE_IDS;
+        for (const value of values) {
+          log.mockClear();
+          const text = buildRouteText(path, { ...base, [key]: value });
+          const match = registry.match(text)!;
+          const node = await match.handler(match.params, new RouteScope());
+          expect(isValidElement(node) && node.type, `${key}=${value}`).toBe(RouteParamErrorPage);
+          const reports = log.mock.calls
+            .map((call) => call.map(String).join(' '))
+            .filter((line) => line.startsWith('Quill Caught error:'));
+          expect(reports, `${key}=${value}`).toEqual([
+            expect.stringContaining(`RouteParamError: Route ${path}: parameter "${key}"`),
+          ]);
+        }
+      } finally {
+        log.mockRestore();
+      }
+    },
+    20_000,
+  );
+
+  it.each<[string, Record<string, string>, boolean]>([
+    // No goods lines: the order starts empty; lines that cannot be read: the way-back page.
+    ['/_ValetOrderPage', {}, true],
+    ['/_ValetOrderPage', { list: '{"list":[]}' }, true],
+    ['/_ValetOrderPage', { list: '' }, false],
+    ['/_ValetOrderPage', { list: '{"list":' }, false],
+    ['/_ValetOrderPage', { list: '{"list":5}' }, false],
+    ['/_ValetOrderPage', { list: '[1]' }, false],
+    ['/_ValetOrderPage', { list: '{"list":[5]}' }, false],
+    // No id (or the empty one): a new card; anything but a card id never opens an edit.
+    ['/_addBankCardPage', {}, true],
+    ['/_addBankCardPage', { id: '' }, true],
+    ['/_addBankCardPage', { id: '12' }, true],
+    ['/_addBankCardPage', { id: 'abc' }, false],
+    // A claim step whose parcel cannot be read is reported like every other route.
+    [
+      '/AfterSalesTypeSelectPage',
+      { orderSn: 'DS1', amount: '1', price: '9.9', subOrderListInfo: '[]' },
+      false,
+    ],
+    [
+      '/toBeReceivedAfterSalesDetailPage',
+      { orderSn: 'DS1', amount: '1', price: '9.9', subOrderListInfo: '"x"' },
+      false,
+    ],
+  ])(
+    '%s %j opens its screen: %s',
+    async (path, params, opens) => {
+      const registry = new RouteRegistry();
+      Routers.configureRoutes(registry);
+      const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      try {
+        const match = registry.match(buildRouteText(path, params))!;
+        const node = await match.handler(match.params, new RouteScope());
+        expect(isValidElement(node)).toBe(true);
+        const reports = log.mock.calls
+          .map((call) => String(call[0]))
+          .filter((l) => l.startsWith('Quill Caught'));
+        if (opens) {
+          expect(isValidElement(node) && node.type).not.toBe(RouteParamErrorPage);
+          expect(reports).toEqual([]);
+        } else {
+          expect(isValidElement(node) && node.type).toBe(RouteParamErrorPage);
+          expect(reports).toEqual([expect.stringContaining(`RouteParamError: Route ${path}: parameter`)]);
+        }
+      } finally {
+        log.mockRestore();
+      }
+    },
+    20_000,
+  );
 });

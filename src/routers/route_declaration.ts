@@ -52,6 +52,12 @@ function integerOf(text: string): number {
   return value;
 }
 
+/** A numeric record id as its decimal digits, 1 to 19 of them. */
+export function digitsIdOf(text: string): string {
+  if (!/^\d{1,19}$/.test(text)) throw new ParamProblem('is not a record id');
+  return text;
+}
+
 /** The parameter kinds the app's routes use. */
 export const param = {
   /** A text that must be there; always written. */
@@ -73,6 +79,33 @@ export const param = {
   int: {
     encode: (value: number) => String(value),
     decode: (values: string[] | undefined) => integerOf(required(values)),
+  } satisfies ParamKind<number>,
+  /**
+   * A record number of the server (an order, a parcel, an after-sales claim): 1 to 32 letters,
+   * digits, "-" or "_", the first a letter or digit. Such a number goes into a request, so a route opened from a scanned code,
+   * a notice or a web page hands over nothing else, the empty text neither.
+   */
+  recordNo: {
+    encode: (value: string) => value,
+    decode: (values: string[] | undefined) => {
+      const text = required(values);
+      if (!/^[A-Za-z0-9][A-Za-z0-9_-]{0,31}$/.test(text)) throw new ParamProblem('is not a record number');
+      return text;
+    },
+  } satisfies ParamKind<string>,
+  /** A numeric record id (a withdrawal, a card, an agency record) as its 1 to 19 digits, kept as text. */
+  digitsId: {
+    encode: (value: string) => value,
+    decode: (values: string[] | undefined) => digitsIdOf(required(values)),
+  } satisfies ParamKind<string>,
+  /** A numeric record id the screens hold as a number (goods, brands): 1 to 15 digits, no sign. */
+  intId: {
+    encode: (value: number) => String(value),
+    decode: (values: string[] | undefined) => {
+      const text = required(values);
+      if (!/^\d{1,15}$/.test(text)) throw new ParamProblem('is not a record id');
+      return Number(text);
+    },
   } satisfies ParamKind<number>,
   /** "true" or "false". */
   bool: {

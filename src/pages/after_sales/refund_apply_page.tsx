@@ -4,6 +4,7 @@ import { useSubmitOnce } from '@/toolkit/use_submit_once';
 import { ToastUtil } from '@/common_utils/toast_util';
 import { showPqModalBottomSheet } from '@/widgets/pq_bottom_sheet';
 import { VELKAppBar } from '@/widgets/velk_app_bar';
+import { PQFailurePage } from '@/pages/pq_empty_page';
 import { OrderApi } from '@/pages/order/order_api';
 import { OrderButton, OrderButtonStyle } from '@/pages/order/widgets/order_button';
 import { DialogSelectBean, RefundDialog } from '@/pages/order/widgets/select_dialog';
@@ -55,16 +56,22 @@ export function RefundApplyPage(props: { orderSn: string }): ReactNode {
   const route = useRoute();
   const [reason, setReason] = useState('');
   const [contact, setContact] = useState({ name: '', phone: '' });
+  // The order's contact is the first load: an order the server does not know (or a failed load)
+  // shows the failure with a retry, never the form to cancel it.
+  const [failure, setFailure] = useState<string | undefined>(undefined);
+  const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
     let live = true;
     void AfterSaleApi.getContact(
       { orderSn },
       (message) => {
-        if (live) ToastUtil.showToast(message);
+        if (live) setFailure(message);
       },
       (data) => {
-        if (!live || typeof data !== 'object' || data === null || Array.isArray(data)) return;
+        if (!live) return;
+        setFailure(undefined);
+        if (typeof data !== 'object' || data === null || Array.isArray(data)) return;
         const record = data as Record<string, unknown>;
         const text = (v: unknown) => (typeof v === 'string' ? v : '');
         setContact({ name: text(record.username), phone: text(record.phone) });
@@ -73,7 +80,7 @@ export function RefundApplyPage(props: { orderSn: string }): ReactNode {
     return () => {
       live = false;
     };
-  }, [orderSn]);
+  }, [orderSn, attempt]);
 
   /** Closes this page only while it is on top. */
   const close = (result?: string) => {
@@ -98,6 +105,9 @@ export function RefundApplyPage(props: { orderSn: string }): ReactNode {
       () => close(''),
     );
   });
+
+  if (failure !== undefined)
+    return <PQFailurePage title="申请退款" message={failure} onRetry={() => setAttempt((n) => n + 1)} />;
 
   return (
     <div className="refund-page" data-testid="refund-page">

@@ -30,7 +30,7 @@ export const decimalText: ParamKind<string> = {
 };
 
 const claimGoods = {
-  orderSn: param.text,
+  orderSn: param.recordNo,
   amount: param.int,
   price: decimalText,
   // The parcel's JSON, rebuilt into a SubOrderListInfo by the screens' chunk.
@@ -40,7 +40,7 @@ const claimGoods = {
 const routes = {
   afterSalesLogisticsEdit: declareRoute({
     path: '/afterSalesLogisticsEditPage',
-    params: { id: param.text, list: param.json((json) => json) },
+    params: { id: param.recordNo, list: param.json((json) => json) },
     screen: async (params) => (await screens()).afterSalesLogisticsEditRoute(params),
   }),
   afterSalesList: declareRoute({
@@ -54,7 +54,7 @@ const routes = {
   }),
   toBeReceivedApplyFor: declareRoute({
     path: '/toBeReceivedApplyFor',
-    params: { orderSn: param.text },
+    params: { orderSn: param.recordNo },
     screen: async (params, scope) => (await screens()).toBeReceivedApplyForRoute(params, scope),
   }),
   toBeReceivedAfterSalesDetail: declareRoute({
@@ -64,14 +64,14 @@ const routes = {
   }),
   cycleAfterSalesSelect: declareRoute({
     path: '/cycleAfterSalesSelectPage',
-    params: { orderSn: param.text, subOrderSn: param.text },
+    params: { orderSn: param.recordNo, subOrderSn: param.recordNo },
     screen: async (params, scope) => (await screens()).cycleAfterSalesSelectRoute(params, scope),
   }),
   cycleAfterSalesDetail: declareRoute({
     path: '/cycleAfterSalesDetailPage',
     params: {
-      orderSn: param.text,
-      subOrderSn: param.text,
+      orderSn: param.recordNo,
+      subOrderSn: param.recordNo,
       // The plan and its periods as JSON, rebuilt in the screens' chunk.
       cycleList: param.json((json) => json),
       price: decimalText,
@@ -82,12 +82,12 @@ const routes = {
   }),
   toBeReceivedAfterSalesResult: declareRoute({
     path: '/toBeReceivedAfterSalesResultPage',
-    params: { id: param.text },
+    params: { id: param.recordNo },
     screen: async (params) => (await screens()).toBeReceivedAfterSalesResultRoute(params),
   }),
   refundApply: declareRoute({
     path: '/RefundApplyPage',
-    params: { orderSn: param.text },
+    params: { orderSn: param.recordNo },
     screen: async (params) => (await screens()).refundApplyRoute(params),
   }),
   afterSalesHistory: declareRoute({

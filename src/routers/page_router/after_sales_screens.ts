@@ -1,6 +1,5 @@
 // The screens of this provider's routes, loaded as one chunk on its first navigation.
 import { createElement, type ReactNode } from 'react';
-import { RouteParamErrorPage } from '@/pages/route_param_error_page';
 import { RefreshOrderNumEvent, eventBus } from '@/common_utils/event_bus';
 import type { RouteScope } from '@/toolkit/route_scope';
 import type { JsonValue } from '@/network/json_codec';
@@ -17,14 +16,22 @@ interface ClaimGoodsParams {
   subOrderListInfo: JsonValue;
 }
 
-/** The chosen parcel of a claim step, or none when its JSON cannot be read (the way-back page shows). */
-function claimGoodsOf(params: ClaimGoodsParams) {
-  try {
-    return { ...params, subOrderListInfo: SubOrderListInfo.fromJson(params.subOrderListInfo) };
-  } catch (error) {
-    console.log(`售后参数错误: ${error instanceof Error ? error.message : String(error)}`);
-    return undefined;
-  }
+/**
+ * A claim step's screen with its chosen parcel rebuilt; a parcel that cannot be read shows the
+ * way-back page and is reported once, as every route does.
+ */
+function withClaimGoods(
+  path: string,
+  params: ClaimGoodsParams,
+  build: (
+    query: Omit<ClaimGoodsParams, 'subOrderListInfo'> & { subOrderListInfo: SubOrderListInfo },
+  ) => ReactNode,
+): ReactNode {
+  return withRecords(
+    path,
+    { subOrderListInfo: () => SubOrderListInfo.fromJson(params.subOrderListInfo) },
+    ({ subOrderListInfo }) => build({ ...params, subOrderListInfo }),
+  );
 }
 
 /** "/afterSalesListPage": its list holder; leaving it asks the mine tab to recount its orders once. */
@@ -49,20 +56,20 @@ export async function toBeReceivedApplyForRoute(
 
 /** "/AfterSalesTypeSelectPage". */
 export async function afterSalesTypeSelectRoute(params: ClaimGoodsParams): Promise<ReactNode> {
-  const query = claimGoodsOf(params);
-  if (!query) return createElement(RouteParamErrorPage);
   const { AfterSalesTypeSelectPage } =
     await import('@/pages/after_sales/select/after_sales_type_select_page');
-  return createElement(AfterSalesTypeSelectPage, query);
+  return withClaimGoods(AfterSalesRouter.routes.afterSalesTypeSelect.path, params, (query) =>
+    createElement(AfterSalesTypeSelectPage, query),
+  );
 }
 
 /** "/toBeReceivedAfterSalesDetailPage". */
 export async function toBeReceivedAfterSalesDetailRoute(params: ClaimGoodsParams): Promise<ReactNode> {
-  const query = claimGoodsOf(params);
-  if (!query) return createElement(RouteParamErrorPage);
   const { ToBeReceivedAfterSalesDetailPage } =
     await import('@/pages/after_sales/claim/to_be_received_after_sales_detail_page');
-  return createElement(ToBeReceivedAfterSalesDetailPage, query);
+  return withClaimGoods(AfterSalesRouter.routes.toBeReceivedAfterSalesDetail.path, params, (query) =>
+    createElement(ToBeReceivedAfterSalesDetailPage, query),
+  );
 }
 
 /** "/toBeReceivedAfterSalesResultPage". */

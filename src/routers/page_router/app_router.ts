@@ -30,7 +30,7 @@ const routes = {
   // The detail loads with its own chunk: its carousel and HTML cleaner stay out of the others.
   goodsDetail: declareRoute({
     path: '/_goodsDetail',
-    params: { spuId: param.int },
+    params: { spuId: param.intId },
     screen: async (params, scope) =>
       (await import('@/pages/home/goods_detail/goods_detail_screen')).goodsDetailScreen(params, scope),
   }),

@@ -9,7 +9,7 @@ const screens = () => import('./category_screens');
 const routes = {
   brand: declareRoute({
     path: '/category/brandPage',
-    params: { brandId: param.int },
+    params: { brandId: param.intId },
     screen: async (params, scope) => (await screens()).brandScreen(params, scope),
   }),
   topCategory: declareRoute({

@@ -1,12 +1,28 @@
 import { createElement } from 'react';
 import type { IRouterProvider } from '@/routers/i_router_provider';
-import { declareRoute, defineRoutes, param, type AnyRouteDeclaration } from '@/routers/route_declaration';
+import {
+  declareRoute,
+  defineRoutes,
+  digitsIdOf,
+  param,
+  type AnyRouteDeclaration,
+  type ParamKind,
+} from '@/routers/route_declaration';
 import type { RouteRegistry } from '@/toolkit/route_matcher';
 
 import type { WalletProvider } from '@/pages/home/wallet/wallet_provider';
 
 const screens = () => import('./home_screens');
 const wallet = () => import('@/pages/home/wallet/wallet_screens');
+
+/** A card id, or none: missing and empty read as none (undefined and the empty text). */
+const optionalCardId: ParamKind<string | null | undefined> = {
+  encode: (value) => value,
+  decode: (values) => {
+    const text = values?.[0];
+    return text === undefined || text === '' ? text : digitsIdOf(text);
+  },
+};
 
 const routes = {
   // The scanner and its decoder load with this route alone.
@@ -30,10 +46,11 @@ const routes = {
     screen: async () => createElement((await screens()).CouponListPage),
   }),
   wallet: declareRoute({ path: '/_walletPage', screen: async () => (await wallet()).walletRoute() }),
-  // Without an id the page adds a card: it receives the empty text.
+  // Without an id (or with the empty text) the page adds a card: it receives the empty text. An
+  // id that is no card id opens the way-back page, never an edit of nothing.
   addBankCard: declareRoute({
     path: '/_addBankCardPage',
-    params: { id: param.maybeText },
+    params: { id: optionalCardId },
     screen: async ({ id }) => (await wallet()).addBankCardRoute(id ?? ''),
   }),
   withdraw: declareRoute({
@@ -42,7 +59,7 @@ const routes = {
   }),
   withdrawDetail: declareRoute({
     path: '/_withdrawDetailPage',
-    params: { id: param.text },
+    params: { id: param.digitsId },
     screen: async ({ id }) => (await wallet()).withdrawDetailRoute(id),
   }),
   withdrawList: declareRoute({

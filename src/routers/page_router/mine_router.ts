@@ -27,14 +27,7 @@ function agencyRecordOf(json: JsonValue): AgencyInfo {
 }
 
 /** A record id taken from a scanned text: digits only, since it goes into a request path. */
-const recordId: ParamKind<string> = {
-  encode: (value) => value,
-  decode: (values) => {
-    const value = param.text.decode(values);
-    if (!/^\d+$/.test(value)) throw new Error(`is not a record id: ${value}`);
-    return value;
-  },
-};
+const recordId = param.digitsId;
 
 /**
  * The SMS code the merchant's phone check passed, handed to the confirmation screen in memory: a

@@ -30,12 +30,12 @@ const routes = {
   }),
   orderDetail: declareRoute({
     path: '/_orderDetailPage',
-    params: { orderSn: param.text },
+    params: { orderSn: param.recordNo },
     screen: async (params, scope) => (await screens()).orderDetailRoute(params, scope),
   }),
   orderLogistics: declareRoute({
     path: '/_orderLogisticsPage',
-    params: { orderSn: param.text, parcelName: param.maybeText },
+    params: { orderSn: param.recordNo, parcelName: param.maybeText },
     screen: async (params) => (await screens()).orderLogisticsRoute(params),
   }),
   // "trackBean": the JSON of a TrackBean, rebuilt in the screens' chunk; none when absent.
@@ -44,10 +44,10 @@ const routes = {
     params: { trackBean: optionalJson((json) => json) },
     screen: async (params) => (await screens()).distributionPlanLogisticRoute(params),
   }),
-  // "list": the JSON of a ValetBean {"list": the goods lines}.
+  // "list": the JSON of a ValetBean {"list": the goods lines}; without it the order starts empty.
   valetOrder: declareRoute({
     path: '/_ValetOrderPage',
-    params: { list: param.text },
+    params: { list: param.optionalText },
     screen: async (params, scope) => (await valetScreens()).valetOrderRoute(params, scope),
   }),
   // Borrows the holder of the order for a customer below it.
@@ -70,12 +70,12 @@ const routes = {
   }),
   distributionPlan: declareRoute({
     path: '/_distributionPlanPage',
-    params: { orderSn: param.text },
+    params: { orderSn: param.recordNo },
     screen: async (params, scope) => (await screens()).distributionPlanRoute(params, scope),
   }),
   valetOrderShare: declareRoute({
     path: '/_valetOrderSharePage',
-    params: { orderSn: param.text },
+    params: { orderSn: param.recordNo },
     screen: async (params) => (await valetScreens()).valetOrderShareRoute(params),
   }),
   addDesc: declareRoute({

@@ -415,12 +415,8 @@ export class ValetProvider extends ChangeNotifier {
   }
 }
 
-/** The lines of a route's "list": the JSON of {"list": [lines]}; anything unreadable gives none. */
+/** The lines of a route's "list": the JSON of {"list": [lines]}; anything else throws. */
 export function linesOfValetBean(value: JsonValue | undefined): CartInfoBean[] {
-  if (!isJsonObject(value) || !Array.isArray(value.list)) return [];
-  try {
-    return value.list.map((line) => CartInfoBean.fromJson(line));
-  } catch {
-    return [];
-  }
+  if (!isJsonObject(value) || !Array.isArray(value.list)) throw new Error('is not a list of goods lines');
+  return value.list.map((line) => CartInfoBean.fromJson(line));
 }

@@ -4,6 +4,7 @@ import type { RouteScope } from '@/toolkit/route_scope';
 import { parseJson } from '@/network/json_codec';
 import { OrderRouter } from '@/routers/page_router/order_router';
 import { EmptyPage } from '@/pages/empty_page';
+import { withRecords } from '@/routers/page_router/route_records';
 import { linesOfValetBean, ValetProvider } from './valet_provider';
 import { ValetOrderPage } from './valet_order_page';
 import { ValetOrderAddGoodsPage } from './valet_order_add_goods_page';
@@ -11,22 +12,24 @@ import { ValetOrderSharePage } from './valet_order_share_page';
 
 // The screens of an order for a customer, loaded as one chunk with the first of them.
 
-function decodeList(list: string): ReturnType<typeof linesOfValetBean> {
-  try {
-    return linesOfValetBean(parseJson(list));
-  } catch {
-    return [];
-  }
+/** "/_ValetOrderPage": a fresh holder, kept in `OrderRouter._valetProvider` while the route lives. */
+export function valetOrderRoute(params: { list: string | null | undefined }, scope: RouteScope): ReactNode {
+  // No goods lines is an order started empty; lines that cannot be read open the way-back page.
+  const text = params.list;
+  return withRecords(
+    OrderRouter.routes.valetOrder.path,
+    { list: () => (text === undefined || text === null ? [] : linesOfValetBean(parseJson(text))) },
+    ({ list }) => valetOrderScreen(list, scope),
+  );
 }
 
-/** "/_ValetOrderPage": a fresh holder, kept in `OrderRouter._valetProvider` while the route lives. */
-export function valetOrderRoute(params: { list: string }, scope: RouteScope): ReactNode {
+function valetOrderScreen(list: ReturnType<typeof linesOfValetBean>, scope: RouteScope): ReactNode {
   const holder = new ValetProvider();
   OrderRouter._valetProvider = holder;
   scope.onDispose(() => {
     if (OrderRouter._valetProvider === holder) OrderRouter._valetProvider = undefined;
   });
-  return scope.provide(holder, createElement(ValetOrderPage, { list: decodeList(params.list) }));
+  return scope.provide(holder, createElement(ValetOrderPage, { list }));
 }
 
 /** "/_valetOrderAddGoodsPage": borrows the holder of the order below; without one it has nothing to show. */
