@@ -234,9 +234,7 @@ test('the agency form: checks in order, the photos, the code page and another re
   await expect(field(form(page), '请选省、市、区')).toHaveValue('浙江省杭州市滨江区');
   await expect.poll(() => shopPhotoUrls(page)).toEqual(photos);
   // Several quick taps send one record.
-  await submit(form(page)).click();
-  await submit(form(page)).click();
-  await submit(form(page)).click();
+  await submit(form(page)).click({ clickCount: 3 });
   await expect(codePage(page)).toBeVisible();
   await expect.poll(() => added.length).toBe(2);
   expect(adds).toHaveLength(2);

@@ -545,7 +545,7 @@ test.describe('store certification', () => {
       const asked = page.waitForRequest((r) => r.url().includes(AUTH));
       await submit(page).click();
       if (mode === 'timeout') {
-        // The button runs 500 ms after the tap, on the page's clock.
+        // The request is on its way from the tap: outwait its time-out on the page's clock.
         await page.clock.fastForward(600);
         await asked;
         await outwaitTimeOut(page);

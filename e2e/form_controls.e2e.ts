@@ -79,20 +79,26 @@ test.describe('SMS code button', () => {
 });
 
 test.describe('debounced button', () => {
-  test('a burst of taps runs the action once, 500 ms after the last', async ({ page }) => {
+  test('a burst of taps runs the action once, at the first tap; after 500 ms a tap runs again', async ({
+    page,
+  }) => {
     await page.clock.install();
     const lab = await openLab(page);
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     const next = lab.getByRole('button', { name: '下一步' });
     const runs = lab.getByTestId('form-lab-next');
-    for (let i = 0; i < 5; i++) {
-      await next.click();
-      await page.clock.runFor(100);
-    }
-    await page.clock.runFor(399);
-    await expect(runs).toHaveText('执行: 0');
-    await page.clock.runFor(1);
+    await next.click();
     await expect(runs).toHaveText('执行: 1');
+    for (let i = 0; i < 4; i++) {
+      await page.clock.runFor(100);
+      await next.click();
+    }
+    await page.clock.runFor(99);
+    await next.click();
+    await expect(runs).toHaveText('执行: 1');
+    await page.clock.runFor(1);
+    await next.click();
+    await expect(runs).toHaveText('执行: 2');
   });
 });
 

@@ -26,36 +26,41 @@ describe('PQAvoidShakeWidget', () => {
   }
 
   it.each<[string, number[], number[]]>([
-    ['one tap runs 500 ms later', [0], [500]],
-    ['five taps 100 ms apart run once, 500 ms after the fifth', [0, 100, 200, 300, 400], [900]],
-    ['taps 499 ms apart keep putting it off', [0, 499, 998], [1498]],
-    ['taps exactly 500 ms apart run once each', [0, 500, 1000], [500, 1000, 1500]],
-    ['two bursts run once each', [0, 50, 2000, 2100], [550, 2600]],
+    ['one tap runs at the tap', [0], [0]],
+    ['five taps 100 ms apart run once, at the first', [0, 100, 200, 300, 400], [0]],
+    [
+      'taps 499 ms apart run every second one: an ignored tap does not prolong the pause',
+      [0, 499, 998],
+      [0, 998],
+    ],
+    ['taps exactly 500 ms apart run once each', [0, 500, 1000], [0, 500, 1000]],
+    ['two bursts run once each, at their first tap', [0, 50, 2000, 2100], [0, 2000]],
   ])('%s', (_, times, expected) => {
     expect(tapsAt(times, 5000)).toEqual(expected);
   });
 
-  it('runs the action the wrapper has when the time is up, not the one of the tap', () => {
-    const enabled = vi.fn();
-    const disabled = vi.fn();
+  it('runs the action of the tap, not one the wrapper is given within the pause', () => {
+    const atTap = vi.fn();
+    const later = vi.fn();
     const { rerender } = render(
-      <PQAvoidShakeWidget onTap={enabled}>
+      <PQAvoidShakeWidget onTap={atTap}>
         <span>提交</span>
       </PQAvoidShakeWidget>,
     );
     fireEvent.click(screen.getByText('提交'));
-    act(() => vi.advanceTimersByTime(300));
+    expect(atTap).toHaveBeenCalledTimes(1);
     rerender(
-      <PQAvoidShakeWidget onTap={disabled}>
+      <PQAvoidShakeWidget onTap={later}>
         <span>提交</span>
       </PQAvoidShakeWidget>,
     );
-    act(() => vi.advanceTimersByTime(200));
-    expect(enabled).not.toHaveBeenCalled();
-    expect(disabled).toHaveBeenCalledTimes(1);
+    fireEvent.click(screen.getByText('提交'));
+    act(() => vi.advanceTimersByTime(1000));
+    expect(atTap).toHaveBeenCalledTimes(1);
+    expect(later).not.toHaveBeenCalled();
   });
 
-  it('a wrapper without an action, or one that has left the screen, runs nothing', () => {
+  it('a tap without an action runs nothing and holds back no later tap; leaving the screen leaves no timer', () => {
     const onTap = vi.fn();
     const { rerender, unmount } = render(
       <PQAvoidShakeWidget>
@@ -63,16 +68,14 @@ describe('PQAvoidShakeWidget', () => {
       </PQAvoidShakeWidget>,
     );
     fireEvent.click(screen.getByText('完成'));
-    expect(() => act(() => vi.advanceTimersByTime(500))).not.toThrow();
     rerender(
       <PQAvoidShakeWidget onTap={onTap}>
         <span>完成</span>
       </PQAvoidShakeWidget>,
     );
     fireEvent.click(screen.getByText('完成'));
+    expect(onTap).toHaveBeenCalledTimes(1);
     unmount();
-    act(() => vi.advanceTimersByTime(1000));
-    expect(onTap).not.toHaveBeenCalled();
     expect(vi.getTimerCount()).toBe(0);
   });
 

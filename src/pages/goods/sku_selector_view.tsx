@@ -174,14 +174,19 @@ function Summary({ valet, onConfirm }: { valet: boolean; onConfirm: () => void }
         <em>{yuan(total)}</em>
       </span>
       <PQAvoidShakeWidget onTap={enabled ? onConfirm : undefined}>
-        <button
-          type="button"
-          className="sku-selector__confirm"
-          aria-disabled={!enabled}
-          data-testid="sku-confirm"
-        >
-          {label}
-        </button>
+        {(resting) => (
+          <button
+            type="button"
+            className={
+              enabled ? 'sku-selector__confirm' : 'sku-selector__confirm sku-selector__confirm--disabled'
+            }
+            // Taps are ignored for a moment after one acted; the look stays that of an enabled button.
+            aria-disabled={!enabled || resting}
+            data-testid="sku-confirm"
+          >
+            {label}
+          </button>
+        )}
       </PQAvoidShakeWidget>
     </div>
   );

@@ -24,29 +24,29 @@ describe('buildRegistNextButton', () => {
     );
   }
 
-  it('runs once, 500 ms after the last of three taps within 400 ms', async () => {
+  it('runs at the first of three taps within 400 ms and ignores the others, then takes a tap again', async () => {
     const onTap = vi.fn();
     render(<Harness onTap={onTap} />);
     const button = screen.getByRole('button', { name: '下一步' });
     fireEvent.click(button);
-    await advance(200);
-    fireEvent.click(button);
-    await advance(200);
-    fireEvent.click(button);
-    await advance(499);
-    expect(onTap).not.toHaveBeenCalled();
-    await advance(1);
     expect(onTap).toHaveBeenCalledTimes(1);
+    // It tells it is resting, so a tap waits for it rather than being lost.
+    expect(button).toHaveAttribute('aria-disabled', 'true');
+    await advance(200);
+    fireEvent.click(button);
+    await advance(200);
+    fireEvent.click(button);
     await advance(1000);
     expect(onTap).toHaveBeenCalledTimes(1);
+    expect(button).toHaveAttribute('aria-disabled', 'false');
+    fireEvent.click(button);
+    expect(onTap).toHaveBeenCalledTimes(2);
   });
 
-  it('runs nothing when disabled, also when it was disabled after the tap', async () => {
+  it('runs nothing while disabled', async () => {
     const onTap = vi.fn();
     render(<Harness onTap={onTap} />);
-    fireEvent.click(screen.getByRole('button', { name: '下一步' }));
     fireEvent.click(screen.getByText('toggle'));
-    await advance(600);
     expect(screen.getByRole('button', { name: '下一步' })).toHaveAttribute('aria-disabled', 'true');
     fireEvent.click(screen.getByRole('button', { name: '下一步' }));
     await advance(600);

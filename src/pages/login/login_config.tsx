@@ -76,19 +76,22 @@ function RegistTextField(props: RegistTextFieldOptions & { hint: string; iconAss
 function RegistNextButton(props: { onTap: () => void; title: string; enabled: boolean }): ReactNode {
   const { enabled } = props;
   return (
-    // The button as last built decides when the timer fires: a disabled one runs nothing.
+    // The tap acts with the form as it is then; a disabled button runs nothing.
     <PQAvoidShakeWidget duration={500} onTap={enabled ? props.onTap : undefined}>
-      <button
-        type="button"
-        className="login-next-button"
-        aria-disabled={!enabled}
-        style={{
-          width: Math.max(0, PQConfig.screenWidth - 24),
-          background: enabled ? CommonColors.redGradient : CommonColors.redDisabledGradient,
-        }}
-      >
-        {props.title}
-      </button>
+      {(resting) => (
+        <button
+          type="button"
+          className="login-next-button"
+          // Taps are ignored for a moment after one acted; the look stays that of an enabled button.
+          aria-disabled={!enabled || resting}
+          style={{
+            width: Math.max(0, PQConfig.screenWidth - 24),
+            background: enabled ? CommonColors.redGradient : CommonColors.redDisabledGradient,
+          }}
+        >
+          {props.title}
+        </button>
+      )}
     </PQAvoidShakeWidget>
   );
 }
@@ -252,7 +255,7 @@ export class LoginConfig {
     return <RegistTextField hint={hint} iconAsset={iconAsset} {...options} />;
   }
 
-  /** The red bottom button: runs once, 500 ms after the last tap of a burst, and only while enabled. */
+  /** The red bottom button: acts at the tap, only while enabled, and ignores taps for 500 ms after. */
   static buildRegistNextButton(
     onTap: () => void,
     title: string,
