@@ -55,6 +55,8 @@ async function loginAs(page: Page, token: string) {
     q.PQGlobal!.savaToken(t);
     await q.appProvider!().getUserInfo();
   }, token);
+  // A login as another user renews the tab shell: the old one leaves first.
+  await settled(page);
 }
 
 /** A PNG drawn by the page's canvas, as a file for the photo picker. */
