@@ -250,6 +250,113 @@ describe('PagedList over the demo back end', () => {
   });
 });
 
+describe('PagedList taking rows out', () => {
+  const SHIFTING = 'api/_test/shifting';
+  /** A server list of 14 rows, ten a page, whose pages move up when a row is deleted. */
+  let serverRows: number[];
+  let gate: Promise<void> | undefined;
+
+  beforeEach(() => {
+    serverRows = Array.from({ length: 14 }, (_, i) => i + 1);
+    gate = undefined;
+    server.use(
+      http.get(`*/${SHIFTING}`, async ({ request }) => {
+        const url = new URL(request.url);
+        const pageNo = Number(url.searchParams.get('pageNo'));
+        // What the server holds when the request arrives is what it answers, however late.
+        const page = serverRows.slice((pageNo - 1) * 10, pageNo * 10);
+        const more = pageNo * 10 < serverRows.length;
+        if (gate) await gate;
+        if (url.searchParams.get('fail') === '1')
+          return HttpResponse.json({ code: 0, message: '网络开小差了', data: null });
+        return HttpResponse.json({
+          code: 1,
+          message: 'ok',
+          data: { rows: page.map((id) => ({ id, name: `#${id}` })), hasNextPage: more },
+        });
+      }),
+    );
+  });
+
+  function shiftingList(fail: () => boolean = () => false): PagedList<Row> {
+    return new PagedList<Row>({
+      fetch: (pageNo, size) => {
+        asked.push(pageNo);
+        return HttpManager.getInstance().get(SHIFTING, undefined, undefined, {
+          params: { pageNo, pageSize: size, fail: fail() ? 1 : 0 },
+          withLoading: false,
+        });
+      },
+      decodeRow,
+      pageSize: 10,
+      toast: (message) => toasts.push(message),
+    });
+  }
+
+  const deleteOnServer = (id: number) => (serverRows = serverRows.filter((row) => row !== id));
+
+  it('a delete then the next page: no row is missing, none twice, the deleted one never again', async () => {
+    const list = shiftingList();
+    await list.refresh();
+    deleteOnServer(3);
+    const reloading = list.removeRows((row) => row.id === 3);
+    // Gone at once; the other rows stay while the first page is asked again.
+    expect(ids(list)).toEqual([1, 2, 4, 5, 6, 7, 8, 9, 10]);
+    expect(list.isRefreshing).toBe(true);
+    await reloading;
+    expect(ids(list)).toEqual([1, 2, 4, 5, 6, 7, 8, 9, 10, 11]);
+    await list.loadMore();
+    expect(ids(list)).toEqual(serverRows);
+    expect([ids(list).length, list.hasNextPage]).toEqual([13, false]);
+    expect(asked).toEqual([1, 1, 2]);
+  });
+
+  it('a page asked for before the delete and answered after it does not bring the row back', async () => {
+    const list = shiftingList();
+    await list.refresh();
+    let release!: () => void;
+    gate = new Promise<void>((resolve) => (release = resolve));
+    // A reload (an event) and a load-more left before the delete reached the server.
+    const early = list.refresh();
+    await vi.waitFor(() => expect(asked).toEqual([1, 1]));
+    deleteOnServer(3);
+    const reloading = list.removeRows((row) => row.id === 3);
+    await vi.waitFor(() => expect(asked).toEqual([1, 1, 1]));
+    release();
+    await Promise.all([early, reloading]);
+    expect(ids(list)).not.toContain(3);
+    expect(ids(list)).toEqual([1, 2, 4, 5, 6, 7, 8, 9, 10, 11]);
+  });
+
+  it('when the first page fails after a delete, the next load-more starts over instead of skipping', async () => {
+    let failing = true;
+    const list = shiftingList(() => failing);
+    failing = false;
+    await list.refresh();
+    failing = true;
+    deleteOnServer(3);
+    await list.removeRows((row) => row.id === 3);
+    expect(toasts).toEqual(['网络开小差了']);
+    expect(ids(list)).toEqual([1, 2, 4, 5, 6, 7, 8, 9, 10]);
+    failing = false;
+    await list.loadMore();
+    expect(asked).toEqual([1, 1, 1]);
+    await list.loadMore();
+    expect(ids(list)).toEqual(serverRows);
+  });
+
+  it('taking out the last row of the last page shows the list empty at once', async () => {
+    serverRows = [1];
+    const list = shiftingList();
+    await list.refresh();
+    deleteOnServer(1);
+    const reloading = list.removeRows(() => true);
+    expect([list.rows.length, list.status]).toEqual([0, 'empty']);
+    await reloading;
+    expect(list.status).toBe('empty');
+  });
+});
+
 describe('readPageOfJson', () => {
   it.each<[string, string, number, number, boolean]>([
     // A page is followed by another only when the reply says so.

@@ -94,6 +94,11 @@ export class PagedList<T> extends ChangeNotifier {
   private pageNo: number;
   /** Bumped by every request and by reset: only the reply to the newest one counts. */
   private serial = 0;
+  /**
+   * Rows were taken out since the last first page: the server's pages have moved up by as many
+   * rows, so the next page by number would skip them. Cleared by the next first page.
+   */
+  private shifted = false;
 
   constructor(private readonly options: PagedListOptions<T>) {
     super();
@@ -155,6 +160,7 @@ export class PagedList<T> extends ChangeNotifier {
     if (outcome.ok) {
       this._rows = outcome.rows;
       this.pageNo = this.firstPage;
+      this.shifted = false;
       this._hasNextPage = outcome.hasNextPage;
       this._status = outcome.rows.length > 0 ? 'loaded' : 'empty';
       this.controller.refreshCompleted();
@@ -198,6 +204,11 @@ export class PagedList<T> extends ChangeNotifier {
       this.controller.loadNoData();
       return;
     }
+    // After rows went and the first page could not be had again: start over rather than skip.
+    if (this.shifted) {
+      if (this.controller.isLoading) this.controller.loadComplete();
+      return this.refresh();
+    }
     const serial = ++this.serial;
     this._loadingMore = true;
     this.notifyListeners();
@@ -220,6 +231,21 @@ export class PagedList<T> extends ChangeNotifier {
   }
 
   /**
+   * Takes out at once the rows for which `gone` holds (rows the server has just deleted), then
+   * asks for the first page again with the other rows kept on screen until it arrives. Asking for
+   * the next page by number would skip as many rows as went, since the server's pages have moved
+   * up; a load-more or refresh already on its way is overtaken, so a reply asked for before the
+   * delete never brings a deleted row back.
+   */
+  removeRows(gone: (row: T) => boolean): Promise<void> {
+    this._rows = this._rows.filter((row) => !gone(row));
+    this.shifted = true;
+    if (this._rows.length === 0 && this._status === 'loaded' && !this._hasNextPage) this._status = 'empty';
+    this.notifyListeners();
+    return this.refresh();
+  }
+
+  /**
    * Forgets every row and drops any reply on its way, without asking again (a session that
    * ended, a filter about to change). The next `refresh` or `ensureLoaded` starts afresh.
    */
@@ -231,6 +257,7 @@ export class PagedList<T> extends ChangeNotifier {
     this._refreshing = false;
     this._loadingMore = false;
     this._started = false;
+    this.shifted = false;
     this.pageNo = this.firstPage - 1;
     this.controller.resetNoData();
     this.notifyListeners();

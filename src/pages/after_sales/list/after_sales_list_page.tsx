@@ -23,7 +23,7 @@ import './list.css';
 
 const FINISHED = [AfterSalesStatus.complete, AfterSalesStatus.failed, AfterSalesStatus.cancel];
 
-/** The user's claims, ten to a page, without the ones deleted here. */
+/** The user's claims, ten to a page. */
 export class AfterSalesListProvider extends ChangeNotifier {
   /** The message of the last failed page, shown with a retry while nothing is on screen. */
   failure: string | undefined = undefined;
@@ -38,37 +38,28 @@ export class AfterSalesListProvider extends ChangeNotifier {
       this.notifyListeners();
     },
   });
-  /** Claims deleted since the last reload: gone at once, the others keep their places. */
-  private readonly deleted = new Set<string>();
   private readonly unregister = appProvider().registerSessionReset(() => this.list.reset());
 
-  get rows(): AfterSalesBean[] {
-    return this.list.rows.filter((claim) => !this.deleted.has(claim.id ?? ''));
-  }
-
-  get deletedCount(): number {
-    return this.deleted.size;
-  }
-
-  isDeleted(claim: AfterSalesBean): boolean {
-    return this.deleted.has(claim.id ?? '');
+  get rows(): readonly AfterSalesBean[] {
+    return this.list.rows;
   }
 
   reload(): void {
-    this.deleted.clear();
     this.failure = undefined;
     void this.list.refresh();
   }
 
+  /**
+   * Asks, then deletes; a claim the server deleted leaves the list at once and the list asks its
+   * first page again, since the pages after it have moved up by one.
+   */
   delete(claim: AfterSalesBean): void {
+    const id = claim.id ?? '';
     ToastUtil.showModalDialog('您确定要删除售后吗', () => {
       void AfterSaleApi.deleteAfterSale(
-        claim.id ?? '',
+        id,
         this.ifAlive((message: string) => ToastUtil.showToast(message)),
-        this.ifAlive(() => {
-          this.deleted.add(claim.id ?? '');
-          this.notifyListeners();
-        }),
+        this.ifAlive(() => void this.list.removeRows((row) => row.id === id)),
       );
     });
   }
@@ -141,12 +132,7 @@ export function AfterSalesListPage(): ReactNode {
       <PQPagedList
         list={list}
         rowKey={keyOf}
-        extraData={provider.deletedCount}
-        renderRow={(claim) =>
-          rows.includes(claim) ? (
-            <AfterSalesItem claim={claim} onDelete={() => provider.delete(claim)} />
-          ) : null
-        }
+        renderRow={(claim) => <AfterSalesItem claim={claim} onDelete={() => provider.delete(claim)} />}
         rowExtent={200}
         className="after-sales-list__rows"
         empty={empty}

@@ -38,6 +38,11 @@ export class AddressSelectProvider extends ChangeNotifier {
     return this.list.loadMore();
   }
 
+  /** An address deleted on its edit page leaves the list at once; the first page is asked again. */
+  removeAddress(address: OrderAddressBean): Promise<void> {
+    return this.list.removeRows((row) => row.id === address.id);
+  }
+
   search(keywords: string): Promise<void> {
     this.keywords = keywords;
     return this.list.refresh();

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import emptyCart from '@/assets/images/icon_empty_cart.svg';
 import searchIcon from '@/assets/images/icon_search_black.svg';
 import addIcon from '@/assets/images/icon_address_add.svg';
+import { AddressEditEvent, useEventBus } from '@/common_utils/event_bus';
 import { OrderAddressBean } from '@/models/order/order_address_bean';
 import { PQEmptyPage, PQNoNetView } from '@/pages/pq_empty_page';
 import { OrderRouter } from '@/routers/page_router/order_router';
@@ -75,6 +76,10 @@ export function SelectAddressPage({ isSelect, kind }: SelectAddressPageProps): R
   const pick = (address: OrderAddressBean) => {
     if (route?.isCurrent) route.navigator?.pop(address);
   };
+  // A deleted address leaves the list at once rather than with the reload its edit page asks for.
+  useEventBus(AddressEditEvent, (event) => {
+    if (!event.edited) void provider.removeAddress(event.address);
+  });
   const edit = (address: OrderAddressBean) =>
     OrderRouter.goAddressEditPage(address.kind ?? provider.kind, () => void provider.onRefresh(), {
       address,
