@@ -1,5 +1,6 @@
 import { setupWorker } from 'msw/browser';
 import { handlers } from './handlers';
+import { prefiltered } from './prefilter';
 import { clearFailures, loadFailureSwitches, setFailure } from './switches';
 import { resetStore, store } from './store';
 import { exposeForTests } from '@/dev/test_hooks';
@@ -8,7 +9,7 @@ import { setCertification } from './handlers/catalogue_handlers';
 /** Starts the demo back end in a service worker; requests to other hosts pass through. */
 export async function startDemoBackend(): Promise<void> {
   loadFailureSwitches();
-  await setupWorker(...handlers).start({ onUnhandledRequest: 'bypass', quiet: true });
+  await setupWorker(...prefiltered(handlers)).start({ onUnhandledRequest: 'bypass', quiet: true });
   exposeForTests('mock', {
     setFailure,
     clearFailures,
