@@ -204,3 +204,68 @@ test.describe('certification guide', () => {
       .toEqual(['/rootTab', '/_dev/kit', '/_storeAuthPage']);
   });
 });
+
+test.describe('dotted line', () => {
+  /** Along the line's middle, the painted (dark) runs of its screenshot, in CSS pixels. */
+  async function dashRuns(page: Page, index: number, vertical: boolean) {
+    const line = page.getByTestId('kit-lab').locator('.kit-lab__dotted .dotted-line').nth(index);
+    const png = await line.screenshot();
+    const box = (await line.boundingBox())!;
+    return page
+      .evaluate(
+        async ({ base64, vertical }) => {
+          const image = new Image();
+          image.src = `data:image/png;base64,${base64}`;
+          await image.decode();
+          const canvas = document.createElement('canvas');
+          canvas.width = image.naturalWidth;
+          canvas.height = image.naturalHeight;
+          const context = canvas.getContext('2d')!;
+          context.drawImage(image, 0, 0);
+          const { data, width, height } = context.getImageData(0, 0, canvas.width, canvas.height);
+          const length = vertical ? height : width;
+          const dark = (i: number) => {
+            const x = vertical ? Math.floor(width / 2) : i;
+            const y = vertical ? i : Math.floor(height / 2);
+            return data[(y * width + x) * 4] < 235;
+          };
+          const runs: [number, number][] = [];
+          for (let i = 0; i < length; i++) {
+            if (!dark(i)) continue;
+            if (runs.length && runs[runs.length - 1][1] === i) runs[runs.length - 1][1] = i + 1;
+            else runs.push([i, i + 1]);
+          }
+          const scale = devicePixelRatio;
+          return {
+            runs: runs.map(([a, b]) => [a / scale, b / scale]),
+            length: length / scale,
+            dpr: devicePixelRatio,
+          };
+        },
+        { base64: png.toString('base64'), vertical },
+      )
+      .then((found) => ({ ...found, length: vertical ? box.height : box.width }));
+  }
+
+  for (const { index, vertical, size, dash } of [
+    { index: 0, vertical: false, size: 100, dash: 2 },
+    { index: 1, vertical: false, size: 200, dash: 1 },
+    { index: 2, vertical: true, size: 60, dash: 2 },
+  ]) {
+    test(`a ${size} px line of ${dash} px dashes starts and ends on a dash, evenly spread`, async ({
+      page,
+    }) => {
+      await openKit(page);
+      // The lab's row may squeeze a line below its box's declared size: measured, not assumed.
+      const { runs, dpr, length: extent } = await dashRuns(page, index, vertical);
+      const px = 1 / dpr;
+      expect(runs.length).toBeGreaterThanOrEqual(Math.floor(extent / (2 * dash)));
+      expect(runs.length).toBeLessThanOrEqual(Math.floor(extent / (2 * dash)) + 1);
+      expect(runs[0][0]).toBeLessThanOrEqual(px);
+      expect(runs[runs.length - 1][1]).toBeGreaterThanOrEqual(extent - px);
+      for (const [a, b] of runs) expect(Math.abs(b - a - dash)).toBeLessThanOrEqual(px + 0.01);
+      const gaps = runs.slice(1).map(([a], i) => a - runs[i][1]);
+      expect(Math.max(...gaps) - Math.min(...gaps)).toBeLessThanOrEqual(2 * px + 0.01);
+    });
+  }
+});

@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { dashCount, DottedLine } from './dotted_line';
+import { dashCount, dashPeriod, dashPicture, DottedLine } from './dotted_line';
 
 describe('dashCount', () => {
   it.each<[string, number, number, number]>([
@@ -19,21 +19,62 @@ describe('dashCount', () => {
   });
 });
 
+describe('dashPeriod', () => {
+  it.each<[string, number, number]>([
+    ['100 wide with dashes of 2', 100, 2],
+    ['a remainder is dropped', 101.9, 2],
+    ['dashes of 1 in 7', 7, 1],
+    ['343 wide with dashes of 2', 343, 2],
+  ])('%s: the first dash starts at 0 and the last ends at the end', (_, extent, dash) => {
+    const n = dashCount(extent, dash);
+    const period = dashPeriod(extent, dash);
+    expect((n - 1) * period + dash).toBeCloseTo(extent, 9);
+    // The next dash would start past the end: exactly n are drawn.
+    expect(n * period).toBeGreaterThan(extent);
+  });
+
+  it.each([
+    [4, 2, 'one dash, alone at the start', 6],
+    [3.9, 2, 'none', 0],
+    [100, 0, 'none', 0],
+  ])('%s with dashes of %s: %s', (extent, dash, _, period) => {
+    expect(dashPeriod(extent, dash)).toBe(period);
+  });
+});
+
+describe('dashPicture', () => {
+  const paths = (picture: string) => decodeURIComponent(picture).match(/M[^z]*z/g) ?? [];
+
+  it('draws n dashes of the dash length, the last ending at the end', () => {
+    const horizontal = paths(dashPicture(100, 2, true, 'rgba(0,0,0,0.2)'));
+    expect(horizontal).toHaveLength(25);
+    expect(horizontal[0]).toBe('M0 0h2v1h-2z');
+    expect(horizontal[24]).toBe('M98 0h2v1h-2z');
+    const vertical = paths(dashPicture(60, 2, false, 'red'));
+    expect(vertical).toHaveLength(15);
+    expect(vertical[14]).toBe('M0 58h1v2h-1z');
+  });
+
+  it('paints in the given colour, and nothing where no dash fits', () => {
+    expect(decodeURIComponent(dashPicture(100, 2, true, 'rgba(0,0,0,0.2)'))).toContain(
+      "fill='rgba(0,0,0,0.2)'",
+    );
+    expect(dashPicture(3, 2, true, 'red')).toBe('none');
+  });
+});
+
 describe('DottedLine', () => {
   afterEach(() => vi.restoreAllMocks());
 
-  it.each<['horizontal' | 'vertical', string, string]>([
-    ['horizontal', '2px', '1px'],
-    ['vertical', '1px', '2px'],
-  ])('lays %s dashes over the extent it is given', (axis, width, height) => {
-    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(
-      axis === 'horizontal' ? new DOMRect(0, 0, 100, 1) : new DOMRect(0, 0, 1, 100),
-    );
-    const { container } = render(<DottedLine dashLength={2} color={0x33000000} axis={axis} />);
-    const dashes = container.querySelectorAll<HTMLElement>('.dotted-line__dash');
-    expect(dashes).toHaveLength(25);
-    expect(dashes[0].style.width).toBe(width);
-    expect(dashes[0].style.height).toBe(height);
-    expect(dashes[0].style.background).toBe('rgba(0, 0, 0, 0.2)');
+  it.each<['horizontal' | 'vertical', DOMRect]>([
+    ['horizontal', new DOMRect(0, 0, 100, 1)],
+    ['vertical', new DOMRect(0, 0, 1, 100)],
+  ])('lays %s dashes over the extent it is given, in one box', (axis, rect) => {
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(rect);
+    const { getByRole } = render(<DottedLine dashLength={2} color={0x33000000} axis={axis} />);
+    const line = getByRole('separator');
+    expect(line).toHaveClass(`dotted-line--${axis}`);
+    expect(line.style.backgroundImage).toBe(dashPicture(100, 2, axis === 'horizontal', 'rgba(0, 0, 0, 0.2)'));
+    expect(line.childElementCount).toBe(0);
   });
 });
