@@ -25,8 +25,8 @@ function slowSubmit(onReply: (outcome: SubmitOutcome) => void) {
   return { run, answer: () => answer(), outcome: () => outcome, gate };
 }
 
+beforeEach(resetAppState);
 beforeEach(() => {
-  resetAppState();
   const registry = new RouteRegistry();
   for (const path of ['/rootTab', '/form', '/result', '/login', '/notice']) registry.define(path, () => path);
   Application.rootRouter = registry;
