@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { appProvider } from '@/app_provider';
 import { CommonUtils } from '@/common_utils/common_utils';
+import { digitsEdit } from '@/common_utils/input_rules';
 import { ToastUtil } from '@/common_utils/toast_util';
 import { StringExtension } from '@/extension/string_extension';
 import { HomeApi } from '@/pages/home/home_api';
@@ -12,6 +13,7 @@ import { VELKAppBar } from '@/widgets/velk_app_bar';
 import './add_bank_card.css';
 
 const CARD_NUMBER = /^\d{12,19}$/;
+const CARD_NUMBER_LENGTH = 19;
 
 /** The holder's name with all but its last character hidden: "林晓梅" → "**梅". */
 export function maskName(name: string | undefined): string {
@@ -76,9 +78,10 @@ export function AddBankCardPage({ id }: { id: string }): ReactNode {
       <div className="add-card__fields">
         {LoginConfig.buildRegistTextField('银行卡卡号', LoginConfig.iconRegistShop, {
           value: cardNumber,
-          onChanged: setCardNumber,
+          // A number pasted in groups is taken without its blanks; the 19 digits are kept here, not
+          // by the field, which would cut the pasted text before its blanks are gone.
+          onChanged: (text) => setCardNumber((old) => digitsEdit(old, text, CARD_NUMBER_LENGTH)),
           inputMode: 'numeric',
-          maxLength: 19,
         })}
         {LoginConfig.buildRegistTextField('手机号', LoginConfig.iconRegistTel, {
           value: bankPhone,

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { moneyText } from '@/common_utils/num_util/money_text';
-import { NumberTextInputFormatter, parseDecimal } from '@/common_utils/num_util/num_util';
+import { amountEdit } from '@/common_utils/input_rules';
+import { parseDecimal } from '@/common_utils/num_util/num_util';
 import { ToastUtil } from '@/common_utils/toast_util';
 import { cardTail, checkWithdrawAmount, WithdrawPageType } from '@/models/wallet/wallet_models';
 import { LoginConfig } from '@/pages/login/login_config';
@@ -48,12 +49,6 @@ export function NoticeStrip({ provider }: { provider: WithdrawProvider }): React
       )}
     </div>
   );
-}
-
-/** Keeps digits and "." only, then an amount with at most two decimals. */
-export function filterAmount(old: string, typed: string): string {
-  const digits = typed.replace(/[^0-9.]/g, '');
-  return NumberTextInputFormatter.formatEditUpdate({ text: old }, { text: digits }).text;
 }
 
 /** The withdraw form: receiving card, amount, and everything at once. */
@@ -145,7 +140,7 @@ export function WithdrawPage(): ReactNode {
                 placeholder="请输入提现金额"
                 inputMode="decimal"
                 value={amount}
-                onChange={(event) => setAmount((old) => filterAmount(old, event.target.value))}
+                onChange={(event) => setAmount((old) => amountEdit(old, event.target.value))}
               />
             </div>
             <div className="withdraw-amount__total">

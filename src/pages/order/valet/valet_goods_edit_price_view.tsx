@@ -1,6 +1,6 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { moneyText } from '@/common_utils/num_util/money_text';
-import { NumberTextInputFormatter } from '@/common_utils/num_util/num_util';
+import { amountEdit } from '@/common_utils/input_rules';
 import type { CartInfoBean } from '@/models/cart/cart_info_bean';
 import type { JsonNumber } from '@/network/json_codec';
 import { useKeyboardHeight } from '@/platform/keyboard';
@@ -10,15 +10,10 @@ import { submittedPrice } from './valet_rules';
 import './valet_order.css';
 
 const MAX_LENGTH = 8;
-const ALLOWED = /[^0-9.]/g;
 
-/** The typed text after the field's rules: digits and points only, at most two decimals, 8 long. */
+/** The typed text after the field's rules: a plain amount, at most two decimals and 8 long, else the old text. */
 export function priceInput(oldText: string, typed: string): string {
-  const filtered = typed.replace(ALLOWED, '').slice(0, MAX_LENGTH);
-  return NumberTextInputFormatter.formatEditUpdate({ text: oldText }, { text: filtered }).text.slice(
-    0,
-    MAX_LENGTH,
-  );
+  return amountEdit(oldText, typed, { maxLength: MAX_LENGTH });
 }
 
 export interface ValetGoodsEditPriceViewProps {

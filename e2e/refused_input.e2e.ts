@@ -1,0 +1,127 @@
+import { expect, test, type Page, type Request } from '@playwright/test';
+import { failEndpoint, settled, startApp } from './support';
+
+// What the forms refuse or tidy in what is typed and pasted, seen on the screen, with what (if
+// anything) left for the server.
+
+const WITHDRAW = 'api/front/withdrawDs/addWithdrawDs';
+const ADD_CARD = 'api/front/storeDs/addDsStoreBankCard';
+
+const toast = (page: Page, text: string) =>
+  expect(page.getByRole('status').filter({ hasText: text })).toBeVisible();
+const top = (page: Page, testId: string) => page.getByTestId(testId).last();
+
+/** The JSON bodies the app sent to one endpoint, oldest first. */
+function bodiesSentTo(page: Page, path: string): Record<string, unknown>[] {
+  const bodies: Record<string, unknown>[] = [];
+  page.on('request', (request: Request) => {
+    if (new URL(request.url()).pathname.endsWith(path)) bodies.push(request.postDataJSON() ?? {});
+  });
+  return bodies;
+}
+
+/** Types `text` into the focused field in one edit, the way a paste arrives. */
+async function paste(page: Page, field: ReturnType<Page['getByLabel']>, text: string, { over = false } = {}) {
+  await field.focus();
+  if (over) await field.selectText();
+  await page.keyboard.insertText(text);
+}
+
+async function openWallet(page: Page, token: string) {
+  const h = await startApp(page);
+  await page.evaluate(async (t) => {
+    const q = window.__quillTest!;
+    q.PQGlobal!.savaToken(t);
+    await q.appProvider!().getUserInfo({ refreshStore: true });
+  }, token);
+  await h.pushTo('/_dev/wallet');
+  await page.locator('[data-route-name="/_dev/wallet"]').getByRole('button', { name: '我的账户' }).click();
+  await expect(top(page, 'wallet-page').getByTestId('wallet-pill')).toBeVisible();
+  await settled(page);
+  return h;
+}
+
+/** The withdraw form of a store whose card is signed. */
+async function openWithdraw(page: Page) {
+  const h = await openWallet(page, 'demo-token-certified');
+  await page.evaluate(() => {
+    window.__quillTest!.mock!.store.walletCards[0].signed = true;
+  });
+  await top(page, 'wallet-page').getByTestId('wallet-pill').click();
+  const form = top(page, 'withdraw-page');
+  await expect(form.getByTestId('withdraw-strip')).toHaveText(/已电签，请查看/);
+  await settled(page);
+  return {
+    h,
+    form,
+    amount: form.getByLabel('提现金额'),
+    submit: form.getByRole('button', { name: '提现', exact: true }),
+  };
+}
+
+test.describe('the withdrawal amount', () => {
+  test('a paste that is not a plain amount is refused whole and nothing is sent', async ({ page }) => {
+    const withdrawals = bodiesSentTo(page, WITHDRAW);
+    const { amount, submit } = await openWithdraw(page);
+    const cases: [string, string, boolean, string][] = [
+      // pasted, into what, over it, the field after
+      ['-5', '', false, ''],
+      ['1e3', '', false, ''],
+      ['12.345', '', false, ''],
+      ['¥5', '', false, ''],
+      ['-5', '10', true, '10'],
+      ['1e3', '10', true, '10'],
+      ['12.345', '10', true, '10'],
+      ['5', '10', false, '105'],
+    ];
+    for (const [pasted, before, over, after] of cases) {
+      await amount.fill(before);
+      await paste(page, amount, pasted, { over });
+      await expect(amount, `${pasted} into "${before}"`).toHaveValue(after);
+    }
+    await amount.fill('');
+    await paste(page, amount, '-5');
+    await expect(submit).toHaveAttribute('aria-disabled', 'true');
+    await submit.dispatchEvent('click');
+    await page.waitForTimeout(600);
+    expect(withdrawals).toEqual([]);
+  });
+
+  test('the amount on screen at the tap is sent, though it is changed right after', async ({ page }) => {
+    await page.clock.install();
+    const withdrawals = bodiesSentTo(page, WITHDRAW);
+    const { amount, submit } = await openWithdraw(page);
+    await amount.pressSequentially('500');
+    // The answer is held back, so the form is still there to be changed.
+    await failEndpoint(page, WITHDRAW, 'slow');
+    // Time stands still from the tap to the change: well within the button's 500 ms.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    await submit.click();
+    await amount.fill('900');
+    await page.clock.resume();
+    await toast(page, '提现申请提交成功');
+    expect(withdrawals).toEqual([{ ownerKind: 0, type: 0, applyAmount: '500' }]);
+  });
+});
+
+test('a card number pasted in groups is taken without its blanks', async ({ page }) => {
+  const cards = bodiesSentTo(page, ADD_CARD);
+  await openWallet(page, 'demo-token-new-owner');
+  await top(page, 'wallet-page').getByTestId('wallet-pill').click();
+  const form = top(page, 'add-bank-card');
+  await settled(page);
+  const number = form.getByLabel('银行卡卡号');
+  await paste(page, number, '6222 0212 3456 7890');
+  await expect(number).toHaveValue('6222021234567890');
+  // Twenty digits are more than a card has: refused whole, the field keeps what it had.
+  await paste(page, number, '6222 0212 3456 7890 1234', { over: true });
+  await expect(number).toHaveValue('6222021234567890');
+  await form.getByLabel('手机号').fill('13300133000');
+  await form.getByRole('button', { name: '获取验证码' }).click();
+  await toast(page, '验证码发送成功');
+  await form.getByLabel('验证码').fill('133000');
+  await form.getByRole('button', { name: '完成' }).click();
+  await toast(page, '添加银行卡成功');
+  expect(cards).toHaveLength(1);
+  expect(cards[0]).toMatchObject({ cardNumber: '6222021234567890' });
+});
