@@ -5,6 +5,7 @@ import { JsonNumber } from '@/network/json_codec';
 import { NumUtil } from '@/common_utils/num_util/num_util';
 import { store } from './store';
 import type { DemoOrder, DemoOrderLine, DemoParcel } from './seed_orders';
+import { serverTimeText } from './server_time';
 
 export interface DemoClaimItem {
   /** The parcel's line as it was bought. */
@@ -89,11 +90,9 @@ export const claimTexts = (status: number) => STATUS_TEXTS[status] ?? { desc: ''
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
+/** A moment of a claim as the server writes it. */
 export function timeText(at: Date = new Date()): string {
-  return (
-    `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())} ` +
-    `${pad(at.getHours())}:${pad(at.getMinutes())}:${pad(at.getSeconds())}`
-  );
+  return serverTimeText(at);
 }
 
 /** A parcel's state: the order's until it has shipped, then its own. */

@@ -1,3 +1,4 @@
+import { fromShanghai } from './server_time';
 // Demo accounts: each token logs in one user; the users' stores stand at different steps of
 // certification so every road of the purchase guard can be tried.
 export interface DemoUser {
@@ -64,7 +65,14 @@ export function demoStore(id: number, name: string, certificationStatus: number)
     shopImgUrls: [],
     approval:
       certificationStatus === 3
-        ? [{ id: 1, remark: '营业执照照片不清晰', status: 3, createTime: '2026-12-01 10:20:00' }]
+        ? [
+            {
+              id: 1,
+              remark: '营业执照照片不清晰',
+              status: 3,
+              createTime: fromShanghai('2026-12-01 10:20:00'),
+            },
+          ]
         : [],
   };
 }

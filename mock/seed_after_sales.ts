@@ -3,6 +3,8 @@ import { JsonNumber } from '@/network/json_codec';
 import type { DemoOrder, DemoOrderLine, DemoParcel } from './seed_orders';
 import { PERIODIC_ORDER_SN } from './seed_order_details';
 import { RETURN_ADDRESS, refundOf, type DemoClaim } from './after_sale_store';
+import { linePicture } from './seed_goods';
+import { fromShanghai } from './server_time';
 
 /** Received in two parcels, nothing claimed yet: the road of a new claim. */
 export const CLAIM_ORDER_SN = 'DS202612200001';
@@ -24,7 +26,7 @@ function line(
     skuId: id * 10 + 1,
     skuName,
     skuSpec: '默认',
-    skuPic: '/demo/img/goods.svg',
+    skuPic: linePicture(id, skuName),
     skuPrice: n(price),
     ...(tax === undefined ? {} : { skuTax: n(tax) }),
     skuAmount: amount,
@@ -73,7 +75,7 @@ export function seedAfterSaleOrders(): DemoOrder[] {
     userId: '1001',
     status: 13,
     source: 101,
-    gmtCreate: '2026-12-17 15:10:00',
+    gmtCreate: fromShanghai('2026-12-17 15:10:00'),
     payBefore: 0,
     price: n(total),
     tax: n('0.30'),
@@ -104,7 +106,7 @@ export function seedAfterSales(periodicLine: DemoOrderLine | undefined): DemoCla
   const add = (status: number, extra: Partial<DemoClaim> = {}) => {
     const seq = claims.length + 1;
     const day = 10 + Math.ceil(seq / 2);
-    const time = `2026-12-${day} ${String(8 + seq).padStart(2, '0')}:30:00`;
+    const time = fromShanghai(`2026-12-${day} ${String(8 + seq).padStart(2, '0')}:30:00`);
     const items = extra.items ?? [{ line: oats, skuAmount: 1 }];
     claims.push({
       id: `AS202612${day}${String(seq).padStart(4, '0')}`,

@@ -1,3 +1,4 @@
+import { fromShanghai } from './server_time';
 // Stores that applied to join under a certified store, as their owner reviews them. One of them
 // is a real demo store (静静美妆小铺, store 27 of user 1003): deciding its application decides
 // that store's certification too.
@@ -113,9 +114,9 @@ export function seedApplications(): DemoApplication[] {
       idcardBackUrl: applicationImage(id, 'idb'),
       businessLicenseUrl: applicationImage(id, 'lic'),
       shopImgUrls: Array.from({ length: photos }, (_, n) => applicationImage(id, `shop${n + 1}`)),
-      gmtCreate: `2026-11-${two(28 - (i % 20))} 09:${two(i)}:00`,
+      gmtCreate: fromShanghai(`2026-11-${two(28 - (i % 20))} 09:${two(i)}:00`),
       // Newest first in the seed: a day apart, 静静美妆小铺 the newest.
-      gmtModified: `2026-12-${two(25 - i)} ${two(8 + (i % 10))}:${two((i * 7) % 60)}:00`,
+      gmtModified: fromShanghai(`2026-12-${two(25 - i)} ${two(8 + (i % 10))}:${two((i * 7) % 60)}:00`),
       certificationStatus: status,
       reason: status === 3 ? '营业执照照片不清晰，请重新上传' : '',
     };

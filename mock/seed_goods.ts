@@ -41,14 +41,22 @@ const names: [string, number, number][] = [
 
 const colours = ['#e1c49d', '#f7b267', '#9ad1d4', '#c7e8a6', '#f4a6a6', '#b8b5ff', '#ffd6a5', '#a0c4ff'];
 
+/** The picture of a catalogue goods: drawn with the name the store holds for the id. */
 export function goodsImage(id: number): string {
   return `/demo/img/goods-${id}.svg`;
 }
 
+/**
+ * The picture of a goods line that names its goods itself (an order's or a claim's line), so it
+ * shows that goods even where its id is not one of the catalogue's.
+ */
+export function linePicture(id: number, name: string): string {
+  return `/demo/img/goods-${id}.svg?name=${encodeURIComponent(name.slice(0, 6))}`;
+}
+
 /** A goods picture drawn for the demo: a tinted card with the goods' short name. */
-export function goodsSvg(id: number): string {
-  const entry = names[(id - 1) % names.length];
-  const label = (entry?.[0] ?? '商品').slice(0, 6).replace(/[<&>]/g, '');
+export function goodsSvg(id: number, name: string): string {
+  const label = name.slice(0, 6).replace(/[<&>"]/g, '');
   const colour = colours[id % colours.length];
   return `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400" viewBox="0 0 400 400"><rect width="400" height="400" fill="${colour}"/><circle cx="200" cy="170" r="90" fill="#fff" opacity="0.55"/><text x="200" y="330" font-size="40" text-anchor="middle" fill="#5a4632" font-family="sans-serif">${label}</text></svg>`;
 }

@@ -1,6 +1,7 @@
 // The home page configuration of the demo: a shortcut floor, a banner, two picture floors with
 // goods, a floor type the app does not know, and a goods floor of five tabs.
 import { GENERATED_FIRST_ID, LONG_CATEGORY } from './seed_catalogue';
+import { fromShanghai } from './server_time';
 
 /** Front categories that exist only for the home goods floor, with the goods each holds. */
 export const HOME_TAB_CATEGORIES: Record<number, readonly number[]> = {
@@ -18,7 +19,7 @@ export function homeTabGoods(categoryId: unknown): readonly number[] | undefined
   return HOME_TAB_CATEGORIES[Number(categoryId)];
 }
 
-const at = '2026-12-01 10:00:00';
+const at = fromShanghai('2026-12-01 10:00:00');
 const floorKeys = (id: number, typeId: number, order: number) => ({
   id,
   name: `楼层${id}`,

@@ -2,6 +2,8 @@
 // payment window of seconds, periodic goods with gifts.
 import { JsonNumber } from '@/network/json_codec';
 import type { DemoOrder, DemoOrderLine, DemoParcel } from './seed_orders';
+import { linePicture } from './seed_goods';
+import { fromShanghai } from './server_time';
 
 /** Two parcels on their way, each with its own tracking. */
 export const TWO_PARCELS_ORDER_SN = 'DS202612160009';
@@ -21,7 +23,7 @@ export function seedOrderDetails(now: number = Date.now()): DemoOrder[] {
     skuId: id * 10 + 1,
     skuName,
     skuSpec: '默认',
-    skuPic: '/demo/img/goods.svg',
+    skuPic: linePicture(id, skuName),
     skuPrice: n(price),
     skuAmount: 1,
     amount: 1,
@@ -48,7 +50,7 @@ export function seedOrderDetails(now: number = Date.now()): DemoOrder[] {
     userId: '1001',
     status,
     source: 101,
-    gmtCreate: '2026-12-16 09:30:00',
+    gmtCreate: fromShanghai('2026-12-16 09:30:00'),
     payBefore: now + 30 * 60 * 1000,
     price: n('136.5'),
     tax: n('0'),

@@ -3,6 +3,8 @@
 // customers' orders with what they earned the store. The bench account gets 200 orders to scroll.
 import { JsonNumber } from '@/network/json_codec';
 import type { DemoOrder, DemoOrderLine, DemoParcel } from './seed_orders';
+import { linePicture } from './seed_goods';
+import { fromShanghai } from './server_time';
 
 const n = (text: string) => new JsonNumber(text);
 
@@ -107,7 +109,7 @@ function history(userId: string, count: number, first: number): DemoOrder[] {
     skuId,
     skuName,
     skuSpec: '标准装',
-    skuPic: `/demo/img/goods-${spuId}.svg`,
+    skuPic: linePicture(spuId, skuName),
     skuPrice: n(price),
     skuAmount: amount,
     amount,
@@ -172,7 +174,7 @@ function history(userId: string, count: number, first: number): DemoOrder[] {
       userId,
       status,
       source,
-      gmtCreate: stamp,
+      gmtCreate: fromShanghai(stamp),
       payBefore: status === 10 ? Date.now() + 86_400_000 : 0,
       price: n(goodsTotal),
       tax: n(orderType === 0 && i % 8 === 0 ? '0.10' : '0'),

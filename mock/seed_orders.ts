@@ -4,6 +4,8 @@ import { JsonNumber } from '@/network/json_codec';
 import type { DemoAddress } from './seed_addresses';
 import { benchOrders, moreOrders } from './seed_order_list';
 import { BENCH_USER_ID } from './seed_cart';
+import { linePicture } from './seed_goods';
+import { fromShanghai } from './server_time';
 
 export interface DemoOrderLine {
   id: number;
@@ -86,7 +88,7 @@ export function seedOrders(now: number = Date.now()): DemoOrder[] {
     skuId: id * 100 + 1,
     skuName,
     skuSpec: '默认',
-    skuPic: `/demo/img/goods-${id}.svg`,
+    skuPic: linePicture(id, skuName),
     skuPrice: n(price),
     skuAmount: amount,
     amount,
@@ -121,7 +123,7 @@ export function seedOrders(now: number = Date.now()): DemoOrder[] {
     userId: '1001',
     status,
     source,
-    gmtCreate: '2026-12-15 10:20:30',
+    gmtCreate: fromShanghai('2026-12-15 10:20:30'),
     payBefore: now + 30 * 60 * 1000,
     price: n('12.0'),
     tax: n('0.10'),

@@ -5,6 +5,7 @@ import { JsonNumber } from '@/network/json_codec';
 import type { DemoAddress } from './seed_addresses';
 import type { DemoOrder, DemoOrderLine } from './seed_orders';
 import { addDecimals } from './seed_order_list';
+import { linePicture } from './seed_goods';
 
 export interface DemoPeriod {
   parcelId: number;
@@ -142,8 +143,7 @@ export function seedPlans(now: number = Date.now()): { plans: DemoPlan[]; planOr
     skuId: goods.skuId,
     skuName: goods.name,
     skuSpec: '每期1瓶',
-    // A milk picture of the catalogue.
-    skuPic: '/demo/img/goods-1.svg',
+    skuPic: linePicture(goods.spuId, goods.name),
     skuPrice: n(goods.price),
     skuAmount: amount,
     amount,

@@ -1,6 +1,7 @@
 // The wallet's part of the demo world: accounts, withdrawal cards, the journal and withdrawals.
 // Amounts are exact decimal texts and go out as JSON numbers written just so ("1000.0", "0.10").
 import { JsonNumber } from '@/network/json_codec';
+import { fromShanghai } from './server_time';
 
 export interface DemoAccount {
   id: number;
@@ -89,7 +90,9 @@ function seedJournal(): DemoJournalEntry[] {
   for (let i = 0; i < 130; i++) {
     const month = 12 - Math.floor(i / 33);
     const day = 28 - (i % 33) * 0.8;
-    const gmtCreate = `2026-${two(month)}-${two(Math.max(1, Math.floor(day)))} ${two(20 - (i % 12))}:${two((i * 7) % 60)}:00`;
+    const gmtCreate = fromShanghai(
+      `2026-${two(month)}-${two(Math.max(1, Math.floor(day)))} ${two(20 - (i % 12))}:${two((i * 7) % 60)}:00`,
+    );
     const k =
       i === 17 ? { kind: 'Bonus', kindName: '其他', type: 0 as const, cents: 100 } : kinds[i % kinds.length];
     const amount = k.cents / 100;
@@ -131,7 +134,7 @@ function seedJournal(): DemoJournalEntry[] {
       strategyId: null,
       strategyName: null,
       strategyRule: null,
-      gmtCreate: `2026-12-${two(20 - i)} 10:00:00`,
+      gmtCreate: fromShanghai(`2026-12-${two(20 - i)} 10:00:00`),
     });
   }
   return entries;
@@ -162,7 +165,7 @@ function seedWithdrawals(): DemoWithdrawal[] {
       transferAmount: status === 30 ? apply : '0',
       status,
       memo: status === 40 ? '银行卡信息有误，款项已退回' : status === 50 ? '银行处理异常，请联系客服' : null,
-      gmtCreate: `2026-${two(month)}-${two(25 - (i % 6) * 3)} 15:${two(i)}:00`,
+      gmtCreate: fromShanghai(`2026-${two(month)}-${two(25 - (i % 6) * 3)} 15:${two(i)}:00`),
       // One old withdrawal went to a card whose number is short: its tail is the whole number.
       card: i === 22 ? { ...card, cardNumber: '123' } : card,
     });

@@ -3,6 +3,7 @@ import { endpoint, fail, ok, pathParam } from '../envelope';
 import { checkRequest } from '../checks';
 import { store } from '../store';
 import { regions } from '../seed_account';
+import { labelSvg } from '../seed_catalogue';
 import { goodsSvg } from '../seed_goods';
 import { bodyOf, withUser } from '../session';
 
@@ -24,6 +25,17 @@ function page<T>(rows: T[], pageNo: unknown, pageSize: unknown) {
     hasNextPage: no * size < rows.length,
     totalCount: rows.length,
   };
+}
+
+/** The name a goods picture is drawn with: the catalogue's, else that of an order line of the goods. */
+function goodsNameOf(id: number): string {
+  const goods = store.goods.find((g) => g.id === id);
+  if (goods) return goods.name;
+  for (const order of store.orders) {
+    const line = order.detailList.find((l) => l.spuId === id);
+    if (line) return line.skuName;
+  }
+  return '商品';
 }
 
 /** The shared calls: user and store, regions, notice, search words, SMS codes, favourites. */
@@ -80,8 +92,12 @@ export const accountHandlers = [
     endpoint(
       async (request) => {
         const { phone, code, kind } = await bodyOf(request);
-        if (typeof phone !== 'string' || store.smsCodes[phone] === undefined) return fail('请先获取验证码');
-        if (store.smsCodes[phone] !== code) return fail('验证码错误');
+        if (typeof phone !== 'string' || typeof kind !== 'string') return fail('请先获取验证码');
+        // A code passes only the check of the kind it was sent for: a login code is no
+        // registration code.
+        const sent = store.smsCodesByKind[`${kind}:${phone}`];
+        if (sent === undefined) return fail('请先获取验证码');
+        if (sent !== code) return fail('验证码错误');
         // The step after the check (a password reset) takes only the code that passed here.
         store.checkedCodes[`${String(kind)}:${phone}`] = String(code);
         return ok(null);
@@ -120,9 +136,14 @@ export const accountHandlers = [
   ),
   // The order counters and the sales figures are counted from the orders (order_handlers.ts).
   // The demo's pictures, drawn here so nothing is fetched from elsewhere.
-  http.get('*/demo/img/:file', ({ params }) => {
-    const id = /^goods-(\d+)\.svg$/.exec(String(params.file))?.[1];
+  http.get('*/demo/img/:file', ({ params, request }) => {
+    const file = String(params.file);
+    const picture = (body: string) =>
+      new HttpResponse(body, { headers: { 'Content-Type': 'image/svg+xml' } });
+    if (file === 'avatar.svg') return picture(labelSvg('买家', '#d9e4f5', 120, 120));
+    const id = /^goods-(\d+)\.svg$/.exec(file)?.[1];
     if (!id) return new HttpResponse(null, { status: 404 });
-    return new HttpResponse(goodsSvg(Number(id)), { headers: { 'Content-Type': 'image/svg+xml' } });
+    const name = new URL(request.url).searchParams.get('name') ?? goodsNameOf(Number(id));
+    return picture(goodsSvg(Number(id), name));
   }),
 ];

@@ -68,6 +68,26 @@ describe('registration', () => {
   });
 });
 
+describe('the code check', () => {
+  const CHECK = 'api/front/user/checkPhoneCode';
+
+  it('passes a code only for the kind it was sent for', async () => {
+    const phone = '13511113333';
+    await sendCode(phone, 'Login');
+    // A login code does not let the registration's first page pass.
+    expect(await send(CHECK, { phone, code: '113333', kind: 'StoreDsRegister' })).toMatchObject({
+      code: 0,
+      message: '请先获取验证码',
+    });
+    expect((await send(CHECK, { phone, code: '113333', kind: 'ChangePwd' })).code).toBe(0);
+    await sendCode(phone, 'StoreDsRegister');
+    expect((await send(CHECK, { phone, code: '000000', kind: 'StoreDsRegister' })).message).toBe(
+      '验证码错误',
+    );
+    expect((await send(CHECK, { phone, code: '113333', kind: 'StoreDsRegister' })).code).toBe(1);
+  });
+});
+
 describe('password reset', () => {
   it('takes only the code that passed the check for "ChangePwd"; then the new password logs in, the old not', async () => {
     await sendCode('13900139000', 'ChangePwd');

@@ -16,6 +16,7 @@ import {
   type DemoCategory,
 } from '../seed_catalogue';
 import { homeTabGoods } from '../seed_home';
+import { fromShanghai } from '../server_time';
 
 const FREIGHT = {
   resume: '满99元包邮，不满收取运费8元',
@@ -244,7 +245,13 @@ export function setCertification(storeId: number, status: 2 | 3, reason = '资�
   if (status === 3)
     s.approval = [
       ...s.approval,
-      { id: s.approval.length + 1, remark: reason, reason, status: 3, createTime: '2026-12-20 09:00:00' },
+      {
+        id: s.approval.length + 1,
+        remark: reason,
+        reason,
+        status: 3,
+        createTime: fromShanghai('2026-12-20 09:00:00'),
+      },
     ];
 }
 

@@ -5,13 +5,13 @@ import { store } from '../store';
 import { withUser } from '../session';
 import { addDecimals } from '../seed_order_list';
 import type { DemoOrder } from '../seed_orders';
+import { serverTimeText } from '../server_time';
 
 /** The one order whose contact the server does not know. */
 export const NO_CONTACT_ORDER_SN = 'DS202612140003';
 
-const two = (n: number) => String(n).padStart(2, '0');
 function stamp(d: Date = new Date()): string {
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
+  return serverTimeText(d);
 }
 
 /**

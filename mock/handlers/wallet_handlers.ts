@@ -8,6 +8,7 @@ import { NumUtil, parseDecimal } from '@/common_utils/num_util/num_util';
 import { JsonNumber, parseJson, type JsonValue } from '@/network/json_codec';
 import { EnvConfig } from '@/common_config/env_config';
 import { isJsonObject } from '@/models/json_reader';
+import { fromShanghai, serverTimeText } from '../server_time';
 
 const CARD_NUMBER = /^\d{12,19}$/;
 const MOBILE = /^1[3-9]\d{9}$/;
@@ -30,7 +31,7 @@ function accountJson(a: DemoAccount, card: DemoCard | undefined) {
     id: a.id,
     ownerKind: a.ownerKind,
     ownerId: Number(a.userId),
-    gmtCreate: '2026-01-05 09:00:00',
+    gmtCreate: fromShanghai('2026-01-05 09:00:00'),
     balanceAmount: num(a.balanceAmount),
     withdrawAmount: num(a.withdrawAmount),
     freezeAmount: num(a.freezeAmount),
@@ -100,9 +101,7 @@ function draw(userId: string, account: DemoAccount, amount: string): DemoWithdra
   account.withdrawAmount = NumUtil.subtractDecStr(account.withdrawAmount, amount);
   account.freezeAmount = NumUtil.addDecStr(account.freezeAmount, amount);
   const card = cardOf(userId)!;
-  const now = new Date();
-  const two = (n: number) => String(n).padStart(2, '0');
-  const gmtCreate = `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())} ${two(now.getHours())}:${two(now.getMinutes())}:${two(now.getSeconds())}`;
+  const gmtCreate = serverTimeText();
   const withdrawal: DemoWithdrawal = {
     id: store.nextWithdrawalId++,
     userId,
