@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { useRoute } from '@/toolkit/navigator';
-import { useSubmitOnce } from '@/toolkit/use_submit_once';
+import { currentSubmit, useSubmitOnce } from '@/toolkit/use_submit_once';
+import { eventBus, OrderListPageRefreshEvent, RefreshOrderNumEvent } from '@/common_utils/event_bus';
 import { ToastUtil } from '@/common_utils/toast_util';
 import { showPqModalBottomSheet } from '@/widgets/pq_bottom_sheet';
 import { VELKAppBar } from '@/widgets/velk_app_bar';
@@ -53,7 +53,6 @@ export function refundBody(orderSn: string, reason: string): { orderSn: string; 
 /** "申请退款": a paid order that has not shipped is cancelled with a reason. */
 export function RefundApplyPage(props: { orderSn: string }): ReactNode {
   const { orderSn } = props;
-  const route = useRoute();
   const [reason, setReason] = useState('');
   const [contact, setContact] = useState({ name: '', phone: '' });
   // The order's contact is the first load: an order the server does not know (or a failed load)
@@ -82,11 +81,6 @@ export function RefundApplyPage(props: { orderSn: string }): ReactNode {
     };
   }, [orderSn, attempt]);
 
-  /** Closes this page only while it is on top. */
-  const close = (result?: string) => {
-    if (route?.isCurrent) route.navigator?.pop(result);
-  };
-
   const chooseReason = async () => {
     const picked = await showPqModalBottomSheet(() => (
       <RefundDialog title="申请退款" subtitle="请选择退款原因" />
@@ -94,7 +88,10 @@ export function RefundApplyPage(props: { orderSn: string }): ReactNode {
     if (picked instanceof DialogSelectBean) setReason(picked.content);
   };
 
+  // An accepted refund closes this page, whose opener shows the order afresh; when the page has
+  // gone by another road the lists reload and a toast tells it.
   const confirm = useSubmitOnce(async () => {
+    const outcome = currentSubmit();
     if (!reason) {
       ToastUtil.showToast('请先选择退款原因');
       return;
@@ -102,7 +99,12 @@ export function RefundApplyPage(props: { orderSn: string }): ReactNode {
     await OrderApi.cancelOrder(
       refundBody(orderSn, reason),
       (message) => ToastUtil.showToast(message),
-      () => close(''),
+      outcome.carry(() => {
+        if (outcome.closeOwn('')) return;
+        eventBus.fire(new OrderListPageRefreshEvent());
+        eventBus.fire(new RefreshOrderNumEvent());
+        ToastUtil.showToast('退款申请已提交');
+      }),
     );
   });
 

@@ -1,5 +1,6 @@
 import { createElement } from 'react';
 import type { IRouterProvider } from '@/routers/i_router_provider';
+import type { Replace } from '@/routers/navigator_util';
 import {
   declareRoute,
   defineRoutes,
@@ -94,7 +95,7 @@ export class HomeRouter implements IRouterProvider {
     routes.storeAuth.push();
   }
 
-  static goCartPage(options: { replace?: boolean } = {}): void {
+  static goCartPage(options: { replace?: Replace } = {}): void {
     routes.cart.push({ replace: options.replace ?? false });
   }
 
@@ -121,11 +122,11 @@ export class HomeRouter implements IRouterProvider {
     routes.withdraw.push();
   }
 
-  static goWithdrawDetailPage(id: string, options: { replace?: boolean } = {}): void {
+  static goWithdrawDetailPage(id: string, options: { replace?: Replace } = {}): void {
     routes.withdrawDetail.push({ id }, { replace: options.replace ?? false });
   }
 
-  static goWithdrawListPage(options: { replace?: boolean } = {}): void {
+  static goWithdrawListPage(options: { replace?: Replace } = {}): void {
     routes.withdrawList.push({ replace: options.replace ?? false });
   }
 }

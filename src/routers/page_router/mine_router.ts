@@ -1,5 +1,6 @@
 import { createElement } from 'react';
 import type { IRouterProvider } from '@/routers/i_router_provider';
+import type { Replace } from '@/routers/navigator_util';
 import {
   declareRoute,
   defineRoutes,
@@ -224,7 +225,7 @@ export class MineRouter implements IRouterProvider {
     routes.invitation.push();
   }
 
-  static goHandleInvitationPage(options: { agencyInfo?: AgencyInfo | null; replace?: boolean } = {}): void {
+  static goHandleInvitationPage(options: { agencyInfo?: AgencyInfo | null; replace?: Replace } = {}): void {
     routes.handleInvitation.push(
       { agencyInfo: options.agencyInfo ?? undefined },
       { replace: options.replace ?? false },

@@ -1,6 +1,6 @@
 import { useRef, useState, type ReactNode } from 'react';
-import { useRoute } from '@/toolkit/navigator';
-import { useSubmitOnce } from '@/toolkit/use_submit_once';
+import { currentSubmit, useSubmitOnce } from '@/toolkit/use_submit_once';
+import { AfterSalesStatusChangeEvent, eventBus } from '@/common_utils/event_bus';
 import { ToastUtil } from '@/common_utils/toast_util';
 import { VELKAppBar } from '@/widgets/velk_app_bar';
 import { ExtendedWidget } from '@/widgets/extended_widget';
@@ -65,7 +65,6 @@ export function AfterSalesLogisticsEditPage(props: {
   id: string;
   list: LogisticsContent[] | undefined;
 }): ReactNode {
-  const route = useRoute();
   const trackingNo = useRef(new TextController()).current;
   const carrier = useRef(new TextController()).current;
   const [list, setList] = useState<LogisticsContent[]>(() => [...(props.list ?? [])]);
@@ -81,7 +80,10 @@ export function AfterSalesLogisticsEditPage(props: {
     carrier.text = '';
   };
 
+  // Saved parcels close this page, whose result screen reloads; when the page has gone by another
+  // road the lists reload and a toast tells it.
   const submit = useSubmitOnce(async () => {
+    const outcome = currentSubmit();
     if (list.length === 0) {
       ToastUtil.showToast('请输入物流信息后添加');
       return;
@@ -89,9 +91,11 @@ export function AfterSalesLogisticsEditPage(props: {
     await AfterSaleApi.commitLogistics(
       logisticsBody(props.id, list),
       (message) => ToastUtil.showToast(message),
-      () => {
-        if (route?.isCurrent) route.navigator?.pop('');
-      },
+      outcome.carry(() => {
+        if (outcome.closeOwn('')) return;
+        eventBus.fire(new AfterSalesStatusChangeEvent());
+        ToastUtil.showToast('退货物流已提交');
+      }),
     );
   });
 

@@ -6,8 +6,8 @@ import { ToastUtil } from '@/common_utils/toast_util';
 import { StringExtension } from '@/extension/string_extension';
 import { HomeApi } from '@/pages/home/home_api';
 import { LoginConfig } from '@/pages/login/login_config';
-import { NavigatorUtil } from '@/routers/navigator_util';
-import { useSubmitOnce } from '@/toolkit/use_submit_once';
+import { currentSubmit, useSubmitOnce } from '@/toolkit/use_submit_once';
+import { eventBus, WithDrawDoneEvent } from '@/common_utils/event_bus';
 import { PQCountDownButton, SendSmsType } from '@/widgets/pq_count_down_button';
 import { VELKAppBar } from '@/widgets/velk_app_bar';
 import './add_bank_card.css';
@@ -41,7 +41,10 @@ export function AddBankCardPage({ id }: { id: string }): ReactNode {
   const [code, setCode] = useState('');
   const store = appProvider().storeInfo;
 
+  // A saved card is told and closes this page, whose opener reloads the wallet; when the page has
+  // gone by another road the wallet reloads all the same.
   const save = useSubmitOnce(async () => {
+    const outcome = currentSubmit();
     const form = { cardNumber: cardNumber.trim(), bankPhone: bankPhone.trim(), code: code.trim() };
     const refused = cardFormRefusal(form);
     if (refused) {
@@ -49,16 +52,14 @@ export function AddBankCardPage({ id }: { id: string }): ReactNode {
       return;
     }
     const body = { id, ...form, codeKind: 'BankCard' };
-    let live = true;
-    const onError = (message: string) => live && ToastUtil.showToast(message);
-    const onSuccess = () => {
+    const onError = (message: string) => ToastUtil.showToast(message);
+    const onSuccess = outcome.carry(() => {
       ToastUtil.showToast(change ? '修改银行卡成功' : '添加银行卡成功');
-      NavigatorUtil.popWithParams(true);
-    };
+      if (!outcome.closeOwn(true)) eventBus.fire(new WithDrawDoneEvent());
+    });
     await (change
       ? HomeApi.updateBankCard(body, onError, onSuccess)
       : HomeApi.addBankCard(body, onError, onSuccess));
-    live = false;
   });
 
   return (

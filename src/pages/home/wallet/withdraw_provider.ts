@@ -10,11 +10,11 @@ import {
   WithdrawPageType,
 } from '@/models/wallet/wallet_models';
 import { HomeApi } from '@/pages/home/home_api';
-import { Application } from '@/routers/application';
 import { HomeRouter } from '@/routers/page_router/home_router';
 import type { JsonBody } from '@/network/http_manager';
 import { JsonNumber, type JsonValue } from '@/network/json_codec';
 import { ChangeNotifier } from '@/toolkit/change_notifier';
+import { SubmitOnceGate } from '@/toolkit/use_submit_once';
 
 /**
  * The withdraw screen's state: the accounts, the card's review and signing state, and one
@@ -28,6 +28,7 @@ export class WithdrawProvider extends ChangeNotifier {
   pageType: WithdrawPageType | undefined = undefined;
   /** A withdrawal is on its way: "提现" and "确定" refuse further taps. */
   submitting = false;
+  private readonly submitGate = new SubmitOnceGate();
   private signSerial = 0;
 
   get isDistributor(): boolean {
@@ -110,8 +111,10 @@ export class WithdrawProvider extends ChangeNotifier {
   }
 
   /**
-   * Submits one withdrawal; refused while another runs. On success the wallet is told, and the
-   * record list (both accounts) or the new withdrawal's detail takes this screen's place.
+   * Submits one withdrawal; refused while another runs, with the back held. An accepted
+   * withdrawal is carried through even when this screen has gone meanwhile: the wallet is told,
+   * the toast shows, and the record list (both accounts) or the new withdrawal's detail takes this
+   * screen's place while it is on top, and comes over whatever is on top otherwise.
    * Resolves whether it went through.
    */
   async withdraw(body: JsonBody): Promise<boolean> {
@@ -119,23 +122,21 @@ export class WithdrawProvider extends ChangeNotifier {
     this.submitting = true;
     this.notifyListeners();
     let done = false;
-    await HomeApi.withdraw(
-      body,
-      this.ifAlive((message: string) => ToastUtil.showToast(message)),
-      (data: JsonValue) => {
-        // The wallet is told even when this screen has gone meanwhile.
-        eventBus.fire(new WithDrawDoneEvent());
-        if (!this.alive) return;
-        done = true;
-        ToastUtil.showToast('提现申请提交成功');
-        this.requestAccount();
-        // Only the screen on top is replaced: a screen opened meanwhile is not taken away.
-        if (Application.navigatorKey.routes.at(-1)?.name !== HomeRouter._withdrawPage) return;
-        const all = (body as Record<string, unknown>).ownerKind === OwnerKind.both;
-        const id = data instanceof JsonNumber ? data.text : typeof data === 'string' ? data : '';
-        if (all || id === '') HomeRouter.goWithdrawListPage({ replace: true });
-        else HomeRouter.goWithdrawDetailPage(id, { replace: true });
-      },
+    await this.submitGate.run((outcome) =>
+      HomeApi.withdraw(
+        body,
+        (message: string) => ToastUtil.showToast(message),
+        outcome.carry((data: JsonValue) => {
+          eventBus.fire(new WithDrawDoneEvent());
+          done = true;
+          ToastUtil.showToast('提现申请提交成功');
+          if (this.alive) this.requestAccount();
+          const all = (body as Record<string, unknown>).ownerKind === OwnerKind.both;
+          const id = data instanceof JsonNumber ? data.text : typeof data === 'string' ? data : '';
+          if (all || id === '') HomeRouter.goWithdrawListPage({ replace: true });
+          else HomeRouter.goWithdrawDetailPage(id, { replace: true });
+        }),
+      ),
     );
     this.submitting = false;
     this.notifyListeners();

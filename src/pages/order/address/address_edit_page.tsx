@@ -61,9 +61,7 @@ export function AddressEditPage({ address, kind, canChangeKind = false }: Addres
   const provider = useWatch(AddressEditProvider);
   const route = useRoute();
   useLayoutEffect(() => {
-    provider.closeRoute = (result) => {
-      if (route?.isCurrent) route.navigator?.pop(result);
-    };
+    provider.closeRoute = (result) => route?.isCurrent === true && route.navigator!.pop(result);
   }, [provider, route]);
   const started = useRef(false);
   if (!started.current) {

@@ -186,12 +186,12 @@ describe('editing', () => {
     expect(stored(102n)).toMatchObject({ name: '王小二', district: '海淀区', kind: 0 });
   });
 
-  it('a reply after the editor has gone shows nothing and closes nothing, but still tells the order pages', async () => {
+  it('a save accepted after the editor has gone is still told and tells the order pages, and closes nothing', async () => {
     const provider = editor(seeded());
     const saving = provider.addOrUpdateAddress();
     provider.dispose();
     await saving;
-    expect([toasts, closed, stored(102n)?.name]).toEqual([[], [], '林峰']);
+    expect([toasts, closed, stored(102n)?.name]).toEqual([['地址修改成功'], [], '林峰']);
     await settle();
     expect(events).toHaveLength(1);
   });

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '@/toolkit/change_notifier';
+import { SubmitOnceGate } from '@/toolkit/use_submit_once';
 import { AddressEditEvent, eventBus } from '@/common_utils/event_bus';
 import { ToastUtil } from '@/common_utils/toast_util';
 import { StringExtension } from '@/extension/string_extension';
@@ -9,7 +10,8 @@ import { OrderApi } from '@/pages/order/order_api';
 import { TextController } from './text_controller';
 
 /** Closes the editor's own route with a result, only while it is the top route. */
-export type CloseEditor = (result: OrderAddressBean | '') => void;
+/** Closes the editor's own route, only while it is on top; answers false when it did not. */
+export type CloseEditor = (result: OrderAddressBean | '') => boolean | void;
 
 /** The address editor's state: the form, the record being edited and its save, delete and recognition. */
 export class AddressEditProvider extends ChangeNotifier {
@@ -29,6 +31,7 @@ export class AddressEditProvider extends ChangeNotifier {
   orderAddress: OrderAddressBean | undefined = undefined;
   /** A save, delete or recognition is under way; another is refused until it ends. */
   busy = false;
+  private readonly submitGate = new SubmitOnceGate();
 
   /** A message for the user, unless the editor has already gone. */
   private readonly toast = (message: string): void => {
@@ -37,10 +40,6 @@ export class AddressEditProvider extends ChangeNotifier {
 
   /** Set by the screen: closes its own route, only while that route is on top. */
   closeRoute: CloseEditor = () => undefined;
-
-  private close(result: OrderAddressBean | ''): void {
-    if (!this.isDisposed) this.closeRoute(result);
-  }
 
   init(address: OrderAddressBean | undefined, kind: number | undefined): void {
     this.kind = kind;
@@ -109,17 +108,32 @@ export class AddressEditProvider extends ChangeNotifier {
     return body;
   }
 
-  /** Runs one request at a time; a tap while one runs does nothing. */
-  private async once(request: () => Promise<ResultData>): Promise<void> {
+  /**
+   * Runs one request at a time; a tap while one runs does nothing. A save or a delete is a
+   * submit: the back is held while it is on its way, and its outcome is carried through (see
+   * `SubmitOutcome`).
+   */
+  private async once(request: () => Promise<ResultData>, { submit = true } = {}): Promise<void> {
     if (this.busy) return;
     this.busy = true;
     this.notifyListeners();
     try {
-      await request();
+      if (submit) await this.submitGate.run(request);
+      else await request();
     } finally {
       this.busy = false;
       this.notifyListeners();
     }
+  }
+
+  /**
+   * An accepted save or delete, told even when the editor has gone by another road; the editor
+   * closes with `result` only while it is on top. Answers whether it closed.
+   */
+  private accepted(text: string | undefined, result: OrderAddressBean | ''): boolean {
+    if (text) ToastUtil.showToast(text);
+    if (this.isDisposed) return false;
+    return this.closeRoute(result) !== false;
   }
 
   addOrUpdateAddress(): Promise<void> {
@@ -132,8 +146,7 @@ export class AddressEditProvider extends ChangeNotifier {
     const body = this.body();
     if (this.isEdit) {
       return this.once(() =>
-        OrderApi.addOrUpdateAddress(UrlPath.updateAddress, body, this.toast, () => {
-          this.toast('地址修改成功');
+        OrderApi.addOrUpdateAddress(UrlPath.updateAddress, body, ToastUtil.showToast, () => {
           const saved = new OrderAddressBean({
             id: this.orderAddress?.id,
             kind: this.orderAddress?.kind,
@@ -145,16 +158,16 @@ export class AddressEditProvider extends ChangeNotifier {
             district: this.district,
             isDefault: this.isDefault,
           });
-          this.close('');
+          this.accepted('地址修改成功', '');
           eventBus.fire(new AddressEditEvent(saved, true));
         }),
       );
     }
     return this.once(() =>
-      OrderApi.addOrUpdateAddress(UrlPath.addAddress, body, this.toast, (data) => {
+      OrderApi.addOrUpdateAddress(UrlPath.addAddress, body, ToastUtil.showToast, (data) => {
         const added = OrderAddressBean.fromJson(data);
-        this.toast('地址添加成功');
-        this.close(added);
+        // The opener takes the new address from the closing editor; otherwise the lists learn it here.
+        if (!this.accepted('地址添加成功', added)) eventBus.fire(new AddressEditEvent(added, true));
       }),
     );
   }
@@ -163,8 +176,8 @@ export class AddressEditProvider extends ChangeNotifier {
     const record = this.orderAddress;
     if (!this.isEdit || record?.id === undefined) return Promise.resolve();
     return this.once(() =>
-      OrderApi.deleteAddress(String(record.id), this.toast, () => {
-        this.close('');
+      OrderApi.deleteAddress(String(record.id), ToastUtil.showToast, () => {
+        this.accepted(undefined, '');
         eventBus.fire(new AddressEditEvent(record, false));
       }),
     );
@@ -172,19 +185,25 @@ export class AddressEditProvider extends ChangeNotifier {
 
   /** Asks the server to split the paste box's text into the form's fields. */
   addressConsigneeInformation(): Promise<void> {
-    return this.once(() =>
-      OrderApi.addressConsigneeInformation({ addr: this.copyAddressController.text }, this.toast, (data) => {
-        if (this.isDisposed) return;
-        const recognised = OrderAddressBean.fromJson(data);
-        const edited = this.orderAddress;
-        if (edited) {
-          // Still the same address: a save after the recognition updates it, in its kind.
-          recognised.id = edited.id;
-          recognised.kind ??= edited.kind;
-        }
-        this.setOrderAddress(recognised);
-        this.notifyListeners();
-      }),
+    return this.once(
+      () =>
+        OrderApi.addressConsigneeInformation(
+          { addr: this.copyAddressController.text },
+          this.toast,
+          (data) => {
+            if (this.isDisposed) return;
+            const recognised = OrderAddressBean.fromJson(data);
+            const edited = this.orderAddress;
+            if (edited) {
+              // Still the same address: a save after the recognition updates it, in its kind.
+              recognised.id = edited.id;
+              recognised.kind ??= edited.kind;
+            }
+            this.setOrderAddress(recognised);
+            this.notifyListeners();
+          },
+        ),
+      { submit: false },
     );
   }
 }
