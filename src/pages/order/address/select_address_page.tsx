@@ -7,7 +7,6 @@ import { OrderAddressBean } from '@/models/order/order_address_bean';
 import { PQEmptyPage, PQNoNetView } from '@/pages/pq_empty_page';
 import { OrderRouter } from '@/routers/page_router/order_router';
 import { useListenable, useWatch } from '@/toolkit/change_notifier';
-import { AddressEditEvent, useEventBus } from '@/common_utils/event_bus';
 import { useRoute } from '@/toolkit/navigator';
 import { PQPagedList } from '@/widgets/pq_paged_list';
 import { VELKAppBar } from '@/widgets/velk_app_bar';
@@ -73,10 +72,10 @@ export function SelectAddressPage({ isSelect, kind }: SelectAddressPageProps): R
     void provider.switchKind(kind);
   }, [provider, kind]);
 
-  // An address saved or deleted while this list lay under another screen than its editor (the
-  // editor was taken away by another road): the list follows. Its editor otherwise hands it back.
-  useEventBus(AddressEditEvent, () => {
-    if (!route?.isCurrent) void provider.onRefresh();
+  // An address saved while this list lay under another screen than its editor (the editor was
+  // taken away by another road): the list follows. Its editor otherwise hands it back.
+  useEventBus(AddressEditEvent, (event) => {
+    if (event.edited && !route?.isCurrent) void provider.onRefresh();
   });
 
   /** Closes this screen with the address, only while it is on top. */
