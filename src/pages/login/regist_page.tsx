@@ -37,9 +37,14 @@ export function SmsCodeRow(props: {
   code: string;
   smsType: SendSmsType;
   onCode: (code: string) => void;
+  /** The row's height; 40 unless a screen asks for more. */
+  height?: number;
 }): ReactNode {
   return (
-    <div className="regist-code-row" style={{ width: Math.max(0, PQConfig.screenWidth - 50) }}>
+    <div
+      className="regist-code-row"
+      style={{ width: Math.max(0, PQConfig.screenWidth - 50), height: props.height ?? 40 }}
+    >
       <input
         className="regist-code-row__input"
         type="text"

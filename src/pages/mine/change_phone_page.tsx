@@ -36,13 +36,19 @@ export function ChangePhonePage(): ReactNode {
       onClickCapture={gate.refuseWhileBusy}
       onClick={dropFocus}
     >
-      <VELKAppBar title="修改手机号" />
+      <VELKAppBar title="修改手机号" backgroundColor={0xffffffff} />
       <div className="account-form">
         {LoginConfig.buildRegistTextField('请输入新的手机号', LoginConfig.iconRegistTel, {
           inputMode: 'tel',
           onChanged: setPhone,
         })}
-        <SmsCodeRow phone={phone} code={code} smsType={SendSmsType.ChangePhone} onCode={setCode} />
+        <SmsCodeRow
+          phone={phone}
+          code={code}
+          smsType={SendSmsType.ChangePhone}
+          onCode={setCode}
+          height={50}
+        />
       </div>
       <div className="account-page__bottom" style={{ bottom: 16 + PQConfig.iphoneXBottomHeight }}>
         {LoginConfig.buildRegistNextButton(submit, '提交', { enabled })}

@@ -44,7 +44,7 @@ export function ChangePwdPage(): ReactNode {
       onClickCapture={gate.refuseWhileBusy}
       onClick={dropFocus}
     >
-      <VELKAppBar title="修改密码" />
+      <VELKAppBar title="修改密码" backgroundColor={0xffffffff} />
       <div className="account-form">
         {LoginConfig.buildRegistTextField('请输入旧密码', LoginConfig.iconRegistPwd, {
           obscureText: true,

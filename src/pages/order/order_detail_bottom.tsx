@@ -19,6 +19,7 @@ import { OrderApi } from '@/pages/order/order_api';
 import hotLine from '@/assets/images/icon_hot_line.svg';
 import { BarButton, barButtons, buyAgainOf, cycleSubOrderSn } from './order_detail_config';
 import { GoodsType } from '@/models/order/order_status';
+import './order_detail_bottom.css';
 
 const toast = (message: string) => ToastUtil.showToast(message);
 

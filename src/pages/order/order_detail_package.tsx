@@ -71,6 +71,8 @@ export function MyOrderPackageItem(props: {
             skuInfo={line}
             showPrice
             showCount
+            // Inset like the parcel's name and logistics strip above it.
+            margin={{ left: 12, top: i === 0 ? 0 : 10, right: 12, bottom: 10 }}
             onTap={() => {
               if (line.spuId !== undefined) AppRouter.goGoodsDetailPage(line.spuId);
             }}

@@ -251,7 +251,7 @@ export function ToBeReceivedAfterSalesResultPage({ id }: { id: string }): ReactN
             )}
             <AWidget label="申请时间：" value={TimeUtil.getTimeFormat(claim.gmtCreate)} />
           </div>
-          <div style={{ height: actions.length > 0 ? 'calc(56px + env(safe-area-inset-bottom))' : 12 }} />
+          <div style={{ height: actions.length > 0 ? 'calc(56px + var(--safe-bottom))' : 12 }} />
         </div>
         {actions.length > 0 && (
           <div className="claim-result__bar" data-testid="claim-result-bar">

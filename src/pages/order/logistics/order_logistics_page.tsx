@@ -115,13 +115,13 @@ export function OrderLogisticsPage(props: {
               {record.parcelDetailList.map((line, i) => (
                 <div key={i}>
                   {i > 0 ? <div className="order-logistics__divider" /> : null}
-                  <OrderGoodsSimpleCell line={line} />
+                  <OrderGoodsSimpleCell line={line} margin={{ left: 12, right: 12 }} />
                 </div>
               ))}
             </div>
           ) : null}
           <LogisticView tracking={record.tracking} />
-          <div style={{ height: 'env(safe-area-inset-bottom)' }} />
+          <div style={{ height: 'var(--safe-bottom)' }} />
         </div>
       ) : null}
     </div>
