@@ -106,7 +106,7 @@ export function MyApp(): ReactNode {
   if (!registry.current) {
     registry.current = new RouteRegistry();
     Application.rootRouter = registry.current;
-    Routers.configureRoutes(registry.current);
+    void Routers.configureRoutes(registry.current);
   }
   const app = useListenable(appProvider());
   const locale = resolveLocale(app.locale);

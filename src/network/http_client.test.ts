@@ -22,8 +22,9 @@ const ENVELOPE_HEAD = '{"code":1,"message":"ok","data":"';
  * one byte of an envelope every MS milliseconds for N seconds; "/silent" takes the request and
  * never answers; "/stall" sends headers and a first byte, then nothing.
  */
+const open = new Set<ServerResponse>();
+
 function slowServer(): Server {
-  const open = new Set<ServerResponse>();
   return createServer((request: IncomingMessage, response: ServerResponse) => {
     // The test page is on another origin: answer the browser's preflight and allow the reply.
     response.setHeader('Access-Control-Allow-Origin', '*');
@@ -130,6 +131,8 @@ describe('time limits of the app’s client, against a slow server', () => {
 
 describe('time limits, shortened', () => {
   const limits = { connectTimeout: 300, receiveTimeout: 300 };
+  // The client gives up before the server is done: the next test starts once it has let go.
+  afterEach(() => expect.poll(() => open.size).toBe(0));
 
   it.each([
     ['headers and one byte, then nothing', 'api/stall'],

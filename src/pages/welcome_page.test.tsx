@@ -22,10 +22,13 @@ import { FakeAppLifecycle } from '@/platform/app_lifecycle/fake_app_lifecycle';
 import { setPlatformOverride } from '@/platform/platform';
 import { FADE_MS, getDeviceInfo, initLocalStorage, WelcomePage } from './welcome_page';
 import { resetAppState } from '@/testing/reset_app_state';
+import { idle } from '@/testing/pending_work';
 
 vi.mock('@/common_utils/upgrade/app_upgrade', () => ({ AppUpgrade: { appUpgrade: vi.fn() } }));
 
 beforeEach(resetAppState);
+// Start-up fetches the next screens' code ahead by itself: each test waits for it before it ends.
+afterEach(() => idle());
 
 interface Written {
   key: string;

@@ -232,10 +232,10 @@ describe('the app routes', () => {
     ]);
   }, 120_000);
 
-  beforeEach(() => {
+  beforeEach(async () => {
     const registry = new RouteRegistry();
     Application.rootRouter = registry;
-    Routers.configureRoutes(registry);
+    await Routers.configureRoutes(registry);
     void navigator.pushAndRemoveUntil(createPageRoute({ name: '/', builder: () => null }), () => false);
   });
 

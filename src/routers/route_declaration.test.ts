@@ -1,5 +1,5 @@
 import { isValidElement } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { JsonNumber, parseJson, type JsonValue } from '@/network/json_codec';
 import { AgencyInfo } from '@/models/agency_info';
 import { OrderAddressBean } from '@/models/order/order_address_bean';
@@ -8,6 +8,7 @@ import { NavigatorState } from '@/toolkit/navigator';
 import { parseRequest, RouteRegistry } from '@/toolkit/route_matcher';
 import { RouteScope } from '@/toolkit/route_scope';
 import { buildRouteText } from './navigator_util';
+import { idle } from '@/testing/pending_work';
 import { Routers } from './routers';
 import { RouteParamErrorPage } from '@/pages/route_param_error_page';
 import {
@@ -144,8 +145,8 @@ function readBack(kind: ParamKind<unknown>, value: unknown): unknown {
   return value;
 }
 
-function declaredRoutes(): AnyRouteDeclaration[] {
-  Routers.configureRoutes(new RouteRegistry());
+async function declaredRoutes(): Promise<AnyRouteDeclaration[]> {
+  await Routers.configureRoutes(new RouteRegistry());
   return Routers._listRouter.flatMap((provider) => [...provider.declarations]);
 }
 
@@ -177,12 +178,15 @@ function parameterSets(declaration: AnyRouteDeclaration): Record<string, unknown
   );
 }
 
-describe('the declared routes', () => {
-  const declarations = declaredRoutes();
+const declarations = await declaredRoutes();
 
-  it('are each declared once, by path, and registered as declared', () => {
+// A screen's chunk may fetch others ahead (the tab shell fetches the home tab's).
+afterEach(() => idle());
+
+describe('the declared routes', () => {
+  it('are each declared once, by path, and registered as declared', async () => {
     const registry = new RouteRegistry();
-    Routers.configureRoutes(registry);
+    await Routers.configureRoutes(registry);
     const paths = declarations.map((declaration) => declaration.path);
     expect(new Set(paths).size).toBe(paths.length);
     expect(registry.paths.filter((path) => !path.startsWith('/_dev/'))).toEqual(paths);
@@ -193,7 +197,7 @@ describe('the declared routes', () => {
     '%s opens a screen with awkward parameters and reads back what was written',
     async (_, declaration) => {
       const registry = new RouteRegistry();
-      Routers.configureRoutes(registry);
+      await Routers.configureRoutes(registry);
       for (const params of parameterSets(declaration)) {
         const text = declaration.text(params);
         const match = registry.match(text);
@@ -223,7 +227,7 @@ describe('the declared routes', () => {
 
   it('a missing or unreadable parameter opens the way-back page and reports path and key once', async () => {
     const registry = new RouteRegistry();
-    Routers.configureRoutes(registry);
+    await Routers.configureRoutes(registry);
     const navigator = new NavigatorState();
     void registry.navigateTo(navigator, '/', {});
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -403,7 +407,7 @@ describe('an id of the query that would go into a request', () => {
     '%s: a "%s" that is no id of its record opens the way-back page',
     async (path, key, base) => {
       const registry = new RouteRegistry();
-      Routers.configureRoutes(registry);
+      await Routers.configureRoutes(registry);
       const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
       try {
         // Without an id the card page adds a card: the empty text is its own fallback.
@@ -457,7 +461,7 @@ describe('an id of the query that would go into a request', () => {
     '%s %j opens its screen: %s',
     async (path, params, opens) => {
       const registry = new RouteRegistry();
-      Routers.configureRoutes(registry);
+      await Routers.configureRoutes(registry);
       const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
       try {
         const match = registry.match(buildRouteText(path, params))!;

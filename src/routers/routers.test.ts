@@ -1,4 +1,4 @@
-import { afterAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { RouteRegistry } from '@/toolkit/route_matcher';
 import { Routers } from './routers';
 import { AppRouter } from './page_router/app_router';
@@ -9,16 +9,10 @@ import { CategoryRouter } from './page_router/category_router';
 import { AfterSalesRouter } from './page_router/after_sales_router';
 import { LoginRouter } from './page_router/login_router';
 
-// configureRoutes loads the lab routes in the background; let that load finish before the file's
-// environment goes, or it fails as an unhandled rejection.
-afterAll(async () => {
-  await import('@/dev/dev_router');
-});
-
 describe('Routers.configureRoutes', () => {
-  it('registers the seven providers in order', () => {
+  it('registers the seven providers in order', async () => {
     const registry = new RouteRegistry();
-    Routers.configureRoutes(registry);
+    await Routers.configureRoutes(registry);
     expect(Routers._listRouter.map((provider) => provider.constructor)).toEqual([
       AppRouter,
       HomeRouter,
@@ -30,15 +24,15 @@ describe('Routers.configureRoutes', () => {
     ]);
   });
 
-  it('holds exactly seven providers after the routes are configured again', () => {
-    Routers.configureRoutes(new RouteRegistry());
-    Routers.configureRoutes(new RouteRegistry());
+  it('holds exactly seven providers after the routes are configured again', async () => {
+    await Routers.configureRoutes(new RouteRegistry());
+    await Routers.configureRoutes(new RouteRegistry());
     expect(Routers._listRouter).toHaveLength(7);
   });
 
-  it('registers the blank-ended paths with their blank only', () => {
+  it('registers the blank-ended paths with their blank only', async () => {
     const registry = new RouteRegistry();
-    Routers.configureRoutes(registry);
+    await Routers.configureRoutes(registry);
     expect(registry.match('/_handInvitationCodePage ?agencyInfo=%7B%7D')).toBeDefined();
     expect(registry.match('/_handInvitationCodePage?agencyInfo=%7B%7D')).toBeUndefined();
   });

@@ -12,7 +12,8 @@ import { LoginRouter } from '@/routers/page_router/login_router';
 export class Routers {
   static _listRouter: IRouterProvider[] = [];
 
-  static configureRoutes(router: RouteRegistry): void {
+  /** Resolves once the demo build's lab routes are in as well (at once in a release build). */
+  static configureRoutes(router: RouteRegistry): Promise<void> {
     Routers._listRouter = [];
     Routers._listRouter.push(
       new AppRouter(),
@@ -28,7 +29,8 @@ export class Routers {
     // The navigation lab exists only where the demo back end does; the condition is fixed at build
     // time, so a release build does not even contain the module.
     if (import.meta.env.VITE_DEMO === 'true' || import.meta.env.MODE === 'test') {
-      void import('@/dev/dev_router').then(({ DevRouter }) => new DevRouter().initRouter(router));
+      return import('@/dev/dev_router').then(({ DevRouter }) => new DevRouter().initRouter(router));
     }
+    return Promise.resolve();
   }
 }

@@ -59,5 +59,5 @@ export function resetAppState(): void {
   renew(orderProvider());
   rootNavigator().reset();
   toastQueue.clear();
-  Loading.dismiss();
+  Loading.reset();
 }

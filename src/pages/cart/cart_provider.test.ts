@@ -12,8 +12,12 @@ import { cartReply } from '@mock/handlers/cart_handlers';
 import { CartProvider } from './cart_provider';
 import { remindTextOf } from './cart_calls';
 import { resetAppState } from '@/testing/reset_app_state';
+import { idle } from '@/testing/pending_work';
 
 beforeEach(resetAppState);
+// The holder starts loads of its own (counts, reloads after a change): each test waits for them
+// before it ends.
+afterEach(() => idle());
 
 setUpHttpTests();
 

@@ -1,6 +1,7 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setUpHttpTests } from '@/network/http_test_support';
 import { resetAppState } from '@/testing/reset_app_state';
+import { idle } from '@/testing/pending_work';
 import { ToastUtil } from '@/common_utils/toast_util';
 import { appProvider } from '@/app_provider';
 import { setFailure } from '@mock/switches';
@@ -9,6 +10,9 @@ import { CategoryProvider } from './category_provider';
 
 setUpHttpTests();
 beforeEach(resetAppState);
+// The holder starts loads of its own (counts, reloads after a change): each test waits for them
+// before it ends.
+afterEach(() => idle());
 
 async function loaded(): Promise<{ p: CategoryProvider; bodies: Record<string, unknown>[] }> {
   const bodies = recordBodies();

@@ -1,7 +1,8 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setUpHttpTests } from '@/network/http_test_support';
 import { parseJson } from '@/network/json_codec';
 import { resetAppState } from '@/testing/reset_app_state';
+import { idle } from '@/testing/pending_work';
 import { setFailure } from '@mock/switches';
 import { recordBodies } from './category_test_support';
 import { CategoryBean } from './category_bean';
@@ -11,6 +12,9 @@ import { labelsOf, TopCategoryProvider } from './top_category_provider';
 
 setUpHttpTests();
 beforeEach(resetAppState);
+// The holder starts loads of its own (counts, reloads after a change): each test waits for them
+// before it ends.
+afterEach(() => idle());
 
 const GOODS = 'api/front/dsSpu/search/findDsSpuAppByParam';
 

@@ -1,6 +1,7 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setUpHttpTests } from '@/network/http_test_support';
 import { resetAppState } from '@/testing/reset_app_state';
+import { idle } from '@/testing/pending_work';
 import { appProvider } from '@/app_provider';
 import { PQ_DAILY_EXE_ONCE_KEY } from '@/common_config/storage_keys';
 import { LocalStorage } from '@/common_utils/local_storage';
@@ -10,6 +11,9 @@ import { HomeProvider } from './home_provider';
 
 setUpHttpTests();
 beforeEach(resetAppState);
+// The holder starts loads of its own (counts, reloads after a change): each test waits for them
+// before it ends.
+afterEach(() => idle());
 
 const GOODS = 'api/front/dsSpu/search/findDsSpuAppByParam';
 

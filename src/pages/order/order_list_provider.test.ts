@@ -11,8 +11,12 @@ import { OrderSource } from '@/models/order/order_status';
 import { PageType } from '@/pages/search_page_type';
 import { OrderListProvider } from './order_list_provider';
 import { resetAppState } from '@/testing/reset_app_state';
+import { idle } from '@/testing/pending_work';
 
 beforeEach(resetAppState);
+// The holder starts loads of its own (counts, reloads after a change): each test waits for them
+// before it ends.
+afterEach(() => idle());
 
 setUpHttpTests();
 

@@ -15,8 +15,12 @@ import { checkoutBody, dateOrNow, lastDeliveryDay } from './order_checkout';
 import { PreCheckoutBean } from './pre_checkout_bean';
 import { parseJson } from '@/network/json_codec';
 import { resetAppState } from '@/testing/reset_app_state';
+import { idle } from '@/testing/pending_work';
 
 beforeEach(resetAppState);
+// The holder starts loads of its own (counts, reloads after a change): each test waits for them
+// before it ends.
+afterEach(() => idle());
 
 setUpHttpTests();
 

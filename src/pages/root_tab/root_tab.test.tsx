@@ -11,8 +11,11 @@ import { S } from '@/generated/l10n';
 import { User } from '@/models/account/user';
 import { cartBadgeCount, RootTab } from './root_tab';
 import { resetAppState } from '@/testing/reset_app_state';
+import { idle } from '@/testing/pending_work';
 
 beforeEach(resetAppState);
+// The shell fetches tab pages and counts by itself: each test waits for them before it ends.
+afterEach(() => idle());
 
 // A tab page with state of its own, to see whether switching tabs keeps it.
 const mounts: string[] = [];

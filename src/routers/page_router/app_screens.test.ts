@@ -1,5 +1,5 @@
 import { isValidElement, type ReactElement } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { buildRouteText } from '@/routers/navigator_util';
 import { Routers } from '@/routers/routers';
 import { parseRequest, RouteRegistry } from '@/toolkit/route_matcher';
@@ -8,8 +8,12 @@ import { RouteParamErrorPage } from '@/pages/route_param_error_page';
 import { WebViewPage } from '@/pages/web_view_page';
 import { RouteScope } from '@/toolkit/route_scope';
 import { AppRouter } from './app_router';
+import { idle } from '@/testing/pending_work';
 
 const galleryParams = AppRouter.routes.imagesGallery.decode;
+
+// The tab shell in this chunk fetches the home tab's chunk ahead by itself.
+afterEach(() => idle());
 
 /** The screen the registry builds for a navigation to `path` with `params`, as the app sends it. */
 async function screenFor(
@@ -17,7 +21,7 @@ async function screenFor(
   params?: Record<string, string | null>,
 ): Promise<ReactElement<Record<string, unknown>>> {
   const registry = new RouteRegistry();
-  Routers.configureRoutes(registry);
+  await Routers.configureRoutes(registry);
   const match = registry.match(buildRouteText(path, params))!;
   const node = await match.handler(match.params, new RouteScope());
   if (!isValidElement(node)) throw new Error('not a screen');

@@ -10,7 +10,7 @@ import { OrderRouter } from './order_router';
 /** The screen the registry builds for a navigation to `path` with `params`, as the app sends it. */
 async function screenFor(path: string, params: Record<string, string>): Promise<ReactNode> {
   const registry = new RouteRegistry();
-  Routers.configureRoutes(registry);
+  await Routers.configureRoutes(registry);
   const match = registry.match(buildRouteText(path, params))!;
   return match.handler(match.params, new RouteScope());
 }

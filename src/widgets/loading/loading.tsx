@@ -63,6 +63,13 @@ export class Loading {
     }, LOADING_FADE_OUT_MS);
   }
 
+  /** Gone at once, with no fade still to run: the overlay as it starts (a test's clean slate). */
+  static reset(): void {
+    if (removal !== undefined) clearTimeout(removal);
+    removal = undefined;
+    if (state.phase !== 'hidden') set({ ...state, phase: 'hidden' });
+  }
+
   static get isShowing(): boolean {
     return state.phase === 'showing';
   }

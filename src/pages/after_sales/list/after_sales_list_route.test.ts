@@ -25,7 +25,7 @@ describe('the after-sales list route', () => {
     ['a back gesture', (n: NavigatorState) => void n.maybePop()],
   ])('asks the mine tab to recount its orders once when it leaves by %s', async (_case, leave) => {
     const registry = new RouteRegistry();
-    Routers.configureRoutes(registry);
+    await Routers.configureRoutes(registry);
     const navigator = new NavigatorState();
     void registry.navigateTo(navigator, '/', {});
     const left = registry.navigateTo(navigator, '/afterSalesListPage', {});

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { delay, http } from 'msw';
 import { server } from '@mock/node';
 import { resetStore, store } from '@mock/store';
@@ -7,10 +7,14 @@ import { PQGlobal } from '@/common_config/pq_global';
 import { WithdrawPageType } from '@/models/wallet/wallet_models';
 import { recordPostsAndToasts, setUpHttpTests } from '@/network/http_test_support';
 import { resetAppState } from '@/testing/reset_app_state';
+import { idle } from '@/testing/pending_work';
 import { WalletProvider } from './wallet_provider';
 import { WithdrawProvider } from './withdraw_provider';
 
 beforeEach(resetAppState);
+// The holder starts loads of its own (counts, reloads after a change): each test waits for them
+// before it ends.
+afterEach(() => idle());
 // The tests change the demo cards and accounts.
 beforeEach(resetStore);
 setUpHttpTests();

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildRouteText, NavigatorUtil, type PushOptions } from '@/routers/navigator_util';
 import { RouteParamError } from '@/routers/route_declaration';
 import { Routers } from '@/routers/routers';
@@ -80,7 +80,7 @@ describe('the agency routes as their go functions write them', () => {
 
 describe('the agency routes as the registry reads them', () => {
   const registry = new RouteRegistry();
-  Routers.configureRoutes(registry);
+  beforeAll(() => Routers.configureRoutes(registry));
 
   it.each([
     '/_handleInvitationPhoneVerify?id=57',

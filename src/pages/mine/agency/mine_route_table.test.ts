@@ -103,7 +103,7 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('the user-centre route table', () => {
   const registry = new RouteRegistry();
-  Routers.configureRoutes(registry);
+  beforeAll(() => Routers.configureRoutes(registry));
 
   it('registers the 22 paths in order', () => {
     const mine = new MineRouter().declarations.map((d) => d.path);

@@ -16,9 +16,13 @@ import { store } from '@mock/store';
 import { PreCheckoutBean } from '@/pages/order/pre_checkout_bean';
 import { resetAppState } from '@/testing/reset_app_state';
 import { SubmitOutcome } from '@/toolkit/use_submit_once';
+import { idle } from '@/testing/pending_work';
 import { ValetProvider } from './valet_provider';
 
 beforeEach(resetAppState);
+// The holder starts loads of its own (counts, reloads after a change): each test waits for them
+// before it ends.
+afterEach(() => idle());
 setUpHttpTests();
 
 const n = (text: string) => new JsonNumber(text);
