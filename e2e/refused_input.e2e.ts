@@ -125,3 +125,82 @@ test('a card number pasted in groups is taken without its blanks', async ({ page
   expect(cards).toHaveLength(1);
   expect(cards[0]).toMatchObject({ cardNumber: '6222021234567890' });
 });
+
+test.describe('accounts', () => {
+  test('a phone typed with a trailing blank in password mode is sent and handed on trimmed, and the registration ends registered', async ({
+    page,
+  }) => {
+    const logins = bodiesSentTo(page, 'api/front/storeDs/accountLogin');
+    const checks = bodiesSentTo(page, 'checkPhoneCode');
+    const registrations = bodiesSentTo(page, 'storeDsRegister');
+    const h = await startApp(page);
+    await h.pushTo('/login');
+    await expect(page.getByTestId('login-page')).toBeVisible();
+    await settled(page);
+    await page.getByTestId('login-switch-pwd').click();
+    await page.getByLabel('手机号').fill('13500135000 ');
+    await page.getByLabel('密码', { exact: true }).fill('hjh123456');
+    await page.getByRole('button', { name: '同意用户协议和隐私政策' }).click();
+    await page.getByRole('button', { name: '登录', exact: true }).click();
+    const regist = page.getByTestId('regist-page');
+    await expect(regist).toBeVisible();
+    expect(logins.at(-1)).toMatchObject({ phone: '13500135000' });
+    const phone = regist.getByLabel('请输入手机号');
+    await expect(phone).toHaveValue('13500135000');
+    await expect(phone).toBeDisabled();
+    await settled(page);
+
+    // No code yet: told on the device, nothing sent.
+    await regist.getByLabel('请输入密码').fill('abc12345');
+    await regist.getByLabel('请再次输入密码').fill('abc12345');
+    await regist.getByRole('button', { name: '下一步' }).click();
+    await toast(page, '验证码不能为空');
+    await regist.getByLabel('请输入验证码').fill('   ');
+    await regist.getByRole('button', { name: '下一步' }).click();
+    await toast(page, '验证码不能为空');
+    expect(checks).toEqual([]);
+
+    await regist.getByRole('button', { name: '获取验证码' }).click();
+    await toast(page, '验证码发送成功');
+    await regist.getByLabel('请输入验证码').fill('135000');
+    await regist.getByRole('button', { name: '下一步' }).click();
+    await expect(regist.getByText('我没有指定推介人，由公司为我安排')).toBeVisible();
+    await settled(page);
+    await regist.getByText('跳过这一步').click();
+    const dialog = page.getByTestId('regist-confirm');
+    await expect(dialog).toContainText('绑定手机：13500135000');
+    await dialog.getByRole('button', { name: '同意用户协议和隐私政策' }).click();
+    await dialog.getByRole('button', { name: '确认提交' }).click();
+    await toast(page, '注册成功');
+    // A new store is not certified: the certification guide may open over the home tab.
+    await expect.poll(async () => (await h.stack()).filter(Boolean)).toEqual(['/rootTab']);
+    await expect.poll(() => page.evaluate(() => window.__quillTest!.PQGlobal!.isLogin)).toBe(true);
+    expect(registrations).toHaveLength(1);
+    expect(registrations[0]).toMatchObject({ phone: '13500135000', code: '135000' });
+  });
+
+  test('passwords of blanks are told as empty ones and nothing is sent', async ({ page }) => {
+    const changes = bodiesSentTo(page, 'modifyPassword');
+    const h = await startApp(page);
+    await page.evaluate(async () => {
+      window.__quillTest!.PQGlobal!.savaToken('demo-token-certified');
+      await window.__quillTest!.appProvider!().getUserInfo();
+    });
+    await h.pushTo('/_changePwd');
+    await settled(page);
+    const form = top(page, 'change-pwd-page');
+    const cases: [string, string, string][] = [
+      ['        ', 'abcdefgh', '旧密码不能为空'],
+      ['hjh123456', '        ', '新密码不能为空'],
+      ['hjh123456', '\u3000'.repeat(8), '新密码不能为空'],
+    ];
+    for (const [old, next, told] of cases) {
+      await form.getByLabel('请输入旧密码').fill(old);
+      await form.getByLabel('请输入新密码').fill(next);
+      await form.getByLabel('请再次输入新密码').fill(next);
+      await form.getByRole('button', { name: '提交' }).click();
+      await toast(page, told);
+    }
+    expect(changes).toEqual([]);
+  });
+});

@@ -48,7 +48,7 @@ describe('the login button and the login action', () => {
       '请输入正确格式的手机号',
     ],
     [
-      'password: a trailing blank is sent as typed',
+      'password: a trailing blank is trimmed before it is sent',
       'Pwd',
       '13800138000 ',
       'pw',
@@ -58,6 +58,7 @@ describe('the login button and the login action', () => {
       'pwdLogin',
     ],
     ['password emptied by a mode switch', 'Pwd', '13800138000', 'old', '', true, true, '密码不能为空'],
+    ['a password of blanks', 'Pwd', '13800138000', '        ', '        ', true, true, '密码不能为空'],
     ['code emptied by a 1100 reply', 'SmsCode', '13800138000', 'old', '', true, true, '验证码不能为空'],
   ] as const)('%s', (_, mode, phone, tracked, typed, agreed, active, outcome) => {
     expect(loginButtonActive(phone.trim(), tracked, agreed)).toBe(active);
@@ -65,7 +66,7 @@ describe('the login button and the login action', () => {
     const request = loginRequest(LoginPageType[mode], phone, typed);
     if (request.kind === 'toast') expect(request.text).toBe(outcome);
     else expect(request.kind).toBe(outcome);
-    if (request.kind === 'pwdLogin') expect(request.params).toEqual({ phone, password: typed });
+    if (request.kind === 'pwdLogin') expect(request.params).toEqual({ phone: phone.trim(), password: typed });
     if (request.kind === 'smsLogin') expect(request.params).toEqual({ phone, code: typed, kind: 'Login' });
   });
 });

@@ -4,6 +4,7 @@ import { PQConfig } from '@/common_config/pq_config';
 import { CommonColors } from '@/common_config/common_colors';
 import { ToastUtil } from '@/common_utils/toast_util';
 import { StringExtension } from '@/extension/string_extension';
+import { isBlank } from '@/common_utils/input_rules';
 import type { ResultData } from '@/network/result_data';
 import { LoginRouter } from '@/routers/page_router/login_router';
 import { useRoute, useWillPop } from '@/toolkit/navigator';
@@ -49,8 +50,9 @@ export type LoginRequest =
  */
 export function loginRequest(mode: LoginPageType, phone: string, second: string): LoginRequest {
   if (mode === LoginPageType.Pwd) {
-    if (second === '') return { kind: 'toast', text: '密码不能为空' };
-    return { kind: 'pwdLogin', params: { phone, password: second } };
+    if (isBlank(second)) return { kind: 'toast', text: '密码不能为空' };
+    // The button took the phone without its surrounding blanks; so does the server.
+    return { kind: 'pwdLogin', params: { phone: phone.trim(), password: second } };
   }
   if (!StringExtension.isMobileNumber(phone)) return { kind: 'toast', text: '请输入正确格式的手机号' };
   if (second === '') return { kind: 'toast', text: '验证码不能为空' };
@@ -122,7 +124,8 @@ export function LoginPage(): ReactNode {
     // A reply to a screen that has left neither toasts nor navigates.
     if (!gate.alive) return;
     if (result.code === 1100) {
-      const phone = fields.current.phoneText;
+      // The registration shows the phone read-only: it gets the one that was sent.
+      const phone = fields.current.phoneText.trim();
       ToastUtil.showToast(result.message);
       setSecondText('');
       await gate.wait(LOGIN_WAIT_MS);

@@ -245,7 +245,7 @@ export function RegistPage(props: { phone?: string; inviteCode?: string }): Reac
       ToastUtil.showToast(refusal);
       return;
     }
-    const phone = values.phone ?? props.phone ?? '';
+    const phone = (values.phone ?? props.phone ?? '').trim();
     const sent = { ...values, kind: 'StoreDsRegister', phone };
     trackReply(gate, PQApi.checkPhoneCode(sent), () => {
       checked.current = sent;

@@ -8,7 +8,10 @@ describe('the registration account page, checked in order', () => {
     [{ phone: '13511112222', password: '1234567', secPassword: '1234567' }, '请输入不少于8位的密码'],
     [{ password: '12345678', secPassword: '12345679' }, '两次输入密码不一致,请重新输入'],
     [{ password: '12345678' }, '两次输入密码不一致,请重新输入'],
-    [{ password: '12345678', secPassword: '12345678' }, undefined],
+    [{ password: '12345678', secPassword: '12345678' }, '验证码不能为空'],
+    [{ password: '12345678', secPassword: '12345678', code: '   ' }, '验证码不能为空'],
+    [{ password: '12345678', secPassword: '12345678', code: '112222' }, undefined],
+    [{ password: '        ', secPassword: '        ', code: '112222' }, '请输入不少于8位的密码'],
     [{ code: '' }, '请输入不少于8位的密码'],
   ])('%j → %s', (values, told) => {
     expect(registAccountRefusal(values)).toBe(told);
@@ -22,6 +25,8 @@ describe('the reset phone check, in order', () => {
     [{ phone: '1380013800', code: '' }, '请输入正确格式的手机号'],
     [{ phone: '23800138000' }, '请输入正确格式的手机号'],
     [{ phone: '13800138000', code: '' }, '验证码不能为空'],
+    [{ phone: '   ', code: '1' }, '手机号不能为空'],
+    [{ phone: '13800138000', code: '  ' }, '验证码不能为空'],
     [{ phone: '13800138000', code: '138000' }, undefined],
   ])('%j → %s', (values, told) => {
     expect(forgetPhoneRefusal(values)).toBe(told);

@@ -1,9 +1,11 @@
 // The checks of the registration and password-reset forms, in the order the user is told.
+import { isBlank, requireText } from '@/common_utils/input_rules';
 import { StringExtension } from '@/extension/string_extension';
 
 export const MIN_PASSWORD_LENGTH = 8;
 export const SHORT_PASSWORD = '请输入不少于8位的密码';
 export const PASSWORDS_DIFFER = '两次输入密码不一致,请重新输入';
+export const CODE_EMPTY = '验证码不能为空';
 
 export type FormValues = Readonly<Record<string, string | undefined>>;
 
@@ -12,16 +14,23 @@ export function passwordRefusal(
   password: string | undefined,
   secPassword: string | undefined,
 ): string | undefined {
-  if (password === undefined || password.length < MIN_PASSWORD_LENGTH) return SHORT_PASSWORD;
+  // Eight blanks are no password: they are told what an empty field is told.
+  if (password === undefined || isBlank(password) || password.length < MIN_PASSWORD_LENGTH) {
+    return SHORT_PASSWORD;
+  }
   if (password !== secPassword) return PASSWORDS_DIFFER;
   return undefined;
 }
 
-/** The account page of the registration: nothing typed yet, then the passwords. The code is the server's. */
+/**
+ * The account page of the registration: nothing typed yet, then the passwords, then a code at all
+ * (a given phone is asked one too), with the reset's message. Whether the code is right is the
+ * server's to say.
+ */
 export function registAccountRefusal(values: FormValues): string | undefined {
   const typed = ['phone', 'code', 'password', 'secPassword'].some((key) => values[key] !== undefined);
   if (!typed) return '请先设置密码';
-  return passwordRefusal(values.password, values.secPassword);
+  return passwordRefusal(values.password, values.secPassword) ?? requireText(values.code, CODE_EMPTY);
 }
 
 /** The referrer page's "提交": a code must be there. */
@@ -31,10 +40,9 @@ export function registReferrerRefusal(inviteCode: string | undefined): string | 
 
 /** The phone check of the reset, before the server checks the code. */
 export function forgetPhoneRefusal(values: FormValues): string | undefined {
-  if (!values.phone) return '手机号不能为空';
+  if (isBlank(values.phone)) return '手机号不能为空';
   if (!StringExtension.isMobileNumber(values.phone)) return '请输入正确格式的手机号';
-  if (!values.code) return '验证码不能为空';
-  return undefined;
+  return requireText(values.code, CODE_EMPTY);
 }
 
 /**

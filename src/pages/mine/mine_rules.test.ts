@@ -58,6 +58,10 @@ describe('the password change, checked in order', () => {
     ['a', 'b', 'c', '请输入不少于8位的密码'],
     ['old', 'abcdefgh', 'abcdefgi', '确认密码与新密码输入不一致'],
     ['old', 'abcdefgh', 'abcdefgh', undefined],
+    ['   ', 'abcdefgh', 'abcdefgh', '旧密码不能为空'],
+    ['old', '        ', '        ', '新密码不能为空'],
+    ['old', '\u3000'.repeat(8), '\u3000'.repeat(8), '新密码不能为空'],
+    ['old', ' abcdefg', ' abcdefg', undefined],
   ])('%j %j %j → %s', (old, next, again, told) => {
     expect(changePwdRefusal(old, next, again)).toBe(told);
   });

@@ -1,4 +1,5 @@
 // What the account screens compute: the masked phone, the edit bodies, the version-tap rule.
+import { isBlank } from '@/common_utils/input_rules';
 import type { CalendarDay } from '@/widgets/wheel_date_picker/wheel_date_rules';
 import { dayText } from '@/widgets/wheel_date_picker/wheel_date_rules';
 
@@ -43,8 +44,9 @@ export const PWD_DIFFER = '确认密码与新密码输入不一致';
 
 /** The password change, checked in order; the new one keeps the registration's 8-character rule. */
 export function changePwdRefusal(old: string, next: string, again: string): string | undefined {
-  if (old === '') return PWD_OLD_EMPTY;
-  if (next === '') return PWD_NEW_EMPTY;
+  // A password of blanks is no password: told as an empty one.
+  if (isBlank(old)) return PWD_OLD_EMPTY;
+  if (isBlank(next)) return PWD_NEW_EMPTY;
   if (next.length < 8) return PWD_SHORT;
   if (next !== again) return PWD_DIFFER;
   return undefined;
