@@ -4,6 +4,7 @@ import { NetEnvironment, PQGlobal } from '@/common_config/pq_global';
 import { ToastUtil } from '@/common_utils/toast_util';
 import { reportError, stackOf } from '@/common_utils/report_error';
 import { wechatLayer } from '@/platform/wechat';
+import { SubmitOnceGate } from '@/toolkit/use_submit_once';
 import iconApp from '@/assets/images/icon_app.png';
 
 const LOGIN_SCOPE = 'snsapi_userinfo';
@@ -48,6 +49,9 @@ async function openCertificationSheet(onSubmit: RealNameStep): Promise<void> {
 }
 
 const toast = (message: string) => ToastUtil.showToast(message);
+
+/** The real-name update before a payment launch, one at a time. */
+const payGate = new SubmitOnceGate();
 
 /**
  * The app's WeChat services. Each request completes with whether it was handed to WeChat, not
@@ -194,15 +198,16 @@ export class PQWechatUtil {
       await PQWechatUtil.launchMiniProgram(payPagePath(orderSn));
       return;
     }
-    // One update and one launch per sheet: a second "提交" while the first runs is dropped.
-    let updating = false;
+    // One update and one launch at a time: a second "提交" while the first runs is dropped, and
+    // the back is held until the payment has been launched.
     await PQWechatUtil.openRealNameSheet((name, idCardNo) => {
-      if (updating) return;
-      updating = true;
-      void OrderApi.updateRealName({ idcardNo: idCardNo, idcardName: name, orderSn }, toast)
-        .then((result) => (result.success ? PQWechatUtil.launchMiniProgram(payPagePath(orderSn)) : false))
-        .catch((error: unknown) => reportError(error, stackOf(error)))
-        .finally(() => (updating = false));
+      void payGate
+        .run(() =>
+          OrderApi.updateRealName({ idcardNo: idCardNo, idcardName: name, orderSn }, toast).then((result) =>
+            result.success ? PQWechatUtil.launchMiniProgram(payPagePath(orderSn)) : false,
+          ),
+        )
+        .catch((error: unknown) => reportError(error, stackOf(error)));
     });
   }
 }

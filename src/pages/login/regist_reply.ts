@@ -4,16 +4,19 @@ import type { BusyGate } from './use_busy_gate';
 
 /**
  * Runs a form's request under the screen's gate: a refusal is told as a toast and the input
- * stays; a reply arriving after the screen has gone is dropped; `onSuccess` runs otherwise.
+ * stays; a reply arriving after the screen has gone is dropped, unless the request is a change
+ * the server keeps (`outlivesScreen`: its outcome is told wherever the user is); `onSuccess`
+ * runs otherwise.
  */
 export function trackReply(
   gate: BusyGate,
   request: Promise<ResultData>,
   onSuccess: (result: ResultData) => void | Promise<void>,
+  { outlivesScreen = false }: { outlivesScreen?: boolean } = {},
 ): void {
   void gate.track(
     request.then(async (result) => {
-      if (!gate.alive) return;
+      if (!gate.alive && !outlivesScreen) return;
       if (!result.success) {
         ToastUtil.showToast(result.message);
         return;

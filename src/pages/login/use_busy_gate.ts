@@ -1,4 +1,5 @@
 import { useEffect, useRef, type SyntheticEvent } from 'react';
+import { rootNavigator } from '@/toolkit/navigator';
 
 /**
  * A screen's refusal of taps while one of its requests, or the pause after it, runs. `wait` is
@@ -8,7 +9,7 @@ export interface BusyGate {
   readonly busy: boolean;
   /** False once the screen has left: a reply arriving then is dropped. */
   readonly alive: boolean;
-  /** Counts `work` as running until it settles. */
+  /** Counts `work` as running until it settles; the back is held meanwhile (see `SubmitOnceGate`). */
   track<T>(work: Promise<T>): Promise<T>;
   /** Resolves after `ms`, unless the screen left meanwhile. */
   wait(ms: number): Promise<void>;
@@ -31,8 +32,10 @@ class Gate implements BusyGate {
 
   track = <T>(work: Promise<T>): Promise<T> => {
     this.running += 1;
+    const release = rootNavigator().holdBack();
     const done = () => {
       this.running -= 1;
+      release();
     };
     work.then(done, done);
     return work;

@@ -23,10 +23,15 @@ export function ChangePhonePage(): ReactNode {
 
   const submit = () => {
     if (gate.busy) return;
-    trackReply(gate, MineApi.changePhone({ phone, code, kind: 'ChangePhone' }), async () => {
-      await appProvider().getUserInfo({ refreshStore: false });
-      if (gate.alive) ToastUtil.showToast('手机号修改成功');
-    });
+    trackReply(
+      gate,
+      MineApi.changePhone({ phone, code, kind: 'ChangePhone' }),
+      async () => {
+        await appProvider().getUserInfo({ refreshStore: false });
+        ToastUtil.showToast('手机号修改成功');
+      },
+      { outlivesScreen: true },
+    );
   };
 
   return (

@@ -29,12 +29,17 @@ export function ChangePwdPage(): ReactNode {
       ToastUtil.showToast(refusal);
       return;
     }
-    trackReply(gate, MineApi.changePwd({ oldPassword: old, newPassword: next }), async () => {
-      ToastUtil.showToast('密码修改成功');
-      await gate.wait(CHANGE_PWD_CLOSE_MS);
-      // Only this screen closes, and only while it is the one on top.
-      if (route?.isCurrent) route.navigator?.pop();
-    });
+    trackReply(
+      gate,
+      MineApi.changePwd({ oldPassword: old, newPassword: next }),
+      async () => {
+        ToastUtil.showToast('密码修改成功');
+        await gate.wait(CHANGE_PWD_CLOSE_MS);
+        // Only this screen closes, and only while it is the one on top.
+        if (route?.isCurrent) route.navigator?.pop();
+      },
+      { outlivesScreen: true },
+    );
   };
 
   return (

@@ -3,6 +3,7 @@ import { AppProvider, appProvider } from '@/app_provider';
 import { PQGlobal } from '@/common_config/pq_global';
 import { CommonUtils } from '@/common_utils/common_utils';
 import { ToastUtil } from '@/common_utils/toast_util';
+import { SubmitOnceGate } from '@/toolkit/use_submit_once';
 import { PQApi } from '@/pq_api';
 import { NavigatorUtil } from '@/routers/navigator_util';
 import { MineRouter } from '@/routers/page_router/mine_router';
@@ -37,13 +38,21 @@ export function UserCenterPage(): ReactNode {
   );
 }
 
-/** Saves one field of the user; on success the user is reloaded, so every row shows it. */
+/** One change of the user's own record at a time, with the back held while it is on its way. */
+const userEditGate = new SubmitOnceGate();
+
+/**
+ * Saves one field of the user; on success the user is reloaded, so every row shows it, wherever
+ * the user has gone meanwhile. Refused while another change is on its way.
+ */
 export function saveUserEdit(edit: UserEdit): Promise<unknown> {
   const id = PQGlobal.currentUser?.id ?? '';
-  return MineApi.updateUserInfo(
-    userEditBody(id, edit),
-    (message) => ToastUtil.showToast(message),
-    () => void appProvider().getUserInfo({ refreshStore: false }),
+  return userEditGate.run(() =>
+    MineApi.updateUserInfo(
+      userEditBody(id, edit),
+      (message) => ToastUtil.showToast(message),
+      () => void appProvider().getUserInfo({ refreshStore: false }),
+    ),
   );
 }
 

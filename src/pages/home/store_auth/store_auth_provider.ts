@@ -2,12 +2,12 @@ import { appProvider } from '@/app_provider';
 import { PQGlobal } from '@/common_config/pq_global';
 import { CommonUtils } from '@/common_utils/common_utils';
 import { ToastUtil } from '@/common_utils/toast_util';
+import { SubmitOnceGate } from '@/toolkit/use_submit_once';
 import { isJsonObject } from '@/models/json_reader';
 import type { JsonValue } from '@/network/json_codec';
 import { HomeApi } from '@/pages/home/home_api';
 import { PQApi } from '@/pq_api';
 import { androidPickerOptions, pickImages, type PickedPhoto } from '@/platform/photos';
-import { NavigatorUtil } from '@/routers/navigator_util';
 import { ChangeNotifier } from '@/toolkit/change_notifier';
 import {
   certificationBody,
@@ -35,6 +35,7 @@ export class StoreAuthProvider extends ChangeNotifier {
   /** The form has been prefilled from a store record. */
   prefilled = false;
   submitting = false;
+  private readonly submitGate = new SubmitOnceGate();
   private readonly app = appProvider();
   private readonly onApp = () => this.takeStoreRecord();
 
@@ -165,7 +166,11 @@ export class StoreAuthProvider extends ChangeNotifier {
     );
   }
 
-  /** Checks in order, then one request with a body built from the form as it stands now. */
+  /**
+   * Checks in order, then one request with a body built from the form as it stands now, the back
+   * held meanwhile. An accepted application is told and the store's state refreshed even when the
+   * form has gone by another road; "返回首页" closes the form only while it is on top.
+   */
   async submitAuth(): Promise<void> {
     const store = this.store;
     if (this.submitting || !store || !this.canSubmit) return;
@@ -177,16 +182,18 @@ export class StoreAuthProvider extends ChangeNotifier {
     this.submitting = true;
     this.notifyListeners();
     try {
-      await HomeApi.submitAuth(
-        certificationBody(this.form, store),
-        this.ifAlive((message: string) => ToastUtil.showToast(message)),
-        this.ifAlive(() => {
-          ToastUtil.showAlert('提交成功', '您的申请提交成功，预计3个工作日内完成', {
-            okText: '返回首页',
-            okCallback: () => NavigatorUtil.pop(),
-          });
-          this.app.refreshShopInfo();
-        }),
+      await this.submitGate.run((outcome) =>
+        HomeApi.submitAuth(
+          certificationBody(this.form, store),
+          (message: string) => ToastUtil.showToast(message),
+          outcome.carry(() => {
+            ToastUtil.showAlert('提交成功', '您的申请提交成功，预计3个工作日内完成', {
+              okText: '返回首页',
+              okCallback: () => outcome.closeOwn(),
+            });
+            this.app.refreshShopInfo();
+          }),
+        ),
       );
     } finally {
       this.submitting = false;

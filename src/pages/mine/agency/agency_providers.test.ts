@@ -109,13 +109,13 @@ describe('the agency form holder', () => {
     expect(record.shopImgUrls).toHaveLength(3);
   });
 
-  it('does nothing once its route has gone', async () => {
+  it('carries a record the server added through once its route has gone: its code page still opens', async () => {
     const go = vi.spyOn(MineRouter, 'goHandInvitationCodePage').mockImplementation(() => undefined);
     const holder = new HandleInvitationProvider(seeded(31846));
     const sent = holder.submitAuth();
     holder.dispose();
     await sent;
-    expect(go).not.toHaveBeenCalled();
+    expect(go).toHaveBeenCalledTimes(1);
   });
 });
 

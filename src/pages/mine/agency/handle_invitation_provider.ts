@@ -1,5 +1,6 @@
 import { CommonUtils } from '@/common_utils/common_utils';
 import { ToastUtil } from '@/common_utils/toast_util';
+import { SubmitOnceGate } from '@/toolkit/use_submit_once';
 import { AgencyInfo } from '@/models/agency_info';
 import { isJsonObject } from '@/models/json_reader';
 import type { JsonValue } from '@/network/json_codec';
@@ -47,6 +48,7 @@ export class HandleInvitationProvider extends ChangeNotifier {
   form: AgencyForm;
   /** From the tap on "提交" until the code page has replaced the form, or a failure. */
   submitting = false;
+  private readonly submitGate = new SubmitOnceGate();
   /** Per card, the pick whose upload may still set it: only the one picked last counts. */
   private readonly latestPick: Record<PhotoCard, number> = { license: 0, front: 0, back: 0 };
 
@@ -127,7 +129,11 @@ export class HandleInvitationProvider extends ChangeNotifier {
     );
   }
 
-  /** Checks in order, then one add and one look-up; a tap while they run is refused. */
+  /**
+   * Checks in order, then one add and one look-up, the back held meanwhile; a tap while they run
+   * is refused. A record the server added is carried through even when the form has gone by
+   * another road: its code page opens over whatever is on top.
+   */
   async submitAuth(): Promise<void> {
     if (this.submitting) return;
     const failure = agencyFormFailure(this.form);
@@ -138,23 +144,25 @@ export class HandleInvitationProvider extends ChangeNotifier {
     this.setSubmitting(true);
     let opened = false;
     try {
-      const toast = this.ifAlive((message: string) => ToastUtil.showToast(message));
-      const added = await HomeApi.addAgencyInfo(agencyFormBody(this.form), toast);
-      if (!added.success || !this.alive) return;
-      const id = addedRecordId(added.data);
-      if (id === undefined) {
-        toast(ADD_FAILED);
-        return;
-      }
-      const loaded = await HomeApi.loadAgencyInfo(id, toast);
-      if (!loaded.success || !this.alive) return;
-      const record = AgencyInfo.fromJson(loaded.data);
-      if (!record) {
-        toast(ADD_FAILED);
-        return;
-      }
-      opened = true;
-      MineRouter.goHandInvitationCodePage(record);
+      await this.submitGate.run(async (outcome) => {
+        const toast = (message: string) => ToastUtil.showToast(message);
+        const added = await HomeApi.addAgencyInfo(agencyFormBody(this.form), toast);
+        if (!added.success) return;
+        const id = addedRecordId(added.data);
+        if (id === undefined) {
+          toast(ADD_FAILED);
+          return;
+        }
+        const loaded = await HomeApi.loadAgencyInfo(id, toast);
+        if (!loaded.success) return;
+        const record = AgencyInfo.fromJson(loaded.data);
+        if (!record) {
+          toast(ADD_FAILED);
+          return;
+        }
+        opened = true;
+        outcome.carry(() => MineRouter.goHandInvitationCodePage(record))();
+      });
     } finally {
       // Once the code page is on its way the form stays refused until it has gone.
       if (!opened) this.setSubmitting(false);

@@ -1,4 +1,5 @@
 import { ToastUtil } from '@/common_utils/toast_util';
+import { SubmitOnceGate } from '@/toolkit/use_submit_once';
 import { AgencyInfo } from '@/models/agency_info';
 import { HomeApi } from '@/pages/home/home_api';
 import { PQApi } from '@/pq_api';
@@ -67,6 +68,7 @@ export class InfoConfirmProvider extends ChangeNotifier {
   readonly state: ConfirmState;
   consent = false;
   submitting = false;
+  private readonly submitGate = new SubmitOnceGate();
 
   constructor(
     readonly record: AgencyInfo | undefined,
@@ -81,6 +83,10 @@ export class InfoConfirmProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * Confirms the record, the back held meanwhile. An accepted registration is told and leads to
+   * the tab shell even when this screen has gone by another road.
+   */
   async submitAuth(): Promise<void> {
     if (this.submitting) return;
     const failure = confirmFailure(this.state, { consent: this.consent, checkedCode: this.checkedCode });
@@ -91,16 +97,16 @@ export class InfoConfirmProvider extends ChangeNotifier {
     this.submitting = true;
     this.notifyListeners();
     let done = false;
+    const body = confirmBody(this.state, this.record, this.checkedCode);
     try {
-      const result = await HomeApi.agencyStoreDs(
-        confirmBody(this.state, this.record, this.checkedCode),
-        this.ifAlive((message: string) => ToastUtil.showToast(message)),
-      );
-      done = result.success && this.alive;
-      if (done) {
-        ToastUtil.showToast('注册成功');
-        AppRouter.goRootTab();
-      }
+      await this.submitGate.run(async () => {
+        const result = await HomeApi.agencyStoreDs(body, (message: string) => ToastUtil.showToast(message));
+        done = result.success;
+        if (done) {
+          ToastUtil.showToast('注册成功');
+          AppRouter.goRootTab();
+        }
+      });
     } finally {
       if (!done) {
         this.submitting = false;

@@ -1,6 +1,7 @@
 import { PQGlobal } from '@/common_config/pq_global';
 import { CommonUtils } from '@/common_utils/common_utils';
 import { ToastUtil } from '@/common_utils/toast_util';
+import { SubmitOnceGate } from '@/toolkit/use_submit_once';
 import { isJsonObject } from '@/models/json_reader';
 import type { JsonValue } from '@/network/json_codec';
 import { MineApi } from '@/pages/mine/mine_api';
@@ -58,6 +59,7 @@ export class FeedbackForm extends ChangeNotifier {
   pictureUrls: readonly string[] = [];
   uploading = false;
   submitting = false;
+  private readonly submitGate = new SubmitOnceGate();
   /** Set after a successful send: the form is closing and sends nothing more. */
   sent = false;
   /** Run once after a successful send; the screen closes itself with it. */
@@ -170,16 +172,18 @@ export class FeedbackForm extends ChangeNotifier {
     this.submitting = true;
     this.notifyListeners();
     try {
-      await MineApi.submitFeedback(
-        body,
-        this.ifAlive((message: string | null | undefined) =>
-          ToastUtil.showToast(message || '遇到了未知问题'),
+      // The back is held while it is on its way; an accepted feedback is told even when the form
+      // has gone by another road.
+      await this.submitGate.run(() =>
+        MineApi.submitFeedback(
+          body,
+          (message: string | null | undefined) => ToastUtil.showToast(message || '遇到了未知问题'),
+          () => {
+            this.sent = true;
+            ToastUtil.showToast('提交反馈成功！');
+            if (this.alive) this.onSent?.();
+          },
         ),
-        this.ifAlive(() => {
-          this.sent = true;
-          ToastUtil.showToast('提交反馈成功！');
-          this.onSent?.();
-        }),
       );
     } finally {
       this.submitting = false;
