@@ -48,7 +48,7 @@ test.describe('the order detail', () => {
     await expect(head(page)).not.toHaveText(before!);
     await expect(detail(page)).not.toContainText('支付方式:');
     await expect(detail(page)).toContainText('运费免运费');
-    await expect(detail(page)).toContainText('应付金额¥99');
+    await expect(detail(page)).toContainText('应付金额¥157.60');
     await expect(bar(page).getByRole('button')).toHaveText(['客服', '修改地址', '取消订单', '去付款']);
     await bar(page).getByRole('button', { name: '去付款' }).click();
     await page.getByRole('button', { name: '完成支付' }).click();

@@ -136,7 +136,7 @@ export function seedAccounts() {
     demoUser('1003', '陈静', '13700137000', 27, false),
     demoUser('1004', '赵磊', '13600136000', 28, false),
     // A newly certified store owner: no distributor, no withdrawal card yet.
-    demoUser('1005', '周敏', '13300133000', 29, false),
+    demoUser('1005', '周敏', '13200132000', 29, false),
   ];
   const stores = [
     demoStore(25, '晓梅母婴生活馆', 2),

@@ -1,6 +1,6 @@
 // Orders received in two parcels for claims, and claims in every state on the demo store's orders.
 import { JsonNumber } from '@/network/json_codec';
-import type { DemoOrder, DemoOrderLine, DemoParcel } from './seed_orders';
+import { orderAmounts, type DemoOrder, type DemoOrderLine, type DemoParcel } from './seed_orders';
 import { PERIODIC_ORDER_SN } from './seed_order_details';
 import { RETURN_ADDRESS, refundOf, type DemoClaim } from './after_sale_store';
 import { linePicture } from './seed_goods';
@@ -65,22 +65,14 @@ export function seedAfterSaleOrders(): DemoOrder[] {
     trackingNo: `SF14028374660${k}`,
     steps,
   });
-  const order = (
-    orderSn: string,
-    lines: DemoOrderLine[],
-    parcels: DemoParcel[],
-    total: string,
-  ): DemoOrder => ({
+  const order = (orderSn: string, lines: DemoOrderLine[], parcels: DemoParcel[]): DemoOrder => ({
     orderSn,
     userId: '1001',
     status: 13,
     source: 101,
     gmtCreate: fromShanghai('2026-12-17 15:10:00'),
     payBefore: 0,
-    price: n(total),
-    tax: n('0.30'),
-    freight: n('0.00'),
-    totalPrice: n(total),
+    ...orderAmounts(lines, '0.00'),
     needsRealName: false,
     address,
     detailList: lines,
@@ -93,9 +85,8 @@ export function seedAfterSaleOrders(): DemoOrder[] {
       CLAIM_ORDER_SN,
       [towel, biscuit, candy, milk],
       [parcel(CLAIM_ORDER_SN, 1, [towel, biscuit, candy]), parcel(CLAIM_ORDER_SN, 2, [milk])],
-      '54.3',
     ),
-    order(CLAIMED_ORDER_SN, [oats], [parcel(CLAIMED_ORDER_SN, 1, [oats])], '765.0'),
+    order(CLAIMED_ORDER_SN, [oats], [parcel(CLAIMED_ORDER_SN, 1, [oats])]),
   ];
 }
 

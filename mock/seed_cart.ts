@@ -3,7 +3,7 @@
 // and cross-border goods), and the certified account's cart holds lines of every state.
 import { JsonNumber } from '@/network/json_codec';
 import { goodsImage, type DemoGoods } from './seed_goods';
-import type { DemoStore, DemoUser } from './seed_account';
+import { demoStore, demoUser, type DemoStore, type DemoUser } from './seed_account';
 
 export interface DemoSku {
   id: number;
@@ -116,10 +116,10 @@ export function seedSkus(goods: readonly DemoGoods[]): DemoSku[] {
   const skus: DemoSku[] = [];
   for (const g of goods) {
     if (g.id > 900) continue;
-    skus.push(sku(g.id, 1, '标准装', `${g.name} 标准装`, g.storePrice.text, { minPrice: g.price }));
+    skus.push(sku(g.id, 1, '标准装', `${g.name} 标准装`, g.storePrice.text, { minPrice: g.minPrice }));
     skus.push(
       sku(g.id, 2, '家庭装×2', `${g.name} 家庭装×2`, plusPercent(g.storePrice, 1.9), {
-        minPrice: n(plusPercent(g.price, 1.9)),
+        minPrice: n(plusPercent(g.minPrice, 1.9)),
       }),
     );
   }
@@ -192,26 +192,22 @@ function benchCart(): DemoCartLine[] {
   return lines;
 }
 
-export const BENCH_USER_ID = '1005';
+export const BENCH_USER_ID = '1006';
+export const BENCH_STORE_ID = 30;
 
 export function seedCarts(): Record<string, DemoCartLine[]> {
   return { '1001': certifiedCart(), [BENCH_USER_ID]: benchCart() };
 }
 
-/** Adds the bench account (certified, token "demo-token-bench", phone 13300133000) to the accounts. */
+/**
+ * Adds the bench account (certified, token "demo-token-bench", phone 13300133000) to the accounts:
+ * a user and a store of its own, which no other account shares.
+ */
 export function withBenchAccount<
   T extends { users: DemoUser[]; stores: DemoStore[]; sessions: Record<string, string> },
 >(accounts: T): T {
-  const template = accounts.users[0];
-  const storeTemplate = accounts.stores[0];
-  accounts.users.push({
-    ...template,
-    id: BENCH_USER_ID,
-    username: '压测账号',
-    phone: '13300133000',
-    ownDsStoreId: 29,
-  });
-  accounts.stores.push({ ...storeTemplate, id: 29, name: '压测专用店', inviteCode: 'HJ298' });
+  accounts.users.push(demoUser(BENCH_USER_ID, '压测账号', '13300133000', BENCH_STORE_ID, true));
+  accounts.stores.push(demoStore(BENCH_STORE_ID, '压测专用店', 2));
   accounts.sessions['demo-token-bench'] = BENCH_USER_ID;
   return accounts;
 }

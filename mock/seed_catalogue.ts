@@ -137,7 +137,7 @@ function sibling(id: number, name: string, price: string, storePrice: string): D
     thumbnailImg: goodsImage(id),
     minPrice: new JsonNumber(price),
     storePrice: new JsonNumber(storePrice),
-    price: new JsonNumber(price),
+    price: new JsonNumber(storePrice),
     categoryId: 100,
     brandId: 200,
   };
@@ -160,7 +160,7 @@ export function catalogueSkus(goods: readonly DemoGoods[]): DemoSku[] {
     const base = {
       spuId: g.id,
       storePrice: g.storePrice,
-      minPrice: g.price,
+      minPrice: g.minPrice,
       inStock: 1,
       stock: 300,
       publishStatus: 1,

@@ -1,5 +1,6 @@
 // Demo catalogue: realistic goods with prices written the way the server writes them.
 import { JsonNumber } from '@/network/json_codec';
+/** Name, guide retail price, store price. */
 const names: [string, number, number][] = [
   ['伊利金典纯牛奶 250ml×12盒', 59.9, 52.5],
   ['蒙牛特仑苏有机纯牛奶 250ml×10盒', 69.0, 61.8],
@@ -83,7 +84,7 @@ export interface DemoGoods {
 }
 
 export function seedGoods(): DemoGoods[] {
-  return names.map(([name, price, storePrice], i) => {
+  return names.map(([name, guidePrice, storePrice], i) => {
     const id = i + 1;
     return {
       id,
@@ -95,9 +96,10 @@ export function seedGoods(): DemoGoods[] {
       spuImg: goodsImage(id),
       thumbnailImg: goodsImage(id),
       stock: 200 + ((id * 37) % 500),
-      minPrice: new JsonNumber(storePrice.toFixed(2)),
+      // "price" is what the store pays, as lists show it; "minPrice" the guide retail price.
+      minPrice: new JsonNumber(guidePrice.toFixed(2)),
       storePrice: new JsonNumber(storePrice.toFixed(2)),
-      price: new JsonNumber(price.toFixed(2)),
+      price: new JsonNumber(storePrice.toFixed(2)),
       activityType: 0,
       inStock: 1,
       favorite: id % 5 === 0 ? 1 : 0,

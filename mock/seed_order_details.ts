@@ -1,7 +1,7 @@
 // Orders of the demo store that show the order detail's harder cases: parcels shipping apart, a
 // payment window of seconds, periodic goods with gifts.
 import { JsonNumber } from '@/network/json_codec';
-import type { DemoOrder, DemoOrderLine, DemoParcel } from './seed_orders';
+import { orderAmounts, type DemoOrder, type DemoOrderLine, type DemoParcel } from './seed_orders';
 import { linePicture } from './seed_goods';
 import { fromShanghai } from './server_time';
 
@@ -52,10 +52,7 @@ export function seedOrderDetails(now: number = Date.now()): DemoOrder[] {
     source: 101,
     gmtCreate: fromShanghai('2026-12-16 09:30:00'),
     payBefore: now + 30 * 60 * 1000,
-    price: n('136.5'),
-    tax: n('0'),
-    freight: n('8.00'),
-    totalPrice: n('144.5'),
+    ...orderAmounts(lines, '8.00'),
     needsRealName: false,
     address: own,
     detailList: lines,
@@ -90,9 +87,7 @@ export function seedOrderDetails(now: number = Date.now()): DemoOrder[] {
     order(FIVE_SECONDS_ORDER_SN, 10, [line(43, '良品铺子芒果干 108g', '9.9')], {
       // The window opens at the first read of the order (mock/handlers/order_detail_handlers.ts).
       payBefore: Number.POSITIVE_INFINITY,
-      price: n('9.9'),
-      freight: n('0.00'),
-      totalPrice: n('9.9'),
+      ...orderAmounts([line(43, '良品铺子芒果干 108g', '9.9')], '0.00'),
     }),
     order(
       PERIODIC_ORDER_SN,

@@ -1,5 +1,6 @@
 // Demo orders of the certified store, shared by checkout and the order screens: its own purchase
 // orders and orders placed for its customers, in every status from unpaid to complete.
+import Big from 'big.js';
 import { JsonNumber } from '@/network/json_codec';
 import type { DemoAddress } from './seed_addresses';
 import { benchOrders, moreOrders } from './seed_order_list';
@@ -75,6 +76,27 @@ export interface DemoOrder {
 
 const n = (text: string) => new JsonNumber(text);
 
+/**
+ * What an order costs, from its lines: the goods (price × pieces, line by line), the tax of each
+ * line's pieces unless the order's tax is given, the freight, and their sum.
+ */
+export function orderAmounts(
+  lines: readonly DemoOrderLine[],
+  freight = '0',
+  tax?: string,
+): Pick<DemoOrder, 'price' | 'tax' | 'freight' | 'totalPrice'> {
+  const each = (value: (l: DemoOrderLine) => JsonNumber | undefined) =>
+    lines.reduce((sum, l) => sum.plus(new Big(value(l)?.text ?? '0').times(l.skuAmount)), new Big(0));
+  const goods = each((l) => l.skuPrice);
+  const taxes = tax === undefined ? each((l) => l.skuTax) : new Big(tax);
+  return {
+    price: n(goods.toFixed()),
+    tax: n(taxes.toFixed()),
+    freight: n(freight),
+    totalPrice: n(goods.plus(taxes).plus(freight).toFixed()),
+  };
+}
+
 /** The unpaid customer order that needs the buyer's real name before payment. */
 export const REAL_NAME_ORDER_SN = 'DS202612150001';
 /** The unpaid customer order that pays at once. */
@@ -125,10 +147,7 @@ export function seedOrders(now: number = Date.now()): DemoOrder[] {
     source,
     gmtCreate: fromShanghai('2026-12-15 10:20:30'),
     payBefore: now + 30 * 60 * 1000,
-    price: n('12.0'),
-    tax: n('0.10'),
-    freight: n('0'),
-    totalPrice: n('99'),
+    ...orderAmounts(lines, '0', '0.10'),
     needsRealName,
     address: source === 201 ? customer : own,
     detailList: lines,

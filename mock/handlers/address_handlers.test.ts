@@ -166,7 +166,7 @@ describe('real name', () => {
     const before = plain(await OrderApi.getShareOrder({ orderSn: REAL_NAME_ORDER_SN }));
     expect(before).toMatchObject({
       requiredRealName: 1,
-      totalPrice: 99,
+      totalPrice: 12.1,
       shareUrl: expect.stringContaining(REAL_NAME_ORDER_SN),
     });
     expect(before.remainingTime).toBeGreaterThan(0);

@@ -26,7 +26,7 @@ export async function run(page, base) {
   const total = await page.evaluate(
     () =>
       window.__quillTest.mock.store.orders.filter(
-        (o) => o.userId === '1005' && ![201, 202].includes(o.source),
+        (o) => o.userId === '1006' && ![201, 202].includes(o.source),
       ).length,
   );
   const paged = await frameTimes(page, async () => {
