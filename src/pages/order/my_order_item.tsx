@@ -1,4 +1,5 @@
 import { memo, useState, type ReactNode } from 'react';
+import { currentSubmit } from '@/toolkit/use_submit_once';
 import { PQGlobal } from '@/common_config/pq_global';
 import { eventBus, OrderListPageRefreshEvent } from '@/common_utils/event_bus';
 import { moneyText } from '@/common_utils/num_util/money_text';
@@ -78,16 +79,18 @@ export function againBuy(order: OrderInfo, done: () => void = () => undefined): 
     else AppRouter.goGoodsDetailPage(line.spuId);
     return;
   }
+  // The cart replaces the list only while the list is on top when the reply comes.
+  const outcome = currentSubmit();
   void CartApi.againBuy(
     order.orderSn ?? '',
     (message) => {
       done();
       toast(message);
     },
-    () => {
+    outcome.carry(() => {
       done();
       HomeRouter.goCartPage({ replace: true });
-    },
+    }),
   );
 }
 

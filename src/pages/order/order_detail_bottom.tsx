@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { currentSubmit } from '@/toolkit/use_submit_once';
 import type { OrderInfo } from '@/models/order/order_info';
 import { OrderSource } from '@/models/order/order_status';
 import { CartInfoBean } from '@/models/cart/cart_info_bean';
@@ -54,7 +55,13 @@ export async function cancelOrder(order: OrderInfo): Promise<void> {
   ));
   if (!(picked instanceof DialogSelectBean)) return;
   const orderSn = order.orderSn ?? '';
-  await OrderApi.cancelOrder({ orderSn, refundReason: picked.content }, toast, () => reopenDetail(orderSn));
+  // The detail opened afresh replaces this one only while it is on top when the reply comes.
+  const outcome = currentSubmit();
+  await OrderApi.cancelOrder(
+    { orderSn, refundReason: picked.content },
+    toast,
+    outcome.carry(() => reopenDetail(orderSn)),
+  );
 }
 
 /** "再次购买" by the first rule that fits; goods that are all gifts have nothing to open. */
@@ -74,7 +81,11 @@ export function againBuy(order: OrderInfo): void {
       ToastUtil.showToast('该订单暂无可再次购买的商品');
       return;
     case 'cart':
-      void CartApi.againBuy(order.orderSn ?? '', toast, () => HomeRouter.goCartPage({ replace: true }));
+      void CartApi.againBuy(
+        order.orderSn ?? '',
+        toast,
+        currentSubmit().carry(() => HomeRouter.goCartPage({ replace: true })),
+      );
   }
 }
 

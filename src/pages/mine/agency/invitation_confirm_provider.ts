@@ -1,5 +1,5 @@
 import { ToastUtil } from '@/common_utils/toast_util';
-import { SubmitOnceGate } from '@/toolkit/use_submit_once';
+import { currentSubmit, SubmitOnceGate } from '@/toolkit/use_submit_once';
 import { AgencyInfo } from '@/models/agency_info';
 import { HomeApi } from '@/pages/home/home_api';
 import { PQApi } from '@/pq_api';
@@ -47,13 +47,16 @@ export class PhoneVerifyProvider extends ChangeNotifier {
     this.checking = true;
     this.notifyListeners();
     let passed = false;
+    // The confirmation replaces this screen only while it is on top when the reply comes.
+    const outcome = currentSubmit();
     try {
       const result = await PQApi.checkPhoneCode(
         { phone: record.phone ?? '', code, kind: SendSmsTypeExtension.value(SendSmsType.AgencyRegister) },
         this.ifAlive((message: string) => ToastUtil.showToast(message)),
       );
       passed = result.success && this.alive;
-      if (passed) MineRouter.goHandleInvitationInfoConfirmPage(record, { checkedCode: code });
+      if (passed)
+        outcome.carry(() => MineRouter.goHandleInvitationInfoConfirmPage(record, { checkedCode: code }))();
     } finally {
       if (!passed) {
         this.checking = false;
