@@ -258,7 +258,7 @@ test('the merchant scans the code, proves the phone, confirms, and the store wai
   const h = await startApp(page);
   await loginAs(page, 'demo-token-certified');
   // The code page of 林晓梅's seeded record.
-  await h.pushTo('/_handInvitationCodePage ', { params: { agencyInfo: '{"id":31846}' } });
+  await h.pushWithRecord('/_handInvitationCodePage ', '{"id":31846}');
   const text = await codePage(page).getByTestId('agency-code-region').getAttribute('data-qr-text');
   expect(text).toBe('https://h5.example.com/daiban/check?id=31846');
 
@@ -343,7 +343,7 @@ test.describe('failures of the agency roads', () => {
     await expect(field(page.getByTestId('phone-verify'), '请输入手机号')).toHaveValue('13511112222');
     // Opened by hand with the record, without the phone check.
     const record = (await (await loaded.response())!.json()) as { data: Record<string, unknown> };
-    await h.pushTo('/_handleInvitationInfoConfirm ', { params: { agencyInfo: JSON.stringify(record.data) } });
+    await h.pushWithRecord('/_handleInvitationInfoConfirm ', JSON.stringify(record.data));
     const confirm = page.getByTestId('info-confirm');
     await confirm.getByRole('button', { name: '同意用户协议和隐私政策' }).click();
     await submit(confirm).click();
@@ -412,7 +412,7 @@ test.describe('failures of the agency roads', () => {
         '"email":"","provinceName":"浙江省","cityName":"杭州市","districtName":"西湖区","districtId":330106,' +
         '"address":"文三路90号","idcardFrontUrl":"/demo/img/goods-3.svg","idcardBackUrl":"/demo/img/goods-4.svg",' +
         '"businessLicenseUrl":"/demo/img/goods-5.svg","shopImgUrls":["/demo/img/goods-6.svg"]}';
-      await h.pushTo('/_handleInvitation', { params: { agencyInfo: record } });
+      await h.pushWithRecord('/_handleInvitation', record);
       await failEndpoint(page, ADD, mode);
       await submit(form(page)).click();
       if (mode === 'timeout') {
@@ -444,6 +444,8 @@ test.describe('failures of the agency roads', () => {
       ['/_handInvitationCodePage ', { agencyInfo: '[1]' }],
       ['/_handleInvitation', { agencyInfo: '{"id":' }],
       ['/_handleInvitationInfoConfirm ', { agencyInfo: '7' }],
+      // A record written into the query is not taken: records travel in memory.
+      ['/_handInvitationCodePage ', { agencyInfo: '{"id":31846,"idcardNumber":"330106198805123419"}' }],
     ];
     for (const [path, params] of cases) {
       await h.pushTo(path, { params });

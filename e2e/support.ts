@@ -23,6 +23,7 @@ export interface Hooks {
     getStringList(key: string): Promise<string[] | undefined>;
   };
   navStack(): (string | null)[];
+  pushWithRecord(path: string, json: string): Promise<void>;
   navSettled(): boolean;
   androidBack(): void;
   appLifecycle: { exitRequests: number };
@@ -74,6 +75,9 @@ export const hooks = (page: Page) => ({
   currentPage: () => page.evaluate(() => window.__quillTest!.PQGlobal!.currentPage),
   pushTo: (path: string, options?: Record<string, unknown>) =>
     page.evaluate(({ p, o }) => window.__quillTest!.NavigatorUtil!.pushTo(p, o), { p: path, o: options }),
+  /** Pushes a route whose record travels in memory (an agency record, an application), given as JSON. */
+  pushWithRecord: (path: string, json: string) =>
+    page.evaluate(({ p, j }) => window.__quillTest!.pushWithRecord!(p, j), { p: path, j: json }),
   popUntil: (path: string) => page.evaluate((p) => window.__quillTest!.NavigatorUtil!.popUntil(p), path),
   androidBack: () => page.evaluate(() => window.__quillTest!.androidBack!()),
   exitRequests: () => page.evaluate(() => window.__quillTest!.appLifecycle!.exitRequests),

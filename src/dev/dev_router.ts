@@ -85,6 +85,10 @@ export class DevRouter implements IRouterProvider {
         await go();
       }),
     );
+    // Pushes a route whose record travels in memory, with the record given as JSON.
+    exposeForTests('pushWithRecord', (path: string, json: string) =>
+      import('./mine_route_tour').then(({ pushWithRecord }) => pushWithRecord(path, json)),
+    );
     exposeForTests('navStack', () => Application.navigatorKey.routes.map((route) => route.name ?? null));
     // No route entering or leaving, no navigation being prepared, no finger dragging a page.
     exposeForTests(

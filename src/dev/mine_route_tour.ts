@@ -33,3 +33,20 @@ export const mineTour: Record<string, () => void | Promise<void>> = {
   '/_rewardDetailPage': () => MineRouter.goRewardDetailPage(301),
   '/_orderRecordPage': () => MineRouter.goOrderRecordPage(301),
 };
+
+/**
+ * Pushes a route whose record travels in memory with the record read from `json`, as its go
+ * function hands it over (a browser test cannot put such a record into a query).
+ */
+export function pushWithRecord(path: string, json: string): void {
+  const { routes } = MineRouter;
+  const agencyInfo = () => AgencyInfo.fromJson(parseJson(json))!;
+  if (path === routes.handleInvitation.path) routes.handleInvitation.push({ agencyInfo: agencyInfo() });
+  else if (path === routes.handleInvitationInfoConfirm.path)
+    routes.handleInvitationInfoConfirm.push({ agencyInfo: agencyInfo() });
+  else if (path === routes.handInvitationCode.path)
+    routes.handInvitationCode.push({ agencyInfo: agencyInfo() });
+  else if (path === routes.approveDetail.path)
+    routes.approveDetail.push({ approveDetailBean: ApproveDetailBean.fromJson(parseJson(json)) });
+  else throw new Error(`no record travels in memory to ${path}`);
+}

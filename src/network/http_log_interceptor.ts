@@ -4,6 +4,7 @@ import axios, { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig 
 import { isTimeoutError } from './http_manager';
 import { encodeJson, JsonNumber, keysInOrder } from './json_codec';
 import { TimeoutError, type TimeoutKind } from './xhr_transport';
+import { MASK, maskNumbers, maskPhones } from '@/common_utils/privacy_mask';
 import { List2StringEx, Map2StringEx, type TextSink, type ValueView } from '@/extension/map2_string_ex';
 
 /**
@@ -40,24 +41,10 @@ export function isSensitive(key: string, scope: Scope): boolean {
   return SENSITIVE_KEY_NAMES.has(name) || SENSITIVE_KEY_PART.test(name) || ID_KEY_CAMEL.test(key);
 }
 
-/** What a masked run inside a text becomes. */
-const MASK = '***';
 // A key of the kinds above with its value, in JSON ("key": "v"), a form (key=v) or a header line.
 const KEYED_VALUE =
   /(["']?)([A-Za-z_$][\w$-]*)\1(\s*[:=]\s*)("(?:[^"\\\n]|\\.)*"?|'[^'\n]*'?|[^\s,&;}\]<"']*)/g;
 const BEARER = /\b(Bearer)\s+[^\s"',;&<>]+/gi;
-// 17 digits and a check digit or X: an identity-card number.
-const ID_CARD = /(?<![0-9A-Za-z])\d{17}[\dXx](?![0-9A-Za-z])/g;
-// A card, account or identity number.
-const LONG_DIGITS = /(?<!\d)\d{15,19}(?!\d)/g;
-// A mobile number (with or without the country code): printed as the screens show it, the first
-// three and the last four digits.
-const PHONE = /(?<!\d)((?:\+?86[- ]?)?1[3-9]\d)\d{4}(\d{4})(?!\d)/g;
-
-/** Identity, card and phone numbers of a text masked by their shape alone (an address, a number). */
-export function maskNumbers(text: string): string {
-  return text.replace(ID_CARD, MASK).replace(LONG_DIGITS, MASK).replace(PHONE, '$1****$2');
-}
 
 const MIGHT_HOLD_SECRET = /\d|[:=]|bearer/i;
 
@@ -70,21 +57,19 @@ export function maskText(text: string, scope: Scope): string {
   // Most texts of a big reply (names, descriptions) hold nothing any pattern could match.
   if (!MIGHT_HOLD_SECRET.test(text)) return text;
   // The token first: "Authorization: Bearer x" must not lose only its first word.
-  return text
+  const keyed = text
     .replace(BEARER, '$1 ')
     .replace(KEYED_VALUE, (match, quote: string, key: string, separator: string, value: string) => {
       if (!isSensitive(key, scope)) return match;
       const blank = value.startsWith('"') ? '""' : value.startsWith("'") ? "''" : '';
       return `${quote}${key}${quote}${separator}${blank}`;
-    })
-    .replace(ID_CARD, MASK)
-    .replace(LONG_DIGITS, MASK)
-    .replace(PHONE, '$1****$2');
+    });
+  return maskNumbers(keyed);
 }
 
 /** A number written with 15 to 19 digits could be a card or account number; one of 11 a phone. */
 function maskNumberText(text: string): string {
-  return /^-?\d{15,19}$/.test(text) ? MASK : text.replace(PHONE, '$1****$2');
+  return /^-?\d{15,19}$/.test(text) ? MASK : maskPhones(text);
 }
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {

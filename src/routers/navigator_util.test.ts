@@ -183,6 +183,27 @@ describe('NavigatorUtil on the root navigator', () => {
       expect(PQGlobal.currentPage).toBe('/b?y=2');
     });
 
+    it.each<[string, Record<string, string>, string]>([
+      ['a phone', { phone: '13500135000', inviteCode: '' }, '/a?phone=135****5000&inviteCode='],
+      [
+        'a one-time code and a password',
+        { code: '112233', kind: '1', newPwd: 'x' },
+        '/a?code=&kind=1&newPwd=',
+      ],
+      ['an identity number under its key', { idcardNumber: '330106880512341' }, '/a?idcardNumber='],
+      [
+        'numbers inside a record',
+        { address: '{"phone":"13800138000","no":"330106198805123419","id":7}' },
+        `/a?address=${encodeURIComponent('{"phone":"138****8000","no":"***","id":7}')}`,
+      ],
+      ['an order number', { orderSn: 'DS202612200108' }, '/a?orderSn=DS202612200108'],
+    ])('holds no %s of the query as it was', (_, params, page) => {
+      NavigatorUtil.pushTo('/a', { params });
+      expect(PQGlobal.currentPage).toBe(page);
+      // The stack itself keeps the route's name whole: the screen reads its query from it.
+      expect(names().at(-1)).toBe(buildRouteText('/a', params));
+    });
+
     it('is the order detail again after a dialog over order 7 opened and closed', () => {
       OrderRouter.goOrderDetailPage('7');
       expect(PQGlobal.currentPage).toBe('/_orderDetailPage?orderSn=7');

@@ -1,4 +1,5 @@
 import { PQGlobal } from '@/common_config/pq_global';
+import { printableRouteName } from '@/common_utils/privacy_mask';
 import type { NavigatorObserver, Route } from '@/toolkit/navigator';
 
 /** The name of the top-most named route on the stack that holds `route`. */
@@ -13,11 +14,12 @@ function topNamedRoute(route: Route): string | undefined {
 
 function follow(route: Route): void {
   const name = topNamedRoute(route);
-  if (name !== undefined) PQGlobal.currentPage = name;
+  // The current page is read by reports: identity and phone numbers and codes stay out of it.
+  if (name !== undefined) PQGlobal.currentPage = printableRouteName(name);
 }
 
 /**
- * Keeps `PQGlobal.currentPage` at the name of the top-most named route. Unnamed routes (dialogs,
+ * Keeps `PQGlobal.currentPage` at the name of the top-most named route (as it may be reported). Unnamed routes (dialogs,
  * sheets) leave it at the page below; routes removed from below change nothing. After a pop it is
  * whatever named route is now highest, also when an unnamed route sits right below the one that
  * went, so the checks of what is on top read the truth.

@@ -2,6 +2,7 @@ import { isValidElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { JsonNumber, parseJson, type JsonValue } from '@/network/json_codec';
 import { AgencyInfo } from '@/models/agency_info';
+import { ApproveDetailBean } from '@/models/account/approve_data';
 import { OrderAddressBean } from '@/models/order/order_address_bean';
 import { JsonReader } from '@/models/json_reader';
 import { NavigatorState } from '@/toolkit/navigator';
@@ -47,7 +48,7 @@ function samplesFor(kind: ParamKind<unknown>): unknown[] {
 // awkward values here, by route.
 const AGENCY_SAMPLE = AgencyInfo.fromJson(
   parseJson(
-    '{"id":9007199254740991,"shopName":"A&B=1+%","shopImgUrls":["/a.png?x=1&y=2",null],"operatingPeriod":"长期"}',
+    '{"id":9007199254740991,"idcardNumber":"11010119900307123X","shopName":"A&B=1+%","shopImgUrls":["/a.png?x=1&y=2",null],"operatingPeriod":"长期"}',
   ),
 );
 
@@ -61,10 +62,12 @@ const samplesByRoute: Record<string, Record<string, unknown[]>> = {
   '/_handInvitationCodePage ': { agencyInfo: [AGENCY_SAMPLE] },
   '/_approveDetailPage': {
     approveDetailBean: [
-      parseJson(
-        '{"id":12345678901234567890,"name":"A&B=1+%","certificationStatus":6,"data":{"shopImgUrls":["/a.png?x=1&y=2"]}}',
+      ApproveDetailBean.fromJson(
+        parseJson(
+          '{"id":12345678901234567890,"name":"A&B=1+%","certificationStatus":6,"idcardNumber":"11010119900307123X","data":{"shopImgUrls":["/a.png?x=1&y=2"]}}',
+        ),
       ),
-      parseJson('{"name":"无照片"}'),
+      ApproveDetailBean.fromJson(parseJson('{"name":"无照片"}')),
     ],
   },
   '/_addBankCardPage': { id: ['', '7', '1234567890123456789'] },
@@ -200,6 +203,8 @@ describe('the declared routes', () => {
       await Routers.configureRoutes(registry);
       for (const params of parameterSets(declaration)) {
         const text = declaration.text(params);
+        // Records with an identity number travel in memory, never in the route's name.
+        expect(text).not.toContain('11010119900307123X');
         const match = registry.match(text);
         expect(match, text).toBeDefined();
         // The handler gets what the query carries and nothing that came from elsewhere.
@@ -255,15 +260,11 @@ describe('the declared routes', () => {
           '/home/image_gallery: parameter "photos" is not a list of texts',
           '张三',
         ],
+        // The application travels in memory: a record written into the query is not taken.
         [
-          '/_approveDetailPage?approveDetailBean=%5B%2213800138000%22%5D',
-          '/_approveDetailPage: parameter "approveDetailBean" cannot be read',
-          '13800138000',
-        ],
-        [
-          '/_approveDetailPage?approveDetailBean=%7B%22phone%22%3A13800138000%7D',
-          '/_approveDetailPage: parameter "approveDetailBean" cannot be read',
-          '13800138000',
+          '/_approveDetailPage?approveDetailBean=%7B%22idcardNumber%22%3A%2211010119900307123X%22%7D',
+          '/_approveDetailPage: parameter "approveDetailBean" is not held in memory',
+          '11010119900307123X',
         ],
       ];
       const pushed: string[] = [];

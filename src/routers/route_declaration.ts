@@ -148,6 +148,50 @@ export function optionalJson<V>(fromJson: (json: JsonValue) => V): ParamKind<V |
   };
 }
 
+/**
+ * Records that travel between screens in memory, never in a route's name, which the stack, the
+ * current page and error reports show: records with an identity number or a one-time code. The
+ * query carries only a key made in this run of the app, so after a reload (or for a key of
+ * another kind of record) the route cannot read it and shows the way-back page.
+ */
+const heldRecords = new Map<string, { kind: string; value: unknown }>();
+/** Sets the keys of this run apart from those of an earlier one. */
+const runTag = Math.random().toString(36).slice(2, 8);
+let heldCount = 0;
+/** Records kept at most: far more than the screens one user can have open. */
+const HELD_LIMIT = 32;
+
+/** Forgets every held record (the session ended: the next user opens none of them). */
+export function forgetHeldRecords(): void {
+  heldRecords.clear();
+}
+
+/** A record of `kind` that travels in memory; the query holds its key. */
+export function heldRecord<V>(kind: string): ParamKind<V> {
+  return {
+    encode: (value: V) => {
+      const key = `${runTag}${(++heldCount).toString(36)}`;
+      heldRecords.set(key, { kind, value });
+      if (heldRecords.size > HELD_LIMIT) heldRecords.delete(heldRecords.keys().next().value!);
+      return key;
+    },
+    decode: (values: string[] | undefined) => {
+      const held = heldRecords.get(required(values));
+      if (!held || held.kind !== kind) throw new ParamProblem('is not held in memory');
+      return held.value as V;
+    },
+  };
+}
+
+/** Like `heldRecord`, but the key is left out when there is no record, and a missing key reads as none. */
+export function optionalHeldRecord<V>(kind: string): ParamKind<V | undefined> {
+  const held = heldRecord<V>(kind);
+  return {
+    encode: (value) => (value === undefined || value === null ? omit : held.encode(value)),
+    decode: (values) => (values === undefined ? undefined : held.decode(values)),
+  };
+}
+
 /** A list of texts, as the gallery's photos travel. */
 export function stringListFromJson(json: JsonValue): string[] {
   if (!Array.isArray(json) || !json.every((item) => typeof item === 'string'))

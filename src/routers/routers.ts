@@ -7,6 +7,8 @@ import { OrderRouter } from '@/routers/page_router/order_router';
 import { CategoryRouter } from '@/routers/page_router/category_router';
 import { AfterSalesRouter } from '@/routers/page_router/after_sales_router';
 import { LoginRouter } from '@/routers/page_router/login_router';
+import { forgetHeldRecords } from '@/routers/route_declaration';
+import { appProvider } from '@/app_provider';
 
 /** Fills a route registry with every feature's routes. */
 export class Routers {
@@ -25,6 +27,8 @@ export class Routers {
       new LoginRouter(),
     );
     for (const provider of Routers._listRouter) provider.initRouter(router);
+    // Records held for routes (an identity number among them) are the user's: none outlives the session.
+    appProvider().registerSessionReset(forgetHeldRecords);
 
     // The navigation lab exists only where the demo back end does; the condition is fixed at build
     // time, so a release build does not even contain the module.

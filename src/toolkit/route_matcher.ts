@@ -177,7 +177,8 @@ export class RouteRegistry {
     }
     if (isPromise(node)) {
       scope.dispose();
-      console.log(`The first route "${name}" must be built without waiting`);
+      // By its path only: a query may carry a customer's data.
+      console.log(`The first route "${parseRequest(name).path}" must be built without waiting`);
       return undefined;
     }
     const route = createPageRoute({ name, builder: () => node });

@@ -4,28 +4,20 @@ import type { Replace } from '@/routers/navigator_util';
 import {
   declareRoute,
   defineRoutes,
-  optionalJson,
+  heldRecord,
+  optionalHeldRecord,
   param,
   type AnyRouteDeclaration,
   type ParamKind,
 } from '@/routers/route_declaration';
 import type { RouteRegistry } from '@/toolkit/route_matcher';
-import type { JsonObject, JsonValue } from '@/network/json_codec';
-import { AgencyInfo } from '@/models/agency_info';
+import type { AgencyInfo } from '@/models/agency_info';
 import type { ApproveDetailBean } from '@/models/account/approve_data';
-import { isJsonObject } from '@/models/json_reader';
 
 const screens = () => import('./mine_screens');
 const agencyScreens = () => import('@/pages/mine/agency/agency_screens');
 // The poster and the code page bring the QR code and capture libraries: a chunk of their own.
 const invitationScreens = () => import('@/pages/mine/invitation/invitation_screens');
-
-/** An agency record carried as JSON text: anything but a JSON object is no record and refused. */
-function agencyRecordOf(json: JsonValue): AgencyInfo {
-  const record = AgencyInfo.fromJson(json);
-  if (!record) throw new Error('is not an agency record');
-  return record;
-}
 
 /** A record id taken from a scanned text: digits only, since it goes into a request path. */
 const recordId = param.digitsId;
@@ -60,12 +52,6 @@ const strategyId: ParamKind<number> = {
   },
 };
 
-/** The map of an application record; anything but a JSON object is refused. */
-function applicationMap(json: JsonValue): JsonObject {
-  if (!isJsonObject(json)) throw new Error('is not an application record');
-  return json;
-}
-
 const routes = {
   setting: declareRoute({
     path: '/_setting',
@@ -79,10 +65,11 @@ const routes = {
     path: '/_invitation',
     screen: async () => createElement((await invitationScreens()).InvitationPage),
   }),
-  // The agency record travels as the JSON text of its map, and only when there is one.
+  // The agency record (with the merchant's identity number) travels in memory, and only when
+  // there is one.
   handleInvitation: declareRoute({
     path: '/_handleInvitation',
-    params: { agencyInfo: optionalJson(agencyRecordOf) },
+    params: { agencyInfo: optionalHeldRecord<AgencyInfo>('agencyInfo') },
     screen: async ({ agencyInfo }, scope) => (await agencyScreens()).handleInvitationRoute(agencyInfo, scope),
   }),
   // These three paths end in a blank, and the blank belongs to the path.
@@ -93,7 +80,7 @@ const routes = {
   }),
   handleInvitationInfoConfirm: declareRoute({
     path: '/_handleInvitationInfoConfirm ',
-    params: { agencyInfo: optionalJson(agencyRecordOf) },
+    params: { agencyInfo: optionalHeldRecord<AgencyInfo>('agencyInfo') },
     screen: ({ agencyInfo }, scope) => {
       // Taken before the chunk loads, so a later navigation cannot hand its code to this route.
       const checkedCode = takeCheckedCode(agencyInfo);
@@ -102,7 +89,7 @@ const routes = {
   }),
   handInvitationCode: declareRoute({
     path: '/_handInvitationCodePage ',
-    params: { agencyInfo: param.json(agencyRecordOf) },
+    params: { agencyInfo: heldRecord<AgencyInfo>('agencyInfo') },
     screen: async ({ agencyInfo }) =>
       createElement((await invitationScreens()).HandInvitationCodePage, { agencyInfo }),
   }),
@@ -156,13 +143,12 @@ const routes = {
       return scope.provide(new s.ApproveSearchProvider(), createElement(s.ApproveSearchPage));
     },
   }),
-  // The application travels as the JSON text of its map. Its record is built with the screen's
-  // chunk, which keeps the record's reader out of the first screen's code.
+  // The application (with the owner's identity number) travels in memory.
   approveDetail: declareRoute({
     path: '/_approveDetailPage',
-    params: { approveDetailBean: param.json(applicationMap) },
-    screen: async ({ approveDetailBean }, _scope, path) =>
-      (await screens()).approveDetailScreen(approveDetailBean, path),
+    params: { approveDetailBean: heldRecord<ApproveDetailBean>('approveDetailBean') },
+    screen: async ({ approveDetailBean }) =>
+      createElement((await screens()).ApproveDetailPage, { approveDetailBean }),
   }),
   // Each reward route makes its own holder, disposed with the route.
   rewardCenter: declareRoute({
@@ -297,7 +283,7 @@ export class MineRouter implements IRouterProvider {
   }
 
   static goApproveDetailPage(approveDetailBean: ApproveDetailBean): void {
-    routes.approveDetail.push({ approveDetailBean: approveDetailBean.toJson() });
+    routes.approveDetail.push({ approveDetailBean });
   }
 
   static goRewardCenterPage(): void {

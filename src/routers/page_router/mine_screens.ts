@@ -9,4 +9,4 @@ export { ApprovePage } from '@/pages/mine/approve/approve_page';
 export { ApproveProvider } from '@/pages/mine/approve/approve_provider';
 export { ApproveSearchPage } from '@/pages/mine/approve/approve_search_page';
 export { ApproveSearchProvider } from '@/pages/mine/approve/approve_search_provider';
-export { ApproveDetailPage, approveDetailScreen } from '@/pages/mine/approve/approve_detail_page';
+export { ApproveDetailPage } from '@/pages/mine/approve/approve_detail_page';

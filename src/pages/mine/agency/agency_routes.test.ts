@@ -22,12 +22,14 @@ const record = AgencyInfo.fromJson(
 const recordText = encodeURIComponent(record.toString());
 
 describe('the agency routes as their go functions write them', () => {
-  it.each<[string, () => void, string, boolean]>([
+  // A record travels in memory: the query holds a key of this run, never the record's data.
+  const held = (path: string) => new RegExp(`^${path.replace('?', '\\?')}agencyInfo=[0-9a-z]+$`);
+  it.each<[string, () => void, string | RegExp, boolean]>([
     ['the empty form', () => MineRouter.goHandleInvitationPage(), '/_handleInvitation', false],
     [
       'the form with a record, in place of the code page',
       () => MineRouter.goHandleInvitationPage({ agencyInfo: record, replace: true }),
-      `/_handleInvitation?agencyInfo=${recordText}`,
+      held('/_handleInvitation?'),
       true,
     ],
     [
@@ -39,7 +41,7 @@ describe('the agency routes as their go functions write them', () => {
     [
       'the confirmation with its record',
       () => MineRouter.goHandleInvitationInfoConfirmPage(record, { checkedCode: '246810' }),
-      `/_handleInvitationInfoConfirm ?agencyInfo=${recordText}`,
+      held('/_handleInvitationInfoConfirm ?'),
       true,
     ],
     [
@@ -51,14 +53,33 @@ describe('the agency routes as their go functions write them', () => {
     [
       'the code page',
       () => MineRouter.goHandInvitationCodePage(record),
-      `/_handInvitationCodePage ?agencyInfo=${recordText}`,
+      held('/_handInvitationCodePage ?'),
       true,
     ],
   ])('%s', (_, go, text, replace) => {
     go();
     expect(pushed).toHaveLength(1);
-    expect(pushed[0].text).toBe(text);
+    if (typeof text === 'string') expect(pushed[0].text).toBe(text);
+    else expect(pushed[0].text).toMatch(text);
+    expect(pushed[0].text).not.toContain('13512345678');
     expect(pushed[0].options.replace ?? false).toBe(replace);
+  });
+
+  it.each<[string, () => void, keyof typeof MineRouter.routes]>([
+    ['the form', () => MineRouter.goHandleInvitationPage({ agencyInfo: record }), 'handleInvitation'],
+    [
+      'the confirmation',
+      () => MineRouter.goHandleInvitationInfoConfirmPage(record),
+      'handleInvitationInfoConfirm',
+    ],
+    ['the code page', () => MineRouter.goHandInvitationCodePage(record), 'handInvitationCode'],
+  ])('%s reads back the record it was given, and no record under another kind of key', (_, go, name) => {
+    go();
+    const query = parseRequest(pushed[0].text).params;
+    expect(MineRouter.routes[name].decode(query)).toEqual({ agencyInfo: record });
+    expect(() => MineRouter.routes.approveDetail.decode({ approveDetailBean: query.agencyInfo })).toThrow(
+      RouteParamError,
+    );
   });
 
   it('the checked code goes along in memory, once, and only for its own record', () => {

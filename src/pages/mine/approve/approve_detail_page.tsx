@@ -1,4 +1,4 @@
-import { createElement, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import backIcon from '@/assets/images/icon_back_white.svg';
 import timeIcon from '@/assets/images/icon_order_time.svg';
 import completeIcon from '@/assets/images/icon_order_complete.svg';
@@ -11,8 +11,6 @@ import {
   CertificationStatus,
   CertificationStatusExtension,
 } from '@/models/account/approve_data';
-import type { JsonObject } from '@/network/json_codec';
-import { withRecords } from '@/routers/page_router/route_records';
 import { MineApi } from '@/pages/mine/mine_api';
 import { NavigatorUtil } from '@/routers/navigator_util';
 import { currentSubmit, useSubmitOnce } from '@/toolkit/use_submit_once';
@@ -146,12 +144,5 @@ export function ApproveDetailPage({
         )}
       </div>
     </div>
-  );
-}
-
-/** The detail screen of the route: the record rebuilt from its map, or the way-back page. */
-export function approveDetailScreen(json: JsonObject, path: string): ReactNode {
-  return withRecords(path, { approveDetailBean: () => ApproveDetailBean.fromJson(json) }, (records) =>
-    createElement(ApproveDetailPage, records),
   );
 }
