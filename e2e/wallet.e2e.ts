@@ -352,6 +352,10 @@ test.describe('a new store owner binds a card', () => {
     const form = top(page, 'add-bank-card');
     await expect(form.getByText('添加银行卡')).toBeVisible();
     await expect(form.getByText('请添加真实姓名为**敏的储蓄卡')).toBeVisible();
+    // The card number's field shows a bank card, not the shop of the store-name fields.
+    const cardField = form.locator('.login-regist-field', { has: page.getByLabel('银行卡卡号') });
+    await expect(cardField.locator('svg.lucide-credit-card')).toBeVisible();
+    await expect(cardField.locator('img')).toHaveCount(0);
     await settled(page);
     await shot(page, 'add_bank_card');
     const done = () => form.getByRole('button', { name: '完成' }).click();

@@ -45,7 +45,9 @@ export interface RegistTextFieldOptions {
   maxLength?: number;
 }
 
-function RegistTextField(props: RegistTextFieldOptions & { hint: string; iconAsset: string }): ReactNode {
+function RegistTextField(
+  props: RegistTextFieldOptions & { hint: string; iconAsset: string | ReactNode },
+): ReactNode {
   const { hint, iconAsset, enabled = true, obscureText = false, value, onChanged, onTap } = props;
   const width = props.widgetWidth ?? PQConfig.screenWidth - 50;
   // An obscured field's menu offers paste and select-all only: nothing typed can be copied out.
@@ -68,7 +70,11 @@ function RegistTextField(props: RegistTextFieldOptions & { hint: string; iconAss
         onCopy={refuse}
         onCut={refuse}
       />
-      <img className="login-regist-field__icon" src={iconAsset} alt="" draggable={false} />
+      {typeof iconAsset === 'string' ? (
+        <img className="login-regist-field__icon" src={iconAsset} alt="" draggable={false} />
+      ) : (
+        <span className="login-regist-field__icon">{iconAsset}</span>
+      )}
     </div>
   );
 }
@@ -247,9 +253,10 @@ export class LoginConfig {
   static readonly iconRegistPwd = iconRegistPwd;
 
   /** One underlined input row, 40 high, with its icon at the right end. */
+  /** `iconAsset` is a picture's address, or a drawn glyph for a picture the repository lacks. */
   static buildRegistTextField(
     hint: string,
-    iconAsset: string,
+    iconAsset: string | ReactNode,
     options: RegistTextFieldOptions = {},
   ): ReactNode {
     return <RegistTextField hint={hint} iconAsset={iconAsset} {...options} />;

@@ -5,6 +5,8 @@ import { AppProvider } from '@/app_provider';
 import { PQGlobal } from '@/common_config/pq_global';
 import { eventBus, RefreshOrderNumEvent, SwitchTabMineEvent } from '@/common_utils/event_bus';
 import { resetAppState } from '@/testing/reset_app_state';
+import { parseJson } from '@/network/json_codec';
+import { User } from '@/models/account/user';
 import { MinePage } from './mine_page';
 
 beforeEach(resetAppState);
@@ -47,5 +49,45 @@ describe('MinePage reloads', () => {
     view.unmount();
     await fire(new SwitchTabMineEvent(), new RefreshOrderNumEvent());
     expect([sales.mock.calls.length, counts.mock.calls.length]).toEqual([2, 3]);
+  });
+});
+
+describe('MinePage service tiles', () => {
+  // Each tile is told apart by a picture of what it stands for, not by its label alone.
+  const glyphs: [string, string][] = [
+    ['代客下单', 'shopping-bag'],
+    ['我的收藏', 'heart'],
+    ['地址管理', 'map-pin'],
+    ['客服热线', 'headset'],
+    ['优惠券', 'ticket'],
+    ['pq邀请', 'user-plus'],
+    ['店铺审批', 'clipboard-check'],
+    ['代办分享', 'share-2'],
+    ['奖励中心', 'gift'],
+  ];
+
+  it('draws each of the nine tiles of a certified distributor with its own picture on its disc', () => {
+    PQGlobal.isLogin = true;
+    const app = new AppProvider();
+    vi.spyOn(app, 'getSalesData').mockResolvedValue({} as never);
+    vi.spyOn(app, 'findOrderCount').mockResolvedValue({} as never);
+    vi.spyOn(app, 'isDistributor').mockReturnValue(true);
+    app.userInfo = User.fromJson(
+      parseJson(
+        '{"id":"1001","distributorDsInfo":{"inviteUrl":"https://h5.example.com/i","certificationStatus":2}}',
+      ),
+    );
+    const view = render(
+      <ChangeNotifierProvider holders={[app]}>
+        <MinePage />
+      </ChangeNotifierProvider>,
+    );
+    const tiles = [...view.getByTestId('mine-tiles').querySelectorAll('button')];
+    const drawn = tiles.map((tile) => {
+      const svg = tile.querySelector('.icon-disc svg');
+      const glyph = [...(svg?.classList ?? [])].find((c) => c.startsWith('lucide-'))?.slice(7) ?? 'none';
+      return [tile.textContent, glyph];
+    });
+    expect(drawn).toEqual(glyphs);
   });
 });

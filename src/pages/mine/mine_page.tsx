@@ -17,15 +17,17 @@ import waitSendIcon from './images/icon_order_wait_send.svg';
 import sendingIcon from './images/icon_order_sending.svg';
 import finishIcon from './images/icon_order_finish.svg';
 import afterSaleIcon from './images/icon_order_aftersale.svg';
-import customerOrderIcon from './images/icon_customer_order.svg';
-import favorIcon from './images/icon_favor.svg';
-import addressIcon from './images/icon_address.svg';
-import hotlineIcon from './images/icon_hotline.svg';
-import couponIcon from './images/icon_coupon_white.svg';
-import shareIcon from './images/icon_my_share.svg';
-import approveIcon from './images/icon_store_approve.svg';
-import handleInvitationIcon from './images/icon_handle_invitation.svg';
-import rewardIcon from './images/icon_reward_center.svg';
+import type { LucideIcon } from 'lucide-react';
+import ShoppingBag from 'lucide-react/icons/shopping-bag';
+import Heart from 'lucide-react/icons/heart';
+import MapPin from 'lucide-react/icons/map-pin';
+import Headset from 'lucide-react/icons/headset';
+import Ticket from 'lucide-react/icons/ticket';
+import UserPlus from 'lucide-react/icons/user-plus';
+import ClipboardCheck from 'lucide-react/icons/clipboard-check';
+import Share2 from 'lucide-react/icons/share-2';
+import Gift from 'lucide-react/icons/gift';
+import { IconDisc } from '@/widgets/icon_disc';
 import mineHeaderBg from './images/mine_header_bg.svg';
 import './mine_page.css';
 
@@ -38,26 +40,44 @@ const orderNumData: readonly { title: string; icon: string }[] = [
 ];
 
 interface TileSpec {
-  icon: string;
+  /** What the tile stands for, white on its disc. */
+  icon: LucideIcon;
+  color: string;
   /** The team's own screens open even before the store is certified. */
   certified: boolean;
   open: () => void;
 }
 
 const tileSpecs: Record<MineTile, TileSpec> = {
-  代客下单: { icon: customerOrderIcon, certified: true, open: () => OrderRouter.goValetOrderPage([]) },
-  我的收藏: { icon: favorIcon, certified: true, open: () => MineRouter.goFavorPage() },
+  代客下单: {
+    icon: ShoppingBag,
+    color: '#F08A24',
+    certified: true,
+    open: () => OrderRouter.goValetOrderPage([]),
+  },
+  我的收藏: { icon: Heart, color: '#E8382F', certified: true, open: () => MineRouter.goFavorPage() },
   地址管理: {
-    icon: addressIcon,
+    icon: MapPin,
+    color: '#2F8CE8',
     certified: true,
     open: () => OrderRouter.goSelectAddressPage({ isSelect: false }),
   },
-  客服热线: { icon: hotlineIcon, certified: true, open: () => MineRouter.goHotLinePage() },
-  优惠券: { icon: couponIcon, certified: true, open: () => HomeRouter.goCouponListPage() },
-  pq邀请: { icon: shareIcon, certified: false, open: () => MineRouter.goInvitationPage() },
-  店铺审批: { icon: approveIcon, certified: false, open: () => MineRouter.goApprovePage() },
-  代办分享: { icon: handleInvitationIcon, certified: true, open: () => MineRouter.goHandleInvitationPage() },
-  奖励中心: { icon: rewardIcon, certified: true, open: () => MineRouter.goRewardCenterPage() },
+  客服热线: { icon: Headset, color: '#22A06B', certified: true, open: () => MineRouter.goHotLinePage() },
+  优惠券: { icon: Ticket, color: '#E85C2F', certified: true, open: () => HomeRouter.goCouponListPage() },
+  pq邀请: { icon: UserPlus, color: '#8C4FE8', certified: false, open: () => MineRouter.goInvitationPage() },
+  店铺审批: {
+    icon: ClipboardCheck,
+    color: '#2FB8E8',
+    certified: false,
+    open: () => MineRouter.goApprovePage(),
+  },
+  代办分享: {
+    icon: Share2,
+    color: '#E8A02F',
+    certified: true,
+    open: () => MineRouter.goHandleInvitationPage(),
+  },
+  奖励中心: { icon: Gift, color: '#E8382F', certified: true, open: () => MineRouter.goRewardCenterPage() },
 };
 
 function guarded(open: () => void, certified = true): void {
@@ -178,7 +198,7 @@ export function MinePage(): ReactNode {
                 className="mine-page__tile"
                 onClick={() => guarded(spec.open, spec.certified)}
               >
-                <img src={spec.icon} alt="" />
+                <IconDisc icon={spec.icon} color={spec.color} size={28} glyphSize={16} />
                 <span>{title}</span>
               </button>
             );

@@ -11,6 +11,10 @@ import { eventBus, WithDrawDoneEvent } from '@/common_utils/event_bus';
 import { PQCountDownButton, SendSmsType } from '@/widgets/pq_count_down_button';
 import { VELKAppBar } from '@/widgets/velk_app_bar';
 import './add_bank_card.css';
+import CreditCard from 'lucide-react/icons/credit-card';
+
+// The card field's bank card, drawn like the form's other field pictures (18, grey, thin).
+const bankIcon = <CreditCard size={18} color="#666" strokeWidth={1.9} />;
 
 const CARD_NUMBER = /^\d{12,19}$/;
 const CARD_NUMBER_LENGTH = 19;
@@ -77,7 +81,7 @@ export function AddBankCardPage({ id }: { id: string }): ReactNode {
         <div className="add-card__id">身份证号：{CommonUtils.idNumSecurity(store?.idcardNumber ?? '')}</div>
       </div>
       <div className="add-card__fields">
-        {LoginConfig.buildRegistTextField('银行卡卡号', LoginConfig.iconRegistShop, {
+        {LoginConfig.buildRegistTextField('银行卡卡号', bankIcon, {
           value: cardNumber,
           // A number pasted in groups is taken without its blanks; the 19 digits are kept here, not
           // by the field, which would cut the pasted text before its blanks are gone.

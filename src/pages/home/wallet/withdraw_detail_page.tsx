@@ -6,6 +6,8 @@ import { cardTail, WithDrawDetail, withdrawSteps } from '@/models/wallet/wallet_
 import { HomeApi } from '@/pages/home/home_api';
 import type { JsonValue } from '@/network/json_codec';
 import { VELKAppBar } from '@/widgets/velk_app_bar';
+import { IconDisc } from '@/widgets/icon_disc';
+import Check from 'lucide-react/icons/check';
 import './withdraw_detail.css';
 
 export interface WithdrawStepViewProps {
@@ -22,7 +24,9 @@ export function WithdrawStepView({ title, subtitle, index, active }: WithdrawSte
       <div className="withdraw-step__line" />
       {index === 3 && <div className="withdraw-step__cover" />}
       {active ? (
-        <div className="withdraw-step__icon">✓</div>
+        <div className="withdraw-step__icon" data-testid="withdraw-step-mark">
+          <IconDisc icon={Check} color="#fd2824" size={25} glyphSize={15} strokeWidth={3} />
+        </div>
       ) : (
         <div className={index === 0 ? 'withdraw-step__dot' : 'withdraw-step__dot withdraw-step__dot--low'} />
       )}
