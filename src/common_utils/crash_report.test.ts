@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CrashReport } from '@/common_utils/crash_report';
+import { reportError } from '@/common_utils/report_error';
 import { PQMethodChannel } from '@/common_utils/pq_method_channel';
 import { PQGlobal } from '@/common_config/pq_global';
 import { User } from '@/models/account/user';
@@ -117,5 +118,34 @@ describe('PQMethodChannel.openQiMo', () => {
     } finally {
       process.off('unhandledRejection', onRejection);
     }
+  });
+});
+
+describe('reportError', () => {
+  it.each([
+    ['an identity number', 'Route x: 330106198805123419 unreadable', 'Route x: *** unreadable'],
+    ['an old identity number', 'bad 330106880512341', 'bad ***'],
+    ['a phone', 'no account for 13511112222', 'no account for 135****2222'],
+    ['an order number', 'order DS202612200108 not found', 'order DS202612200108 not found'],
+  ])('masks %s in the printed and the posted report', (_, text, shown) => {
+    const printed: string[] = [];
+    const log = vi
+      .spyOn(console, 'log')
+      .mockImplementation((line: unknown) => void printed.push(String(line)));
+    try {
+      reportError(new Error(text), `Error: ${text}\n    at main (main.tsx:1)`);
+    } finally {
+      log.mockRestore();
+    }
+    expect(printed).toEqual([
+      `Quill Caught error: Error: ${shown}`,
+      `Error: ${shown}\n    at main (main.tsx:1)`,
+    ]);
+    expect(host.calls).toEqual([
+      {
+        method: 'postException',
+        args: { crash_message: `Error: ${shown}`, crash_detail: `Error: ${shown}\n    at main (main.tsx:1)` },
+      },
+    ]);
   });
 });

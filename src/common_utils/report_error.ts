@@ -1,10 +1,17 @@
 import { CrashReport } from '@/common_utils/crash_report';
+import { maskNumbers } from '@/common_utils/privacy_mask';
 
-/** Prints an uncaught error with its stack and hands both to the native host; the user sees nothing. */
+/**
+ * Prints an uncaught error with its stack and hands both to the native host; the user sees
+ * nothing. Identity, card and phone numbers that a message quotes (a value, a route's name) are
+ * masked on the way: reports are read by people who are not the user.
+ */
 export function reportError(error: unknown, stack: string): void {
-  console.log(`Quill Caught error: ${errorText(error)}`);
-  console.log(stack);
-  CrashReport.postException(errorText(error), stack);
+  const message = maskNumbers(errorText(error));
+  const detail = maskNumbers(stack);
+  console.log(`Quill Caught error: ${message}`);
+  console.log(detail);
+  CrashReport.postException(message, detail);
 }
 
 export function errorText(error: unknown): string {
