@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
 // What the demo build offers browser tests on window.__quillTest.
 export interface Hooks {
@@ -87,6 +87,13 @@ export const hooks = (page: Page) => ({
     page.evaluate(({ m, a }) => window.__quillTest!.nativeHost!.call(m, a), { m: method, a: args }),
 });
 
+/**
+ * How long a test's first page may take to load and start on a loaded machine (fresh Chromium
+ * context, the whole demo build fetched and the service worker installed); the test's own time
+ * limit is lengthened by as much.
+ */
+export const FIRST_LOAD_MS = 60_000;
+
 /** Starts the app and waits for the tab shell to be the only route. */
 export async function startApp(
   page: Page,
@@ -95,11 +102,14 @@ export async function startApp(
   // A returning user, so the first start's consent dialog cannot race the clear-stack below.
   await page.addInitScript(() => localStorage.setItem('quill.pq_first_entry_key', '1'));
   await markNoticeSeen(page);
-  await page.goto(`/?platform=${platform}`);
+  test.info().setTimeout(test.info().timeout + FIRST_LOAD_MS);
+  await page.goto(`/?platform=${platform}`, { timeout: FIRST_LOAD_MS });
   await page.waitForFunction(
     () =>
       typeof window.__quillTest?.NavigatorUtil?.pushTo === 'function' &&
       window.__quillTest?.mock !== undefined,
+    undefined,
+    { timeout: FIRST_LOAD_MS },
   );
   const h = hooks(page);
   await h.pushTo('/rootTab', { clearStack: true });

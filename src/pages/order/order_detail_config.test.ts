@@ -11,7 +11,6 @@ import {
   cycleSubOrderSn,
   ParcelButton as P,
   parcelRow,
-  remainingSecondsOf,
 } from './order_detail_config';
 
 const orderOf = (json: object) => OrderInfo.fromJson(parseJson(JSON.stringify(json)));
@@ -24,15 +23,6 @@ describe('the payment count-down text', () => {
     [59, '0小时00分59秒'],
     [36000, '10小时00分00秒'],
   ])('%s s reads %s', (s, text) => expect(countDownText(s)).toBe(text));
-
-  it.each([
-    [5400000, 5400],
-    [999, 0],
-    [-5, 0],
-    [undefined, 0],
-  ])('remainingTime %s ms gives %s whole seconds', (ms, s) => {
-    expect(remainingSecondsOf(orderOf(ms === undefined ? {} : { remainingTime: ms }))).toBe(s);
-  });
 });
 
 describe('the action bar', () => {

@@ -29,12 +29,6 @@ export function remainingMsOf(order: OrderInfo): number {
   return ms !== undefined && ms > 0 ? ms : 0;
 }
 
-/** Whole seconds left to pay; a missing or non-positive time is 0. */
-export function remainingSecondsOf(order: OrderInfo): number {
-  const ms = order.remainingTime?.toNumber();
-  return ms !== undefined && ms > 0 ? Math.floor(ms / 1000) : 0;
-}
-
 export enum BarButton {
   changeAddress = '修改地址',
   cancel = '取消订单',

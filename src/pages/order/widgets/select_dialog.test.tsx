@@ -69,9 +69,15 @@ describe('SelectDialog', () => {
     expect(LogisticStatusDialog.cancelList.map((o) => o.isSelect)).toEqual([false, false]);
   });
 
-  it('lists the reasons once and shares them between openings', () => {
-    expect(CancelDialog.cancelList.map((o) => o.content)).toEqual([...CancelDialog.stringList]);
-    expect(CancelDialog.cancelList).toBe(CancelDialog.cancelList);
+  it('lists the reasons once each, in order, and the same on every opening', async () => {
+    const reasons = ['不想要了', '商品信息填写有错误', '地址信息有误', '商品降价', '其他'];
+    const shown = () => screen.getAllByRole('radio').map((radio) => radio.textContent?.trim());
+    await openCancel();
+    expect(shown()).toEqual(reasons);
+    await tap(screen.getByRole('button', { name: '关闭' }));
+    await result;
+    await openCancel();
+    expect(shown()).toEqual(reasons);
     expect(String(new DialogSelectBean('其他'))).toBe('DialogSelectBean{isSelect: false, content: 其他}');
   });
 });
