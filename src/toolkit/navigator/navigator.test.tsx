@@ -67,6 +67,7 @@ describe('Navigator', () => {
     act(() => void navigator.push(page('/next')));
     const below = layerOf('/ 2');
     expect(below.style.visibility).toBe('hidden');
+    expect(below.style.contentVisibility).toBe('hidden');
     expect(below).toHaveAttribute('inert');
     expect(layerOf('/next 0')).not.toHaveAttribute('inert');
     act(() => void navigator.pop());

@@ -302,7 +302,10 @@ interface RouteLayerProps {
 }
 
 const RouteLayer = memo(function RouteLayer({ route, hidden, inert, swipeable, navigator }: RouteLayerProps) {
-  const style = hidden ? ({ visibility: 'hidden' } as const) : undefined;
+  // A covered route is neither styled, laid out nor painted while it stays covered (its layout
+  // and scroll are kept for its return), so the tab shell's banner and goods beneath cost a
+  // long list on top nothing.
+  const style = hidden ? ({ visibility: 'hidden', contentVisibility: 'hidden' } as const) : undefined;
   const content = (
     <RouteErrorBoundary navigator={navigator}>
       <Suspense fallback={null}>{route.content()}</Suspense>
