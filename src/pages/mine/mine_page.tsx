@@ -98,6 +98,7 @@ export function MinePage(): ReactNode {
   };
 
   useEffect(reload, []); // eslint-disable-line react-hooks/exhaustive-deps
+  useEffect(() => MineRouter.prefetchInvitation(), []);
   useEventBus(SwitchTabMineEvent, reload);
   // Logged out there are no counts to fetch, and asking would only draw a refusal.
   useEventBus(RefreshOrderNumEvent, () => {

@@ -3,6 +3,7 @@ import { useRead, useWatch } from '@/toolkit/change_notifier';
 import { AppProvider } from '@/app_provider';
 import { CartProvider } from '@/pages/cart/cart_provider';
 import { PQGlobal } from '@/common_config/pq_global';
+import { AppRouter } from '@/routers/page_router/app_router';
 import {
   eventBus,
   SwitchTabEvent,
@@ -132,7 +133,11 @@ export function RootTab(): ReactNode {
     const timer = setTimeout(() => {
       reader.getLocation().catch((error: unknown) => console.log(`location: ${String(error)}`));
     }, LOCATION_DELAY_MS);
-    return () => clearTimeout(timer);
+    const stopPrefetch = AppRouter.prefetchGoodsDetail();
+    return () => {
+      clearTimeout(timer);
+      stopPrefetch();
+    };
   }, [reader]);
 
   const onTap = (index: number) => {

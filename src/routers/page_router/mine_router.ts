@@ -11,6 +11,7 @@ import {
   type ParamKind,
 } from '@/routers/route_declaration';
 import type { RouteRegistry } from '@/toolkit/route_matcher';
+import { prefetchWhenIdle } from '@/routers/prefetch';
 import type { AgencyInfo } from '@/models/agency_info';
 import type { ApproveDetailBean } from '@/models/account/approve_data';
 
@@ -205,6 +206,11 @@ export class MineRouter implements IRouterProvider {
 
   static goFavorPage(): void {
     routes.favor.push();
+  }
+
+  /** The mine tab leads to the poster: its QR code and capture libraries load while the tab is idle. */
+  static prefetchInvitation(): () => void {
+    return prefetchWhenIdle(invitationScreens);
   }
 
   static goInvitationPage(): void {
