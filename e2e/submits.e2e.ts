@@ -25,8 +25,13 @@ function watch(page: Page, path: string): { sent: number[]; answered: number[] }
   return seen;
 }
 
-async function startAs(page: Page, platform: Platform, token = 'demo-token-certified'): Promise<Hooks> {
+async function startAs(
+  page: Page,
+  platform: Platform,
+  token: string | null = 'demo-token-certified',
+): Promise<Hooks> {
   const h = await startApp(page, platform);
+  if (token === null) return h;
   await page.evaluate(async (t) => {
     window.__quillTest!.PQGlobal!.savaToken(t);
     await window.__quillTest!.appProvider!().getUserInfo();
@@ -70,9 +75,10 @@ interface SubmitCase {
   send: (page: Page) => Promise<void>;
   /** The outcome, told on screen. */
   told: (page: Page, h: Hooks) => Promise<void>;
-  /** A list's endpoint that is asked again once the submit has been accepted. */
-  reloads: string;
-  token?: string;
+  /** A list's endpoint that is asked again once the submit has been accepted (none for a change of the user's own). */
+  reloads?: string;
+  /** Who is logged in (null: no one); default the certified store owner. */
+  token?: string | null;
 }
 
 const CART_LIST = 'api/front/dsorder/cart/getCartList';
@@ -83,6 +89,41 @@ const ADD_CLAIM = 'api/front/dsaftersale/user/addAfterSale';
 const CLAIM_LIST = 'api/front/dsaftersale/user/getAfterSaleList';
 const FIND_STORES = 'api/front/distributorDs/findStoreDsByPage';
 const CHECK_STORE = 'api/front/distributorDs/checkStoreDs';
+const ORDER_DETAIL = 'api/front/dsorder/order/getStoreOrder';
+const CLAIM_INFO = 'api/front/dsaftersale/user/getAfterSaleInfo';
+const ADDRESSES = 'api/front/dsorder/address/findAddressByPage';
+const ACCOUNT = 'api/front/accountDs/getDsAccountByOwnerKind/0';
+const USER_INFO = 'api/front/user/getDsUserInfo';
+
+const toastSays = (text: string) => async (page: Page) => {
+  await expect(toast(page).filter({ hasText: text })).toBeVisible();
+};
+const cell = (page: Page, title: string) => page.getByTestId(`mine-cell-${title}`);
+const top = (page: Page, testId: string) => page.getByTestId(testId).last();
+
+async function openAddresses(page: Page, h: Hooks): Promise<void> {
+  await h.pushTo('/_dev/purchase');
+  await page.getByRole('button', { name: '地址管理（店铺地址）' }).click();
+  await expect(top(page, 'select-address').getByTestId('address-cell').first()).toBeVisible();
+  await settled(page);
+}
+
+async function editFirstAddress(page: Page, h: Hooks): Promise<void> {
+  await openAddresses(page, h);
+  await top(page, 'select-address').getByTestId('address-cell').first().getByLabel('编辑地址').click();
+  await expect(top(page, 'address-edit').getByText('编辑收货地址')).toBeVisible();
+  await settled(page);
+}
+
+async function openWalletForm(page: Page, h: Hooks, form: string): Promise<void> {
+  await h.pushTo('/_dev/wallet');
+  await page.getByTestId('wallet-lab').getByRole('button', { name: '我的账户' }).click();
+  await expect(top(page, 'wallet-page').getByTestId('wallet-pill')).toBeVisible();
+  await settled(page);
+  await top(page, 'wallet-page').getByTestId('wallet-pill').click();
+  await expect(top(page, form)).toBeVisible();
+  await settled(page);
+}
 
 async function openCartConfirmation(page: Page): Promise<void> {
   await page.locator('.root-tab__title', { hasText: '采购单' }).click();
@@ -202,6 +243,248 @@ const cases: SubmitCase[] = [
     },
     reloads: FIND_STORES,
   },
+  {
+    name: 'a refund',
+    endpoint: 'api/front/dsorder/order/cancelOrder',
+    open: async (page, h) => {
+      await h.pushTo('/_orderDetailPage?orderSn=DS202612110006');
+      const detail = route(page, '/_orderDetailPage');
+      await detail.getByRole('button', { name: '申请退款' }).click();
+      const refund = route(page, '/RefundApplyPage');
+      await expect(refund.getByTestId('refund-page')).toBeVisible();
+      await settled(page);
+      await refund.getByRole('button', { name: /退款原因/ }).click();
+      const sheet = page.getByTestId('select-dialog');
+      await sheet.getByRole('radio').first().click();
+      await sheet.getByRole('button', { name: '确认' }).click();
+      await expect(sheet).toBeHidden();
+    },
+    send: (page) => route(page, '/RefundApplyPage').getByRole('button', { name: '确认' }).click(),
+    told: async (page, h) => {
+      await expect(page.getByTestId('refund-page')).toHaveCount(0);
+      await expect
+        .poll(async () => (await h.stack()).at(-1))
+        .toBe('/_orderDetailPage?orderSn=DS202612110006');
+    },
+    reloads: ORDER_DETAIL,
+  },
+  {
+    name: 'return parcels',
+    endpoint: 'api/front/dsaftersale/user/commitLogistics',
+    open: async (page, h) => {
+      await h.pushTo('/toBeReceivedAfterSalesResultPage?id=AS202612120003');
+      const result = route(page, '/toBeReceivedAfterSalesResultPage');
+      await expect(result.getByTestId('claim-details')).toBeVisible();
+      await settled(page);
+      await result.getByRole('button', { name: '添加物流' }).click();
+      const edit = route(page, '/afterSalesLogisticsEditPage');
+      await edit.getByPlaceholder('请输入物流单号').fill('SF1402837465921');
+      await edit.getByPlaceholder('请输入物流公司').fill('顺丰速运');
+      await edit.getByRole('button', { name: '添加', exact: true }).click();
+      await expect(edit.getByTestId('logistics-item')).toHaveCount(1);
+    },
+    send: (page) => route(page, '/afterSalesLogisticsEditPage').getByRole('button', { name: '提交' }).click(),
+    told: async (page) => {
+      await expect(
+        route(page, '/toBeReceivedAfterSalesResultPage').getByRole('button', { name: '修改物流' }),
+      ).toBeVisible();
+    },
+    reloads: CLAIM_INFO,
+  },
+  {
+    name: 'a new address',
+    endpoint: 'api/front/dsorder/address/addAddress',
+    open: async (page, h) => {
+      await openAddresses(page, h);
+      await page.getByRole('button', { name: '新增收货地址' }).click();
+      const editor = top(page, 'address-edit');
+      await editor.getByLabel('粘贴地址信息').fill('赵敏，13612345678，浙江省 杭州市 西湖区 文一西路969号');
+      await editor.getByRole('button', { name: '识别' }).click();
+      await expect(editor.getByLabel('收货人')).toHaveValue('赵敏');
+    },
+    send: (page) => top(page, 'address-edit').getByRole('button', { name: '保存' }).click(),
+    told: toastSays('地址添加成功'),
+    reloads: ADDRESSES,
+  },
+  {
+    name: 'an address edited',
+    endpoint: 'api/front/dsorder/address/updateAddress',
+    open: async (page, h) => {
+      await editFirstAddress(page, h);
+      await top(page, 'address-edit').getByLabel('收货人').fill('赵小敏');
+    },
+    send: (page) => top(page, 'address-edit').getByRole('button', { name: '保存' }).click(),
+    told: toastSays('地址修改成功'),
+    reloads: ADDRESSES,
+  },
+  {
+    name: 'an address deleted',
+    endpoint: 'api/front/dsorder/address/deleteAddress/101',
+    open: async (page, h) => {
+      await editFirstAddress(page, h);
+      await top(page, 'address-edit').getByRole('button', { name: '删除' }).click();
+      await expect(page.getByText('您确定要删除该地址吗？')).toBeVisible();
+    },
+    send: (page) => page.getByRole('button', { name: '确定' }).click(),
+    told: async (page) => {
+      await expect(page.getByTestId('address-edit')).toHaveCount(0);
+    },
+    reloads: ADDRESSES,
+  },
+  {
+    name: 'a withdrawal',
+    endpoint: 'api/front/withdrawDs/addWithdrawDs',
+    open: async (page, h) => {
+      // The card has been signed for already.
+      await page.evaluate(() => {
+        for (const card of window.__quillTest!.mock!.store.walletCards) card.signed = true;
+      });
+      await openWalletForm(page, h, 'withdraw-page');
+      await expect(top(page, 'withdraw-page').getByTestId('withdraw-strip')).toHaveText(/已电签/);
+      await top(page, 'withdraw-page').getByRole('button', { name: '全部提现' }).click();
+      await expect(page.getByRole('dialog', { name: '确认提现' })).toBeVisible();
+    },
+    send: (page) =>
+      page.getByRole('dialog', { name: '确认提现' }).getByRole('button', { name: '确定' }).click(),
+    told: async (page) => {
+      await toastSays('提现申请提交成功')(page);
+      await expect(top(page, 'withdraw-records')).toBeVisible();
+    },
+    reloads: ACCOUNT,
+  },
+  {
+    name: 'a bank card',
+    endpoint: 'api/front/storeDs/addDsStoreBankCard',
+    token: 'demo-token-new-owner',
+    open: async (page, h) => {
+      await openWalletForm(page, h, 'add-bank-card');
+      const form = top(page, 'add-bank-card');
+      await form.getByLabel('银行卡卡号').fill('6222021234567890');
+      await form.getByLabel('手机号').fill('13300133000');
+      await form.getByRole('button', { name: '获取验证码' }).click();
+      await toastSays('验证码发送成功')(page);
+      await form.getByLabel('验证码').fill('133000');
+    },
+    send: (page) => top(page, 'add-bank-card').getByRole('button', { name: '完成' }).click(),
+    told: toastSays('添加银行卡成功'),
+    reloads: ACCOUNT,
+  },
+  {
+    name: 'a password change',
+    endpoint: 'api/front/storeDs/modifyPassword',
+    open: async (page, h) => {
+      await h.pushTo('/_changePwd');
+      await page.getByLabel('请输入旧密码').fill('hjh123456');
+      await page.getByLabel('请输入新密码').fill('abcdefgh');
+      await page.getByLabel('请再次输入新密码').fill('abcdefgh');
+    },
+    send: (page) => page.getByRole('button', { name: '提交', exact: true }).click(),
+    told: toastSays('密码修改成功'),
+  },
+  {
+    name: 'a phone change',
+    endpoint: 'api/front/storeDs/modifyPhone',
+    open: async (page, h) => {
+      await h.pushTo('/_userCenter');
+      await h.pushTo('/_changePhonePage');
+      await settled(page);
+      await page.getByLabel('请输入新的手机号').fill('15012345678');
+      await page.getByRole('button', { name: '获取验证码' }).click();
+      await toastSays('验证码发送成功')(page);
+      await page.getByLabel('请输入验证码').fill('345678');
+    },
+    send: (page) => page.getByRole('button', { name: '提交', exact: true }).click(),
+    told: toastSays('手机号修改成功'),
+    reloads: USER_INFO,
+  },
+  {
+    name: 'a nickname change',
+    endpoint: 'api/front/user/updateUserInfo',
+    open: async (page, h) => {
+      await h.pushTo('/_userInfo');
+      await cell(page, '昵称').click();
+      await page.getByRole('textbox').fill('晓梅小店');
+    },
+    send: (page) => page.getByRole('button', { name: '确定' }).click(),
+    told: async (page) => {
+      await expect(cell(page, '昵称')).toContainText('晓梅小店');
+    },
+    reloads: USER_INFO,
+  },
+  {
+    name: 'an account deletion',
+    endpoint: 'api/front/storeDs/cancelDsStore',
+    token: 'demo-token-refused',
+    open: async (page, h) => {
+      await h.pushTo('/_unregisterPage');
+      await page.getByRole('button', { name: '确认注销' }).click();
+      await expect(page.getByRole('dialog', { name: '您确定要注销吗' })).toBeVisible();
+    },
+    send: (page) =>
+      page.getByRole('dialog', { name: '您确定要注销吗' }).getByRole('button', { name: '确定' }).click(),
+    told: async (page, h) => {
+      await toastSays('注销账户成功')(page);
+      await expect.poll(h.stack).toEqual(['/rootTab']);
+    },
+  },
+  {
+    name: 'the real-name update before a payment',
+    endpoint: 'api/front/dsorder/order/updateRealName',
+    open: async (page, h) => {
+      await h.pushTo('/_dev/purchase');
+      await page.getByRole('button', { name: '代付：需实名的订单' }).click();
+      const sheet = page.getByTestId('order-certification');
+      await sheet.getByPlaceholder('请输入您的真实姓名').fill('王芳');
+      await sheet.getByPlaceholder('请输入您的身份证号').fill('11010519491231002X');
+    },
+    send: (page) => page.getByTestId('order-certification').getByRole('button', { name: '提交' }).click(),
+    told: async (page) => {
+      await expect(page.getByTestId('demo-pay-panel')).toBeVisible();
+    },
+  },
+  {
+    name: 'an agency form',
+    endpoint: 'api/front/distributorDs/addAgencyInfo',
+    open: async (page, h) => {
+      const record =
+        '{"id":31846,"phone":"13511112222","shopName":"小满便利店","idcardName":"李小满",' +
+        '"idcardNumber":"330106198805123419","businessLicense":"9133","operatingPeriod":"长期",' +
+        '"email":"","provinceName":"浙江省","cityName":"杭州市","districtName":"西湖区","districtId":330106,' +
+        '"address":"文三路90号","idcardFrontUrl":"/demo/img/goods-3.svg","idcardBackUrl":"/demo/img/goods-4.svg",' +
+        '"businessLicenseUrl":"/demo/img/goods-5.svg","shopImgUrls":["/demo/img/goods-6.svg"]}';
+      await h.pushTo('/_handleInvitation', { params: { agencyInfo: record } });
+      await expect(page.getByTestId('handle-invitation')).toBeVisible();
+    },
+    send: (page) =>
+      page.getByTestId('handle-invitation').getByRole('button', { name: '提交', exact: true }).click(),
+    told: async (page) => {
+      await expect(page.getByTestId('hand-invitation-code')).toBeVisible();
+    },
+  },
+  {
+    name: 'an agency confirmation',
+    endpoint: 'api/front/distributorDs/agencyStoreDs',
+    token: null,
+    open: async (page, h) => {
+      await h.pushTo('/_handleInvitationPhoneVerify ', { params: { id: '31846' } });
+      const verify = page.getByTestId('phone-verify');
+      await expect(verify.getByLabel('请输入手机号', { exact: true })).toHaveValue('13511112222');
+      await verify.getByRole('button', { name: '发送验证码' }).click();
+      await toastSays('验证码发送成功')(page);
+      await verify.getByLabel('请输入验证码', { exact: true }).fill('112222');
+      await verify.getByRole('button', { name: '登入', exact: true }).click();
+      const confirm = page.getByTestId('info-confirm');
+      await expect(confirm).toBeVisible();
+      await settled(page);
+      await confirm.getByRole('button', { name: '同意用户协议和隐私政策' }).click();
+    },
+    send: (page) =>
+      page.getByTestId('info-confirm').getByRole('button', { name: '提交', exact: true }).click(),
+    told: async (page, h) => {
+      await toastSays('注册成功')(page);
+      await expect.poll(h.stack).toEqual(['/rootTab']);
+    },
+  },
 ];
 
 for (const c of cases) {
@@ -213,7 +496,7 @@ for (const c of cases) {
       await c.open(page, h);
       await settled(page);
       const submit = watch(page, c.endpoint);
-      const lists = watch(page, c.reloads);
+      const lists = c.reloads ? watch(page, c.reloads) : undefined;
       await failEndpoint(page, c.endpoint, 'slow');
       await c.send(page);
       await expect.poll(() => submit.sent.length).toBe(1);
@@ -229,7 +512,8 @@ for (const c of cases) {
       await c.told(page, h);
       expect(submit.sent).toHaveLength(1);
       expect((await h.stack())[0]).toBe('/rootTab');
-      await expect.poll(() => lists.sent.filter((t) => t >= submit.answered[0]).length).toBeGreaterThan(0);
+      if (lists)
+        await expect.poll(() => lists.sent.filter((t) => t >= submit.answered[0]).length).toBeGreaterThan(0);
     });
   }
 }
