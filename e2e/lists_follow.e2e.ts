@@ -164,3 +164,98 @@ test('an address deleted on its edit page leaves the list at once, and the next 
   for (const text of before) if (text !== gone) expect(after).toContain(text);
   expect(await page.evaluate(() => (window as unknown as { rowBack: boolean }).rowBack)).toBe(false);
 });
+
+test.describe('paying from the order list', () => {
+  const DETAIL = 'api/front/dsorder/order/getStoreOrder';
+  const NOT_UNPAID = '该订单已不是待付款状态，请刷新后查看';
+  const unpaidTab = (page: Page) => page.getByTestId('order-tab-1');
+  const allTab = (page: Page) => page.getByTestId('order-tab-0');
+  const tabTitle = (page: Page, name: string) => page.locator('.order-list-page__tab', { hasText: name });
+
+  async function openUnpaid(
+    page: Page,
+  ): Promise<{ h: Awaited<ReturnType<typeof startApp>>; orderSn: string }> {
+    const h = await logIn(page);
+    await h.pushTo('/_orderListPage?initIndex=1&orderSource=0');
+    const card = unpaidTab(page).getByTestId('my-order-item').first();
+    await expect(card.getByRole('button')).toHaveText(['关闭交易', '支付订单']);
+    await settled(page);
+    return { h, orderSn: (await card.getAttribute('data-order-sn')) ?? '' };
+  }
+
+  test('an order paid from its card leaves "待付款" and shows as paid under "全部"', async ({ page }) => {
+    const { h, orderSn } = await openUnpaid(page);
+    const card = unpaidTab(page).locator(`[data-order-sn="${orderSn}"]`);
+    await card.getByRole('button', { name: '支付订单' }).click();
+    await page.getByTestId('demo-pay-panel').getByRole('button', { name: '完成支付' }).click();
+    await expect
+      .poll(h.stack)
+      .toEqual([
+        '/rootTab',
+        expect.stringMatching(/^\/_orderListPage/),
+        `/_orderDetailPage?orderSn=${orderSn}`,
+      ]);
+    await expect(page.getByTestId('order-detail').last().getByTestId('order-detail-head')).toContainText(
+      '备货中',
+    );
+    await settled(page);
+    await h.androidBack();
+    await expect.poll(h.stack).toHaveLength(2);
+    await expect(card).toHaveCount(0);
+    await settled(page);
+    await page.screenshot({ path: 'test-results/lists-follow/unpaid-after-paying.png' });
+    await tabTitle(page, '全部').click();
+    const paid = allTab(page).locator(`[data-order-sn="${orderSn}"]`);
+    await expect(paid).toContainText('备货中');
+    await expect(paid.getByRole('button', { name: '支付订单' })).toHaveCount(0);
+  });
+
+  test('paying a card whose order was paid meanwhile is refused with a toast, and the list follows', async ({
+    page,
+  }) => {
+    const { h, orderSn } = await openUnpaid(page);
+    // Paid elsewhere (another phone, the mini-program): the card still shows it unpaid.
+    await page.evaluate((sn) => {
+      const order = window.__quillTest!.mock!.store.orders.find((o) => o.orderSn === sn)!;
+      order.status = 11;
+    }, orderSn);
+    const card = unpaidTab(page).locator(`[data-order-sn="${orderSn}"]`);
+    await card.getByRole('button', { name: '支付订单' }).click();
+    await expect(page.getByRole('status').filter({ hasText: NOT_UNPAID })).toBeVisible();
+    await expect(page.getByTestId('demo-pay-panel')).toHaveCount(0);
+    const launches = await page.evaluate(
+      () =>
+        (window.__quillTest as unknown as { wechat: { calls: { method: string }[] } }).wechat.calls.filter(
+          (call) => call.method === 'launchMiniProgram',
+        ).length,
+    );
+    expect(launches).toBe(0);
+    await settled(page);
+    await h.androidBack();
+    await expect(card).toHaveCount(0);
+  });
+
+  for (const mode of errorRoads) {
+    test(`the order asked for before a payment answering ${mode}: no payment is launched`, async ({
+      page,
+    }) => {
+      if (mode === 'timeout') await page.clock.install();
+      const { h, orderSn } = await openUnpaid(page);
+      await h.pushTo(`/_orderDetailPage?orderSn=${orderSn}`);
+      const bar = page.getByTestId('order-detail').last().getByTestId('order-detail-bottom');
+      await expect(bar.getByRole('button', { name: '去付款' })).toBeVisible();
+      await settled(page);
+      await failEndpoint(page, DETAIL, mode);
+      const asked = page.waitForRequest((r) => r.url().includes(DETAIL));
+      await bar.getByRole('button', { name: '去付款' }).click();
+      await asked;
+      if (mode === 'timeout') await outwaitTimeOut(page);
+      if (mode === '401') {
+        await expect.poll(h.stack).toContain('/login');
+      } else {
+        await expect(page.getByRole('status')).toBeVisible();
+      }
+      await expect(page.getByTestId('demo-pay-panel')).toHaveCount(0);
+    });
+  }
+});

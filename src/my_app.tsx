@@ -10,7 +10,7 @@ import { OrderRouter } from '@/routers/page_router/order_router';
 import { appProvider } from '@/app_provider';
 import { useListenable } from '@/toolkit/change_notifier';
 import { ToastUtil } from '@/common_utils/toast_util';
-import { eventBus, WxLoginResponseEvent } from '@/common_utils/event_bus';
+import { eventBus, fireOrderChanged, WxLoginResponseEvent } from '@/common_utils/event_bus';
 import { connectivityLayer, type ConnectionState } from '@/platform/connectivity';
 import { wechatLayer, type WechatAnswer } from '@/platform/wechat';
 import { handleNativeMethod } from '@/common_utils/native_method_handler';
@@ -54,6 +54,8 @@ export function payResponse(text: string | undefined | null): void {
     return;
   }
   const pathName = query.get('pathName');
+  // Whatever the mini-program did with the order, the lists and counters that show it follow.
+  if (pathName === 'toHomePage' || pathName === 'order') fireOrderChanged();
   if (pathName === 'toHomePage') {
     AppRouter.goRootTab();
   } else if (pathName === 'order') {

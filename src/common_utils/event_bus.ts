@@ -52,6 +52,17 @@ export class AddressEditEvent {
 }
 
 /**
+ * An order changed on the server: paid, closed, cancelled, deleted, received, refunded or claimed.
+ * Every order list and the order counters reload; with `afterSales` (a refund, a claim or its
+ * cancellation) the after-sales list too. The one place that names what such a change touches.
+ */
+export function fireOrderChanged({ afterSales = false }: { afterSales?: boolean } = {}): void {
+  eventBus.fire(new OrderListPageRefreshEvent());
+  eventBus.fire(new RefreshOrderNumEvent());
+  if (afterSales) eventBus.fire(new AfterSalesStatusChangeEvent());
+}
+
+/**
  * Subscribes the calling component to one event class of `eventBus` while it is mounted;
  * the latest `listener` is the one called.
  */

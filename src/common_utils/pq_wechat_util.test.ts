@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { server } from '@mock/node';
-import { cardPackagePath, payPagePath, PQWechatUtil, type RealNameStep } from './pq_wechat_util';
+import { cardPackagePath, NOT_UNPAID, payPagePath, PQWechatUtil, type RealNameStep } from './pq_wechat_util';
 import { ToastUtil } from './toast_util';
-import { eventBus, WxLoginResponseEvent } from './event_bus';
+import { eventBus, OrderListPageRefreshEvent, RefreshOrderNumEvent, WxLoginResponseEvent } from './event_bus';
 import { onWechatAnswer } from '@/my_app';
 import { NetEnvironment, PQGlobal } from '@/common_config/pq_global';
 import { EnvConfig } from '@/common_config/env_config';
@@ -107,8 +107,13 @@ describe('each request as WeChat receives it', () => {
     {
       name: 'the payment page of an own order, the number not encoded',
       run: async () => {
+        server.use(
+          http.get('*/api/front/dsorder/order/getStoreOrder', () =>
+            HttpResponse.json({ code: 1, message: '操作成功', data: { orderSn: 'SN2024&01', status: 10 } }),
+          ),
+        );
         await PQWechatUtil.launchMiniProgramByOrderSnNew('SN2024&01');
-        await settle();
+        await vi.waitFor(() => expect(wechat.callsOf('launchMiniProgram')).toHaveLength(1));
       },
       calls: [
         { method: 'isInstalled', args: null },
@@ -304,7 +309,7 @@ describe('paying an order placed for a customer', () => {
   });
 
   it('completes at once and launches when the order is fetched and needs no real name', async () => {
-    backEnd({ orderSn: 'V100', requiredRealName: 0 });
+    backEnd({ orderSn: 'V100', status: 10, requiredRealName: 0 });
     await PQWechatUtil.launchMiniProgramByOrderSnNew('V100', { isValetOrder: true });
     expect(fetched).toEqual([]);
     await expect.poll(() => launches()).toEqual([payPagePath('V100')]);
@@ -313,7 +318,7 @@ describe('paying an order placed for a customer', () => {
   });
 
   it('asks for the real name first and launches only after the server took it', async () => {
-    backEnd({ orderSn: 'V101', requiredRealName: 1 });
+    backEnd({ orderSn: 'V101', status: 10, requiredRealName: 1 });
     await PQWechatUtil.launchMiniProgramByOrderSnNew('V101', { isValetOrder: true });
     await expect.poll(() => sheet.opened).toBe(1);
     expect(launches()).toEqual([]);
@@ -323,7 +328,7 @@ describe('paying an order placed for a customer', () => {
   });
 
   it('a second "提交" while the update runs sends nothing more and launches once', async () => {
-    backEnd({ orderSn: 'V104', requiredRealName: 1 });
+    backEnd({ orderSn: 'V104', status: 10, requiredRealName: 1 });
     await PQWechatUtil.launchMiniProgramByOrderSnNew('V104', { isValetOrder: true });
     await vi.waitFor(() => expect(sheet.opened).toBe(1));
     sheet.submit!('张三', '110101199003071234');
@@ -335,7 +340,7 @@ describe('paying an order placed for a customer', () => {
   });
 
   it('a sheet closed without submitting launches nothing', async () => {
-    backEnd({ orderSn: 'V102', requiredRealName: 1 });
+    backEnd({ orderSn: 'V102', status: 10, requiredRealName: 1 });
     await PQWechatUtil.launchMiniProgramByOrderSnNew('V102', { isValetOrder: true });
     await expect.poll(() => sheet.opened).toBe(1);
     await settle();
@@ -347,10 +352,14 @@ describe('paying an order placed for a customer', () => {
     ['the order cannot be fetched', () => backEnd(failReply('订单不存在')), '订单不存在'],
     [
       'the real name is refused',
-      () => backEnd({ orderSn: 'V103', requiredRealName: 1 }, failReply('身份证号与姓名不匹配')),
+      () => backEnd({ orderSn: 'V103', status: 10, requiredRealName: 1 }, failReply('身份证号与姓名不匹配')),
       '身份证号与姓名不匹配',
     ],
-    ['the order does not decode', () => backEnd({ orderSn: 'V103', requiredRealName: '1' }), '数据格式错误'],
+    [
+      'the order does not decode',
+      () => backEnd({ orderSn: 'V103', status: 10, requiredRealName: '1' }),
+      '数据格式错误',
+    ],
   ])('when %s: the message, and WeChat stays closed', async (_, arrange, message) => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     arrange();
@@ -361,5 +370,35 @@ describe('paying an order placed for a customer', () => {
     await expect.poll(() => toasts).toEqual([message]);
     await settle();
     expect(wechat.calls).toEqual([]);
+  });
+});
+
+describe('paying an order that is no longer unpaid', () => {
+  it.each([
+    { what: 'an own order, paid meanwhile', valet: false, status: 11 },
+    { what: 'an own order, closed meanwhile', valet: false, status: -10 },
+    { what: 'an order for a customer, paid meanwhile', valet: true, status: 12 },
+  ])('$what: told, not launched, and the order lists reload', async ({ valet, status }) => {
+    const path = valet ? 'getShareOrder' : 'getStoreOrder';
+    server.use(
+      http.get(`*/api/front/dsorder/order/${path}`, () =>
+        HttpResponse.json({
+          code: 1,
+          message: '操作成功',
+          data: { orderSn: 'P1', status, requiredRealName: 0 },
+        }),
+      ),
+    );
+    const reloads: string[] = [];
+    const stop = [
+      eventBus.on(OrderListPageRefreshEvent)(() => reloads.push('lists')),
+      eventBus.on(RefreshOrderNumEvent)(() => reloads.push('counters')),
+    ];
+    await PQWechatUtil.launchMiniProgramByOrderSnNew('P1', { isValetOrder: valet });
+    await expect.poll(() => toasts).toEqual([NOT_UNPAID]);
+    await expect.poll(() => reloads).toEqual(['lists', 'counters']);
+    await settle();
+    expect(wechat.calls).toEqual([]);
+    for (const cancel of stop) cancel();
   });
 });

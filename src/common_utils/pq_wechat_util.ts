@@ -2,10 +2,12 @@ import { createElement } from 'react';
 import { EnvConfig } from '@/common_config/env_config';
 import { NetEnvironment, PQGlobal } from '@/common_config/pq_global';
 import { ToastUtil } from '@/common_utils/toast_util';
+import { fireOrderChanged } from '@/common_utils/event_bus';
 import { reportError, stackOf } from '@/common_utils/report_error';
 import { wechatLayer } from '@/platform/wechat';
 import { SubmitOnceGate } from '@/toolkit/use_submit_once';
 import iconApp from '@/assets/images/icon_app.png';
+import type { JsonValue } from '@/network/json_codec';
 
 const LOGIN_SCOPE = 'snsapi_userinfo';
 const NOT_INSTALLED = '请先安装微信客户端';
@@ -15,6 +17,8 @@ const IMAGE_SHARE_TITLE = 'pq禾嘉汇';
 const IMAGE_SHARE_DESCRIPTION = '来自pq禾嘉汇的图片';
 const IMAGE_SHARE_ACTION = '';
 const CARD_PACKAGE_PAGE = '/pages/cardpackage/cardpackage';
+/** Told instead of a payment for an order that is no longer waiting for one. */
+export const NOT_UNPAID = '该订单已不是待付款状态，请刷新后查看';
 
 /** The payment page of the mini-program for an order; the order number goes in as it is. */
 export function payPagePath(orderSn: string): string {
@@ -167,8 +171,9 @@ export class PQWechatUtil {
 
   /**
    * Opens the payment page of an order. Completes at once; the launch follows when its steps
-   * finish. An order placed for a customer is fetched first, and when it needs the buyer's
-   * real name the sheet asks for it and the server takes it before the launch.
+   * finish. The order is fetched first: one no longer unpaid is told and not launched. When an
+   * order placed for a customer needs the buyer's real name the sheet asks for it and the
+   * server takes it before the launch.
    */
   static launchMiniProgramByOrderSnNew(
     orderSn: string,
@@ -181,20 +186,31 @@ export class PQWechatUtil {
   }
 
   private static async payOrder(orderSn: string, isValetOrder: boolean): Promise<void> {
-    if (!isValetOrder) {
-      await PQWechatUtil.launchMiniProgram(payPagePath(orderSn));
-      return;
-    }
-    const [{ OrderInfo }, { OrderApi }] = await Promise.all([
+    const [{ OrderInfo }, { OrderApi }, { OrderStatus }] = await Promise.all([
       import('@/models/order/order_info'),
       import('@/pages/order/order_api'),
+      import('@/models/order/order_status'),
     ]);
+    // The order as the server has it now: a card or a detail may still show an order that was
+    // paid, closed or cancelled since. Only an unpaid one is paid for.
+    let unpaid = false;
     let requiredRealName = false;
-    const fetched = await OrderApi.getShareOrder({ orderSn }, toast, (data) => {
-      requiredRealName = OrderInfo.fromJson(data).requiredRealName?.toNumber() === 1;
-    });
+    const read = (data: JsonValue) => {
+      const order = OrderInfo.fromJson(data);
+      unpaid = order.orderStatus === OrderStatus.toBePaid;
+      requiredRealName = order.requiredRealName?.toNumber() === 1;
+    };
+    const fetched = isValetOrder
+      ? await OrderApi.getShareOrder({ orderSn }, toast, read)
+      : await OrderApi.getUserOrder(orderSn, toast, read);
     if (!fetched.success) return;
-    if (!requiredRealName) {
+    if (!unpaid) {
+      toast(NOT_UNPAID);
+      // The lists still showing it as unpaid follow.
+      fireOrderChanged();
+      return;
+    }
+    if (!isValetOrder || !requiredRealName) {
       await PQWechatUtil.launchMiniProgram(payPagePath(orderSn));
       return;
     }

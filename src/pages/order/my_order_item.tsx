@@ -1,7 +1,7 @@
 import { memo, useState, type ReactNode } from 'react';
 import { currentSubmit } from '@/toolkit/use_submit_once';
 import { PQGlobal } from '@/common_config/pq_global';
-import { eventBus, OrderListPageRefreshEvent } from '@/common_utils/event_bus';
+import { fireOrderChanged } from '@/common_utils/event_bus';
 import { moneyText } from '@/common_utils/num_util/money_text';
 import { PQWechatUtil } from '@/common_utils/pq_wechat_util';
 import { TimeUtil } from '@/common_utils/time_util';
@@ -103,7 +103,7 @@ export async function selectReason(order: OrderInfo): Promise<void> {
   const orderSn = order.orderSn ?? '';
   await OrderApi.cancelOrder({ orderSn, refundReason: picked.content }, toast, () => {
     ToastUtil.showToast('关闭交易成功');
-    eventBus.fire(new OrderListPageRefreshEvent());
+    fireOrderChanged();
     OrderRouter.goOrderDetailPage(orderSn);
   });
 }

@@ -3,7 +3,7 @@ import { currentSubmit } from '@/toolkit/use_submit_once';
 import type { OrderInfo } from '@/models/order/order_info';
 import { OrderSource } from '@/models/order/order_status';
 import { CartInfoBean } from '@/models/cart/cart_info_bean';
-import { eventBus, OrderListPageRefreshEvent } from '@/common_utils/event_bus';
+import { fireOrderChanged } from '@/common_utils/event_bus';
 import { ToastUtil } from '@/common_utils/toast_util';
 import { PQMethodChannel } from '@/common_utils/pq_method_channel';
 import { PQWechatUtil } from '@/common_utils/pq_wechat_util';
@@ -43,9 +43,12 @@ export function CopyButton({ onTap }: { onTap: () => void }): ReactNode {
   );
 }
 
-/** The order changed: the lists reload and this order's detail opens in place of the current screen. */
-export function reopenDetail(orderSn: string): void {
-  eventBus.fire(new OrderListPageRefreshEvent());
+/**
+ * The order changed: the lists and counters reload (the after-sales list too after a refund) and
+ * this order's detail opens in place of the current screen.
+ */
+export function reopenDetail(orderSn: string, { afterSales = false }: { afterSales?: boolean } = {}): void {
+  fireOrderChanged({ afterSales });
   OrderRouter.goOrderDetailPage(orderSn, { replace: true });
 }
 
@@ -107,7 +110,7 @@ function run(button: BarButton, order: OrderInfo, list: OrderListProvider, props
       });
       return;
     case BarButton.refund:
-      AfterSalesRouter.goRefundApplyPage(orderSn, () => reopenDetail(orderSn));
+      AfterSalesRouter.goRefundApplyPage(orderSn, () => reopenDetail(orderSn, { afterSales: true }));
       return;
     case BarButton.afterSale:
       if (order.getGoodsType === GoodsType.cycle)
@@ -116,7 +119,7 @@ function run(button: BarButton, order: OrderInfo, list: OrderListProvider, props
       return;
     case BarButton.delete:
       list.deleteOrder(orderSn, () => {
-        eventBus.fire(new OrderListPageRefreshEvent());
+        fireOrderChanged();
         props.onDeleted?.();
       });
       return;

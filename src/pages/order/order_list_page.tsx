@@ -57,7 +57,7 @@ export function OrderListPage({ initIndex, orderSource }: OrderListPageProps): R
   }, [holder, initIndex, orderSource]);
 
   useEventBus(OrderListPageRefreshEvent, () => {
-    timers.current.push(window.setTimeout(() => void holder.refresh(), REFRESH_AFTER_EVENT_MS));
+    timers.current.push(window.setTimeout(() => holder.orderChanged(), REFRESH_AFTER_EVENT_MS));
   });
 
   const tab = provider.tabIndex;

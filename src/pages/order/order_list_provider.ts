@@ -126,6 +126,20 @@ export class OrderListProvider extends ChangeNotifier {
     return this.currentList.loadMore();
   }
 
+  /**
+   * An order changed on the server: the tab shown asks its first page again (its rows stay until
+   * the reply), the other tabs forget theirs and ask when next shown, and a search shown asks
+   * again. No list keeps showing the order as it was.
+   */
+  orderChanged(): void {
+    for (const [index, list] of this.lists.entries()) {
+      if (!list.started) continue;
+      if (index === this._tabIndex) void list.refresh();
+      else list.reset();
+    }
+    if (this._keywords !== '') void this.searchList.refresh();
+  }
+
   retry(index: number = this._tabIndex): Promise<void> {
     return this.lists[index].retry();
   }

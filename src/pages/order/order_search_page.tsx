@@ -3,6 +3,7 @@ import { OrderListProvider } from '@/pages/order/order_list_provider';
 import { PageType } from '@/pages/search_page_type';
 import { OrderTabView } from '@/pages/order/order_tab_view';
 import { useRead, useWatch } from '@/toolkit/change_notifier';
+import { OrderListPageRefreshEvent, useEventBus } from '@/common_utils/event_bus';
 import {
   dropSearchFocus,
   KeywordSearchBar,
@@ -15,6 +16,8 @@ import './order_search_page.css';
 export function OrderSearchPage(): ReactNode {
   const holder = useRead(OrderListProvider);
   const provider = useWatch(OrderListProvider);
+  // The results show orders too: one that changed is shown as it is now.
+  useEventBus(OrderListPageRefreshEvent, () => holder.orderChanged());
   const [text, setText] = useState('');
 
   const search = (keywords: string) => void holder.searchOrderList(keywords);

@@ -2,7 +2,7 @@
 // claim forms (received goods, periodic goods) use them; only the body they send differs.
 import { createElement, useState } from 'react';
 import { CommonUtils } from '@/common_utils/common_utils';
-import { AfterSalesStatusChangeEvent, eventBus, RefreshOrderNumEvent } from '@/common_utils/event_bus';
+import { fireOrderChanged } from '@/common_utils/event_bus';
 import { ToastUtil } from '@/common_utils/toast_util';
 import { DecodeError } from '@/models/json_reader';
 import type { JsonBody } from '@/network/http_manager';
@@ -153,8 +153,7 @@ export function useClaimForm({
       outcome.carry((data: JsonValue) => {
         if (typeof data !== 'string' || data === '') throw new DecodeError('claim id: expected a text');
         // The claim exists, wherever the user is now: the lists follow and its result screen shows.
-        eventBus.fire(new AfterSalesStatusChangeEvent());
-        eventBus.fire(new RefreshOrderNumEvent());
+        fireOrderChanged({ afterSales: true });
         AfterSalesRouter.goToBeReceivedAfterSalesResultPage(data, { replace: true });
       }),
     );

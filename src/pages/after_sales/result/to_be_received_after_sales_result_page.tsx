@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { AfterSalesStatusChangeEvent, eventBus } from '@/common_utils/event_bus';
+import { fireOrderChanged } from '@/common_utils/event_bus';
 import { moneyText } from '@/common_utils/num_util/money_text';
 import { PQMethodChannel } from '@/common_utils/pq_method_channel';
 import { TimeUtil } from '@/common_utils/time_util';
@@ -168,7 +168,7 @@ export function ToBeReceivedAfterSalesResultPage({ id }: { id: string }): ReactN
   }, [load]);
 
   const changed = () => {
-    eventBus.fire(new AfterSalesStatusChangeEvent());
+    fireOrderChanged({ afterSales: true });
     void load();
   };
 
@@ -181,7 +181,7 @@ export function ToBeReceivedAfterSalesResultPage({ id }: { id: string }): ReactN
         ToastUtil.showModalDialog('您确定要撤销售后吗', () => {
           void AfterSaleApi.cancelAfterSale(id, ToastUtil.showToast, () => {
             if (live.current) changed();
-            else eventBus.fire(new AfterSalesStatusChangeEvent());
+            else fireOrderChanged({ afterSales: true });
           });
         });
         return;
