@@ -203,3 +203,61 @@ test('the same user logging in again after an expired login finds the screens wh
     .poll(() => page.evaluate(() => window.__quillTest!.appProvider!().userInfo?.phone))
     .toBe('13800138000');
 });
+
+test('another user coming in by WeChat and a phone binding (1000) after an expired login finds nothing of the last one', async ({
+  page,
+}) => {
+  // The demo WeChat answers with an account that has no phone yet: the binding screen opens.
+  await page.addInitScript(() => localStorage.setItem('demo.wechat', 'wx-demo-nophone'));
+  const h = await startApp(page);
+  await logInAsFirstUser(page);
+  await openScreensBeneath(page, h);
+  await expireOnApproval(page, h);
+  const login = page.getByTestId('login-page');
+  await settled(page);
+  await login.getByRole('button', { name: '同意用户协议和隐私政策' }).click();
+  await login.getByText('微信登录').click();
+  const bind = page.getByTestId('bind-tel-page');
+  await expect(bind).toBeVisible();
+  await settled(page);
+  await bind.getByLabel('请输入手机号').fill('13900139000');
+  await bind.getByRole('button', { name: '发送验证码' }).click();
+  await bind.getByLabel('验证码', { exact: true }).fill('139000');
+  // From the tap on: whether a screen of the first user shows, even while routes animate out.
+  await page.evaluate(() => {
+    const w = window as unknown as { firstUserShown: boolean };
+    w.firstUserShown = false;
+    const names = [
+      '/_walletPage',
+      '/_favor',
+      '/_goodsDetail',
+      '/_orderDetailPage',
+      '/_distributionPlanPage',
+      '/_Approve',
+      '/_approveDetail',
+    ];
+    const end = performance.now() + 4000;
+    const look = () => {
+      for (const layer of document.querySelectorAll<HTMLElement>('[data-route-name]')) {
+        const name = layer.dataset.routeName ?? '';
+        if (names.some((n) => name.startsWith(n)) && getComputedStyle(layer).visibility !== 'hidden')
+          w.firstUserShown = true;
+      }
+      if (performance.now() < end) requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+  await bind.getByRole('button', { name: '绑定账号' }).click();
+
+  const named = async () => (await h.stack()).filter((name) => name !== null);
+  await expect.poll(named).toEqual(['/rootTab']);
+  await expect
+    .poll(() => page.evaluate(() => window.__quillTest!.appProvider!().userInfo?.phone))
+    .toBe('13900139000');
+  const shown = await documentText(page);
+  for (const text of FIRST_USER) expect(shown, `on screen: ${text}`).not.toContain(text);
+  await page.waitForFunction(() => !window.__quillTest?.navSettled || window.__quillTest.navSettled());
+  expect(await page.evaluate(() => (window as unknown as { firstUserShown: boolean }).firstUserShown)).toBe(
+    false,
+  );
+});
