@@ -1,5 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { currentSubmit, useSubmitOnce } from '@/toolkit/use_submit_once';
+import { useRoute } from '@/toolkit/navigator';
 import { eventBus, OrderListPageRefreshEvent, RefreshOrderNumEvent } from '@/common_utils/event_bus';
 import { ToastUtil } from '@/common_utils/toast_util';
 import { showPqModalBottomSheet } from '@/widgets/pq_bottom_sheet';
@@ -53,6 +54,7 @@ export function refundBody(orderSn: string, reason: string): { orderSn: string; 
 /** "申请退款": a paid order that has not shipped is cancelled with a reason. */
 export function RefundApplyPage(props: { orderSn: string }): ReactNode {
   const { orderSn } = props;
+  const route = useRoute();
   const [reason, setReason] = useState('');
   const [contact, setContact] = useState({ name: '', phone: '' });
   // The order's contact is the first load: an order the server does not know (or a failed load)
@@ -80,6 +82,11 @@ export function RefundApplyPage(props: { orderSn: string }): ReactNode {
       live = false;
     };
   }, [orderSn, attempt]);
+
+  /** "取消": closes this page without a result, only while it is on top. */
+  const leave = () => {
+    if (route?.isCurrent) route.navigator?.pop();
+  };
 
   const chooseReason = async () => {
     const picked = await showPqModalBottomSheet(() => (
@@ -131,7 +138,7 @@ export function RefundApplyPage(props: { orderSn: string }): ReactNode {
         </div>
       </div>
       <div className="refund-page__bottom">
-        <OrderButton text="取消" height={32} width="100%" onTap={() => close()} />
+        <OrderButton text="取消" height={32} width="100%" onTap={leave} />
         <OrderButton
           text="确认"
           height={32}
