@@ -518,26 +518,46 @@ for (const c of cases) {
   }
 }
 
-test('an approval decided while a 401 elsewhere takes the screen away: told, and the list follows', async ({
-  page,
-}) => {
-  const h = await startAs(page, 'android');
-  await cases.find((c) => c.endpoint === CHECK_STORE)!.open(page, h);
-  const submit = watch(page, CHECK_STORE);
-  const lists = watch(page, FIND_STORES);
-  await failEndpoint(page, CHECK_STORE, 'slow');
-  await page.getByRole('button', { name: '确定' }).click();
-  await expect.poll(() => submit.sent.length).toBe(1);
+// The submit's screen taken away by another road while it is on its way: a parallel request finds
+// the login expired and the login screen opens over it. What the server accepted is still told
+// (a toast, as the screen is not there to show it, or its next screen over the login) and the
+// lists beneath reload.
+const takenAway: { name: string; told: (page: Page, h: Hooks) => Promise<void> }[] = [
+  { name: 'an approval decision', told: toastSays('已审批通过') },
+  { name: 'an address edited', told: toastSays('地址修改成功') },
+  {
+    name: 'a withdrawal',
+    told: async (page, h) => {
+      await toastSays('提现申请提交成功')(page);
+      // The records come over the login: the withdrawal screen is not on top to be replaced.
+      await expect.poll(async () => (await h.stack()).at(-1)).toBe('/_withdrawListPage');
+      expect((await h.stack()).some((name) => name?.startsWith('/login'))).toBe(true);
+    },
+  },
+];
 
-  // A parallel request finds the login expired: the login screen opens over the detail.
-  await failEndpoint(page, 'api/front/user/getDsUserInfo', '401');
-  await page.evaluate(() => void window.__quillTest!.PQApi!.getUserInfo());
-  await expect(page.getByTestId('login-page')).toBeVisible();
+for (const { name, told } of takenAway) {
+  test(`${name} accepted while a 401 elsewhere takes its screen away: told, and the lists follow`, async ({
+    page,
+  }) => {
+    const c = cases.find((k) => k.name === name)!;
+    const h = await startAs(page, 'android', c.token);
+    await c.open(page, h);
+    await settled(page);
+    const submit = watch(page, c.endpoint);
+    const lists = watch(page, c.reloads!);
+    await failEndpoint(page, c.endpoint, 'slow');
+    await c.send(page);
+    await expect.poll(() => submit.sent.length).toBe(1);
 
-  await expect(toast(page)).toHaveText('已审批通过');
-  expect(submit.sent).toHaveLength(1);
-  const stack = await h.stack();
-  expect(stack[0]).toBe('/rootTab');
-  expect(stack.at(-1)).toMatch(/^\/login/);
-  await expect.poll(() => lists.sent.filter((t) => t >= submit.answered[0]).length).toBeGreaterThan(0);
-});
+    await failEndpoint(page, 'api/front/user/getDsUserInfo', '401');
+    await page.evaluate(() => void window.__quillTest!.PQApi!.getUserInfo());
+    await expect(page.getByTestId('login-page')).toBeVisible();
+    expect(submit.answered).toHaveLength(0);
+
+    await told(page, h);
+    expect(submit.sent).toHaveLength(1);
+    expect((await h.stack())[0]).toBe('/rootTab');
+    await expect.poll(() => lists.sent.filter((t) => t >= submit.answered[0]).length).toBeGreaterThan(0);
+  });
+}
