@@ -10,6 +10,7 @@ import { PQApi } from '@/pq_api';
 import { Loading } from '@/widgets/loading/loading';
 import { ToastUtil } from '@/common_utils/toast_util';
 import { appProvider } from '@/app_provider';
+import { Routers } from '@/routers/routers';
 
 const lab = () => import('./nav_lab_page');
 
@@ -77,7 +78,7 @@ export class DevRouter implements IRouterProvider {
     exposeForTests('showStoreAuthInfo', () =>
       import('@/pages/home/store_auth/store_auth_info_view').then((m) => void m.showStoreAuthInfo()),
     );
-    // Opens an order or after-sales route through its go function, with demo values.
+    // Opens a declared route through its go function, with demo values.
     exposeForTests('goRoute', (path: string) =>
       import('./route_tour').then(async ({ tour }) => {
         const go = tour[path];
@@ -88,6 +89,10 @@ export class DevRouter implements IRouterProvider {
     // Pushes a route whose record travels in memory, with the record given as JSON.
     exposeForTests('pushWithRecord', (path: string, json: string) =>
       import('./mine_route_tour').then(({ pushWithRecord }) => pushWithRecord(path, json)),
+    );
+    // The paths of every declared route, so a tour can tell when one has no go function in it.
+    exposeForTests('declaredRoutes', () =>
+      Routers._listRouter.flatMap((provider) => provider.declarations.map((route) => route.path)),
     );
     exposeForTests('navStack', () => Application.navigatorKey.routes.map((route) => route.name ?? null));
     // No route entering or leaving, no navigation being prepared, no finger dragging a page.

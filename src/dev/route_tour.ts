@@ -1,5 +1,5 @@
-// Every order and after-sales route opened through its go function with demo values, so a browser
-// test can see that each one shows its screen (loaded on first use; demo build only).
+// Every declared route opened through its go function with demo values, so a browser test can see
+// that each one shows its screen (loaded on first use; demo build only).
 import { parseJson } from '@/network/json_codec';
 import { OrderRouter } from '@/routers/page_router/order_router';
 import { AfterSalesRouter } from '@/routers/page_router/after_sales_router';
@@ -11,10 +11,12 @@ import { SubOrderListInfo } from '@/models/order/sub_order_list_info';
 import { AfterSalesBean, LogisticsContent } from '@/pages/after_sales/model/after_sales_bean';
 import { CycleBean, DistributionPlanData } from '@/pages/after_sales/model/distribution_plan_data';
 import { mineTour } from './mine_route_tour';
+import { appTour } from './app_route_tour';
 
 const ORDER = 'DS202612110006';
 const PLAN_ORDER = 'DS202612200101';
-const CLAIM = 'AS202612200001';
+// A claim of the demo store owner, with a negotiation history of three steps.
+const CLAIM = 'AS202612120003';
 const nothing = () => undefined;
 const json = (value: unknown) => parseJson(JSON.stringify(value));
 
@@ -102,4 +104,5 @@ export const tour: Record<string, () => void | Promise<void>> = {
       AfterSalesBean.fromJson(json({ id: CLAIM, userName: '林晓梅', reason: '质量问题', afterSaleType: 1 })),
     ),
   ...mineTour,
+  ...appTour,
 };
