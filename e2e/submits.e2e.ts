@@ -452,7 +452,7 @@ const cases: SubmitCase[] = [
         '"email":"","provinceName":"浙江省","cityName":"杭州市","districtName":"西湖区","districtId":330106,' +
         '"address":"文三路90号","idcardFrontUrl":"/demo/img/goods-3.svg","idcardBackUrl":"/demo/img/goods-4.svg",' +
         '"businessLicenseUrl":"/demo/img/goods-5.svg","shopImgUrls":["/demo/img/goods-6.svg"]}';
-      await h.pushTo('/_handleInvitation', { params: { agencyInfo: record } });
+      await h.pushWithRecord('/_handleInvitation', record);
       await expect(page.getByTestId('handle-invitation')).toBeVisible();
     },
     send: (page) =>
