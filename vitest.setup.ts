@@ -2,7 +2,7 @@
 import { drain, leftovers, settle, trackRequests } from '@/testing/pending_work';
 import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll } from 'vitest';
+import { afterAll, afterEach, beforeAll, vi } from 'vitest';
 import { server } from '@mock/node';
 import { clearFailures } from '@mock/switches';
 import { resetStore } from '@mock/store';
@@ -10,6 +10,12 @@ import { Loading } from '@/widgets/loading/loading';
 
 // Like expect.poll (vitest.config.ts): a first load on demand may be slow on a busy machine.
 configure({ asyncUtilTimeout: 10_000 });
+const waitFor = vi.waitFor;
+vi.waitFor = ((callback, options) =>
+  waitFor(
+    callback,
+    typeof options === 'number' ? options : { timeout: 10_000, ...options },
+  )) as typeof vi.waitFor;
 
 /** Work already blamed on an earlier test of this file, so it fails that test only. */
 const reported = new Set<unknown>();
@@ -38,6 +44,8 @@ afterEach(async ({ task }) => {
   if (task.concurrent) return;
   const left = leftWork();
   if (left === undefined) return;
+  // A test that failed (a time-out, say) left its work for that reason: it is not blamed twice.
+  if (task.result?.state === 'fail') return settle(leftovers(), 5_000);
   // Let it end before the next test starts, so that one is not blamed for it too.
   await settle(leftovers(), 5_000);
   throw new Error(

@@ -5,6 +5,7 @@ import { RouteRegistry, type RouteParams } from '@/toolkit/route_matcher';
 import { Application } from './application';
 import { buildRouteText, NavigatorUtil } from './navigator_util';
 import { PQNavigatorObserver } from './pq_navigator_observer';
+import { idle } from '@/testing/pending_work';
 import { Routers } from './routers';
 import { AppRouter } from './page_router/app_router';
 import { OrderRouter } from './page_router/order_router';
@@ -251,6 +252,8 @@ describe('the app routes', () => {
       import('./page_router/order_screens'),
       import('@/pages/home/goods_detail/goods_detail_screen'),
     ]);
+    // And what they fetch ahead by themselves (the tab shell fetches the home tab's page).
+    await idle(110_000);
   }, 120_000);
 
   beforeEach(async () => {

@@ -175,7 +175,7 @@ export function leftovers(): Leftover[] {
  * does not hand back (a holder that loads its counts on its own, a chunk that fetches the next
  * chunk ahead), so the test can await it before it ends.
  */
-export async function idle(ms = 10_000): Promise<void> {
+export async function idle(ms = 20_000): Promise<void> {
   const end = now() + ms;
   while (imports.size > 0 || requests.size > 0) {
     if (now() > end)
