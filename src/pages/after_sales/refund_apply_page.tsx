@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { currentSubmit, useSubmitOnce } from '@/toolkit/use_submit_once';
 import { useRoute } from '@/toolkit/navigator';
-import { eventBus, OrderListPageRefreshEvent, RefreshOrderNumEvent } from '@/common_utils/event_bus';
+import { fireOrderChanged } from '@/common_utils/event_bus';
 import { ToastUtil } from '@/common_utils/toast_util';
 import { showPqModalBottomSheet } from '@/widgets/pq_bottom_sheet';
 import { VELKAppBar } from '@/widgets/velk_app_bar';
@@ -108,8 +108,7 @@ export function RefundApplyPage(props: { orderSn: string }): ReactNode {
       (message) => ToastUtil.showToast(message),
       outcome.carry(() => {
         if (outcome.closeOwn('')) return;
-        eventBus.fire(new OrderListPageRefreshEvent());
-        eventBus.fire(new RefreshOrderNumEvent());
+        fireOrderChanged({ afterSales: true });
         ToastUtil.showToast('退款申请已提交');
       }),
     );

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { moneyText } from '@/common_utils/num_util/money_text';
 import { useRead, useWatch } from '@/toolkit/change_notifier';
 import { useRoute, useWillPop } from '@/toolkit/navigator';
-import { eventBus, OrderListPageRefreshEvent, RefreshOrderNumEvent } from '@/common_utils/event_bus';
+import { eventBus, fireOrderChanged, RefreshOrderNumEvent } from '@/common_utils/event_bus';
 import { ToastUtil } from '@/common_utils/toast_util';
 import { TimeUtil } from '@/common_utils/time_util';
 import { NavigatorUtil } from '@/routers/navigator_util';
@@ -97,7 +97,8 @@ export function OrderDetailPage(): ReactNode {
         }}
       >
         {buildHead(order, detail.payDeadline, () => {
-          eventBus.fire(new OrderListPageRefreshEvent());
+          // The time to pay ran out: the order closed.
+          fireOrderChanged();
           void detail.load();
         })}
         <OrderDetailItem order={order} list={list} />

@@ -167,6 +167,31 @@ describe('tabs and sources', () => {
   });
 });
 
+describe('an order that changed', () => {
+  it('reloads the tab shown, forgets the other tabs seen, leaves unseen ones and asks a shown search again', async () => {
+    const p = new OrderListProvider();
+    p.initIndex(1, OrderSource.Normal);
+    await p.getOrderList();
+    await p.switchTabIndex(0);
+    await p.searchOrderList('林');
+    expect(p.lists[1].rows.length).toBeGreaterThan(0);
+    const unpaid = p.lists[1].rows[0].orderSn;
+    store.orders.find((o) => o.orderSn === unpaid)!.status = 11;
+    bodies = [];
+    p.orderChanged();
+    // The unpaid tab seen before forgets its rows at once, so it never shows the paid order again.
+    expect([p.lists[1].rows.length, p.lists[1].started]).toEqual([0, false]);
+    expect(p.lists[2].started).toBe(false);
+    await expect.poll(() => bodies.length).toBe(2);
+    expect(bodies.map((b) => b.keywords ?? b.orderStatus)).toEqual(expect.arrayContaining([[], '林']));
+    await vi.waitFor(() => expect(p.lists[0].isRefreshing || p.searchList.isRefreshing).toBe(false));
+    // The tab shown holds the orders as the server has them now.
+    const now = new Map(store.orders.map((o) => [o.orderSn, o.status]));
+    for (const order of p.lists[0].rows) expect(order.status?.toNumber()).toBe(now.get(order.orderSn ?? ''));
+    p.dispose();
+  });
+});
+
 describe('search and its history', () => {
   it('keeps the newest first, once each, never blanks, and not after a failure', async () => {
     PQGlobal.orderHistoryList = ['李娜', '王芳'];
