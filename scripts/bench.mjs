@@ -1,9 +1,11 @@
 // Start-up figures in Chromium with a 4x CPU slowdown, on the demo build: the first contentful
 // paint of the app, the time from it to the tab shell, and beside them the first contentful
 // paint of a static page with the same artwork (the app's page without its scripts), measured in
-// the same run. Prints medians; not a test.
+// the same run, then the scenarios of scripts/bench/ and a table of the figures held to a budget
+// (scripts/bench_budgets.mjs); exits 1 when one misses it. Not part of `npm test`.
 import { spawn } from 'node:child_process';
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { budgets, describe, figureOf, missOf, verdict } from './bench_budgets.mjs';
 import { chromium } from 'playwright-core';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -139,23 +141,84 @@ console.log(
 );
 
 // Further scenarios: each module in scripts/bench/ exports `name` and `run(page, base)`, which
-// returns lines to print. They run on the demo build with the same 4x slowdown.
-const scenarioDir = new URL('./bench/', import.meta.url);
-for (const file of readdirSync(scenarioDir)
-  .filter((f) => f.endsWith('.mjs'))
-  .sort()) {
+// returns lines to print. They run on the demo build with the same 4x slowdown. BENCH_TRACE=DIR
+// records the browser's performance trace of each run there, to find what a slow figure spends.
+const TRACE_DIR = process.env.BENCH_TRACE;
+if (TRACE_DIR) mkdirSync(TRACE_DIR, { recursive: true });
+const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute'];
+
+async function runScenario(file, attempt) {
   const scenario = await import(new URL(file, scenarioDir).href);
   const again = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   try {
     const { page } = await slowPhonePage(again);
-    console.log(`${scenario.name}:`);
-    for (const line of await scenario.run(page, `http://127.0.0.1:${PORT}`)) console.log(`  ${line}`);
+    if (TRACE_DIR) {
+      const path = `${TRACE_DIR}/${file.replace(/\.mjs$/, '')}${attempt ? `-${attempt + 1}` : ''}.json`;
+      await again.startTracing(page, { path, categories: TRACE_CATEGORIES });
+    }
+    const lines = await scenario.run(page, `http://127.0.0.1:${PORT}`);
+    if (TRACE_DIR) await again.stopTracing();
+    return { name: scenario.name, lines };
   } catch (error) {
     // One scenario that cannot run does not hide the figures of the others.
-    console.log(`  failed: ${String(error).split('\n')[0]}`);
+    return { name: scenario.name, lines: [`failed: ${String(error).split('\n')[0]}`] };
   } finally {
     await again.close();
   }
 }
+
+/** The budgets of one scenario's run, each with the figure its line gives. */
+function budgetFigures(file, lines) {
+  return budgets
+    .filter((b) => b.file === file)
+    .map((b) => {
+      const line = lines.find((l) => b.line.test(l));
+      return { budget: b, figure: line === undefined ? undefined : figureOf(b, line) };
+    });
+}
+
+const scenarioDir = new URL('./bench/', import.meta.url);
+const table = [];
+for (const file of readdirSync(scenarioDir)
+  .filter((f) => f.endsWith('.mjs'))
+  .sort()) {
+  const first = await runScenario(file, 0);
+  console.log(`${first.name}:`);
+  for (const line of first.lines) console.log(`  ${line}`);
+  const measured = budgetFigures(file, first.lines);
+  // A figure off its budget is measured once more: the two runs tell the noise apart from a miss.
+  let repeated;
+  if (measured.some(({ budget, figure }) => !figure || missOf(budget, figure) > 0)) {
+    const second = await runScenario(file, 1);
+    console.log(`  (repeated, a figure missed its budget)`);
+    for (const line of second.lines) console.log(`  ${line}`);
+    repeated = budgetFigures(file, second.lines);
+  }
+  measured.forEach(({ budget, figure }, i) => {
+    const repeat = repeated?.[i].figure;
+    if (!figure) {
+      table.push({ budget, text: 'no figure', failed: true });
+      return;
+    }
+    const { failed, noise } = verdict(budget, figure, repeat);
+    const both = repeat
+      ? `${describe(budget, figure)}; again ${describe(budget, repeat).replace(/ \(budget.*$/, '')}`
+      : describe(budget, figure);
+    table.push({
+      budget,
+      text: `${both}${noise !== undefined ? `, noise ${noise.toFixed(1)}` : ''}`,
+      failed,
+    });
+  });
+}
 stop();
-process.exit(0);
+console.log('\nBudgets (4x CPU slowdown):');
+for (const { budget, text, failed } of table)
+  console.log(`  ${failed ? 'MISS' : 'ok  '} ${budget.row}: ${text}`);
+const missed = table.filter((t) => t.failed).length;
+console.log(
+  missed
+    ? `${missed} of ${table.length} figures missed their budget`
+    : `all ${table.length} figures within budget`,
+);
+process.exit(missed ? 1 : 0);

@@ -29,8 +29,14 @@ export async function run(page, base) {
     window.__quillTest.PQGlobal.savaToken('demo-token-certified');
     await window.__quillTest.appProvider().getUserInfo();
   });
+  // As a user gets there: the mine tab shows a moment (its idle time loads the poster's code),
+  // then its tile opens the poster.
+  await page.locator('.root-tab__title', { hasText: '我的' }).click();
+  const tile = page.getByTestId('mine-tiles').getByRole('button', { name: 'pq邀请' });
+  await tile.waitFor({ timeout: 30_000 });
+  await page.waitForTimeout(1500);
   const openedAt = Date.now();
-  await page.evaluate(() => window.__quillTest.NavigatorUtil.pushTo('/_invitation'));
+  await tile.click();
   await page.locator('[data-testid=invitation-qr]').waitFor({ timeout: 30_000 });
   const opened = Date.now() - openedAt;
   await page.waitForTimeout(1000);
@@ -43,7 +49,7 @@ export async function run(page, base) {
     await page.getByRole('status').waitFor({ state: 'detached', timeout: 30_000 });
   }
   return [
-    `route push to the poster's code shown (first opening, chunks loaded then): ${opened} ms`,
+    `mine tab tile to the poster's code shown (first opening): ${opened} ms`,
     `"保存图片" to "保存成功" (capture at 3× and save): ${saves.map((x) => `${x} ms`).join(', ')}`,
     ...chunkSizes([
       'invitation_screens',
