@@ -97,7 +97,9 @@ test('a distributor follows the wallet, signs the card and withdraws 100', async
   await wallet.getByRole('tab', { name: '店主收入' }).click();
   await expect(wallet.getByTestId('wallet-balance')).toHaveText('¥1280.50');
 
-  // Withdraw: approved card awaiting signing.
+  // Withdraw: approved card awaiting signing. The pill's arrow is a drawn picture, not a character.
+  await expect(wallet.getByTestId('wallet-pill')).toHaveText('提现');
+  await expect(wallet.getByTestId('wallet-pill').locator('svg.lucide-chevron-right')).toBeVisible();
   await wallet.getByTestId('wallet-pill').click();
   const form = top(page, 'withdraw-page');
   await expect(form.getByTestId('withdraw-strip')).toHaveText(/审核已通过，请电签/);

@@ -22,6 +22,7 @@ import { PQPagedList } from '@/widgets/pq_paged_list';
 import { VELKAppBar } from '@/widgets/velk_app_bar';
 import { RECORD_TABS, WalletProvider } from './wallet_provider';
 import './wallet.css';
+import ChevronRight from 'lucide-react/icons/chevron-right';
 
 /** Wait after a saved card before the accounts are asked for again. */
 const CARD_RELOAD_DELAY_MS = 300;
@@ -187,7 +188,7 @@ export function WalletPage(): ReactNode {
             }
           >
             {card ? '提现' : '去绑卡'}
-            <span className="wallet-pill__arrow">›</span>
+            <ChevronRight className="wallet-pill__arrow" size={12} strokeWidth={2.5} aria-hidden />
           </button>
         </div>
         {card && (
