@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ToastUtil } from '@/common_utils/toast_util';
 import { isIOS } from '@/platform/platform';
 import { openableWebAddress, webViewLayer } from '@/platform/web_view';
@@ -6,6 +6,7 @@ import { NavigatorUtil } from '@/routers/navigator_util';
 import { edgeWidth } from '@/toolkit/navigator/swipe_back';
 import { appBarHeight, VELKAppBar } from '@/widgets/velk_app_bar';
 import { Loading } from '@/widgets/loading/loading';
+import { PQFailureView } from '@/pages/pq_empty_page';
 import backIcon from '@/assets/images/icon_back_black.svg';
 import './web_view_page.css';
 
@@ -25,8 +26,13 @@ export interface WebViewPageProps {
 /** One web address inside the app, under a plain white bar. */
 export function WebViewPage({ title, url }: WebViewPageProps): ReactNode {
   const box = useRef<HTMLDivElement>(null);
+  // What the body says in place of the page: an address that cannot be opened (nothing to try
+  // again), or a page that failed to load, with "重新加载".
+  const [failure, setFailure] = useState<{ message: string; retry: boolean } | undefined>(undefined);
+  const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
+    setFailure(undefined);
     // The bar's back button (and on iOS the edge swipe) stays usable over the overlay, so a page
     // that never answers cannot hold the user.
     Loading.show({ uncovered: { top: appBarHeight, leftEdge: isIOS() } });
@@ -44,19 +50,23 @@ export function WebViewPage({ title, url }: WebViewPageProps): ReactNode {
     let timedOut = false;
     const failed = () => {
       dismiss();
-      if (!timedOut) ToastUtil.showToast(loadFailedMessage);
+      if (timedOut) return;
+      ToastUtil.showToast(loadFailedMessage);
+      setFailure({ message: loadFailedMessage, retry: true });
     };
     const outOfTime = () => {
       if (!showing) return;
       timedOut = true;
       dismiss();
       ToastUtil.showToast(loadFailedMessage);
+      setFailure({ message: loadFailedMessage, retry: true });
     };
     const address = openableWebAddress(url);
     const container = box.current;
     if (address === undefined || !container) {
       dismiss();
       ToastUtil.showToast(refusedAddressMessage);
+      setFailure({ message: refusedAddressMessage, retry: false });
       return;
     }
     const view = webViewLayer.get().attach(
@@ -77,7 +87,7 @@ export function WebViewPage({ title, url }: WebViewPageProps): ReactNode {
       view.detach();
       dismiss();
     };
-  }, [url]);
+  }, [url, attempt]);
 
   return (
     <div className="web-view-page" data-testid="web-view-page">
@@ -98,6 +108,14 @@ export function WebViewPage({ title, url }: WebViewPageProps): ReactNode {
         titleWidget={<span className="web-view-page__title">{title}</span>}
       />
       <div className="web-view-page__body" ref={box} data-testid="web-view-body">
+        {failure && (
+          <div className="web-view-page__failure">
+            <PQFailureView
+              message={failure.message}
+              onRetry={failure.retry ? () => setAttempt((n) => n + 1) : undefined}
+            />
+          </div>
+        )}
         {/* The web content would take a touch at the left edge for itself: on iOS the edge stays
             the app's, for the swipe back. */}
         {isIOS() && <div className="web-view-page__edge" style={{ width: edgeWidth }} aria-hidden="true" />}

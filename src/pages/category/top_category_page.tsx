@@ -2,6 +2,7 @@ import { useEffect, type ReactNode } from 'react';
 import { PQConfig } from '@/common_config/pq_config';
 import { PopTransition } from '@/common_utils/toast_util';
 import searchIconBig from '@/pages/home/images/icon_search_black_big.svg';
+import { PQFailureView } from '@/pages/pq_empty_page';
 import { AppRouter } from '@/routers/page_router/app_router';
 import { useRoute } from '@/toolkit/navigator';
 import { useWatch } from '@/toolkit/change_notifier';
@@ -64,6 +65,9 @@ export function TopCategoryPage({ categoryId }: { categoryId: number }): ReactNo
   return (
     <div className="top-category" data-testid="top-category-page">
       <VELKAppBar title={provider.title ?? ''} rightButtons={[<SearchIconWidget key="search" />]} />
+      {provider.failure !== undefined && (
+        <PQFailureView message={provider.failure} onRetry={() => void provider.getCategory(categoryId)} />
+      )}
       {label && (
         <PQPagedList
           key={provider.filterSerial}

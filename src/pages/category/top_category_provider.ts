@@ -34,14 +34,32 @@ export class TopCategoryProvider extends SortedGoodsHolder {
     return this.label !== undefined;
   }
 
-  /** Loads the category and chooses its first label; a failure closes the screen. */
+  /**
+   * Why the category could not be had, when it failed while another screen lay over this one:
+   * then the screen stays, with the message and "重新加载".
+   */
+  failure: string | undefined = undefined;
+
+  /**
+   * Loads the category and chooses its first label; a failure closes the screen while it is on
+   * top, and otherwise waits on it with its retry.
+   */
   async getCategory(id: number): Promise<void> {
+    if (this.failure !== undefined) {
+      this.failure = undefined;
+      this.notifyListeners();
+    }
     const result = await CartApi.queryCategories({ id });
     if (!this.alive) return;
     const list = readCategories(result);
     if (!list) {
-      ToastUtil.showToast(result.success ? '数据格式错误' : result.message);
+      const message = result.success ? '数据格式错误' : result.message;
+      ToastUtil.showToast(message);
       if (this.route?.isCurrent) NavigatorUtil.pop();
+      else {
+        this.failure = message || '加载失败';
+        this.notifyListeners();
+      }
       return;
     }
     const category = list[0];

@@ -4,7 +4,7 @@ import { PQConfig } from '@/common_config/pq_config';
 import { PQGlobal } from '@/common_config/pq_global';
 import { LoginSuccessEvent, SwitchTabHomeEvent, useEventBus } from '@/common_utils/event_bus';
 import { cartProvider } from '@/pages/cart/cart_provider';
-import { PQEmptyView, PQNoNetView } from '@/pages/pq_empty_page';
+import { PQEmptyView, PQFailureView, PQNoNetView } from '@/pages/pq_empty_page';
 import { AppRouter } from '@/routers/page_router/app_router';
 import { HomeRouter } from '@/routers/page_router/home_router';
 import { LoginRouter } from '@/routers/page_router/login_router';
@@ -163,7 +163,7 @@ export function HomePage(): ReactNode {
   if (!app.netConnected) {
     content = <PQNoNetView onRefresh={() => void home.requestData()} />;
   } else if (home.floors === null) {
-    content = <PQEmptyView text="数据加载失败" showImage={false} />;
+    content = <PQFailureView message="数据加载失败" onRetry={() => void home.retry()} />;
   } else if (home.floors.length === 0) {
     content = <PQEmptyView text="数据正在加载中..." showImage={false} />;
   } else {

@@ -78,6 +78,13 @@ export class HomeProvider extends ChangeNotifier {
     return categoryId === undefined || categoryId === null ? [] : (this.goodsMap.get(categoryId) ?? []);
   }
 
+  /** "重新加载" after a failed floor load: the loading state, then the floors again. */
+  retry(): Promise<void> {
+    this.floors = [];
+    this.notifyListeners();
+    return this.requestData();
+  }
+
   async requestData({ mulPage = false }: { mulPage?: boolean } = {}): Promise<void> {
     const serial = ++this.floorSerial;
     const result = await HomeApi.getHomeFloor();
@@ -99,8 +106,11 @@ export class HomeProvider extends ChangeNotifier {
       floors = decodeFloors(result.data);
     } catch (error) {
       reportError(error, stackOf(error));
+      // Floors that cannot be read fail the first load like a failed call; shown ones stay.
+      if (this.floors !== null && this.floors.length === 0) this.floors = null;
       this.firstLoadDone = true;
       this.notifyListeners();
+      ToastUtil.showToast('数据格式错误');
       return;
     }
     this.floors = floors;

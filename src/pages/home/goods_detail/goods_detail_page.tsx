@@ -1,10 +1,10 @@
 import { useEffect, type ReactNode } from 'react';
 import emptyCart from '@/assets/images/icon_empty_cart.svg';
-import { PQEmptyPage, PQEmptyView } from '@/pages/pq_empty_page';
+import { PQEmptyPage, PQEmptyView, PQFailurePage } from '@/pages/pq_empty_page';
 import { NavigatorUtil } from '@/routers/navigator_util';
 import { useRead, useWatch } from '@/toolkit/change_notifier';
 import { VELKAppBar } from '@/widgets/velk_app_bar';
-import { GoodsDetailProvider } from './goods_detail_provider';
+import { GOODS_GONE, GoodsDetailProvider } from './goods_detail_provider';
 import {
   BottomOperationView,
   ExpressInfoView,
@@ -46,8 +46,11 @@ export function GoodsDetailPage({ spuId }: { spuId: number }): ReactNode {
   const reader = useRead(GoodsDetailProvider);
   useEffect(() => reader.requestData(spuId), [reader, spuId]);
 
+  if (provider.errorMessage === GOODS_GONE) {
+    return <PQEmptyPage title="商品详情" text={GOODS_GONE} image={emptyCart} height={300} />;
+  }
   if (provider.errorMessage !== undefined) {
-    return <PQEmptyPage title="商品详情" text={provider.errorMessage} image={emptyCart} height={300} />;
+    return <PQFailurePage title="商品详情" message={provider.errorMessage} onRetry={() => reader.retry()} />;
   }
   const goods = provider.goods;
   const onPageChanged = (i: number) => {

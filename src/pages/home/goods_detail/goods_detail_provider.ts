@@ -64,6 +64,14 @@ export class GoodsDetailProvider extends ChangeNotifier {
     );
   }
 
+  /** "重新加载" on the error page: the goods asked for again, the loading state meanwhile. */
+  retry(): void {
+    if (this.spuId === undefined) return;
+    this.errorMessage = undefined;
+    this.notifyListeners();
+    this.requestData(this.spuId);
+  }
+
   private loaded(data: JsonValue): void {
     if (data === null || data === undefined) {
       // A reload without data keeps the goods shown; a first load would otherwise never end.

@@ -12,7 +12,7 @@ import {
   type AccountInfo,
   type WalletRecordModel,
 } from '@/models/wallet/wallet_models';
-import { PQEmptyPage, PQEmptyView } from '@/pages/pq_empty_page';
+import { PQEmptyPage, PQEmptyView, PQFailurePage } from '@/pages/pq_empty_page';
 import { TabSwitchControl } from '@/pages/order/widgets/tab_switch_control';
 import { HomeRouter } from '@/routers/page_router/home_router';
 import { MineRouter } from '@/routers/page_router/mine_router';
@@ -134,7 +134,17 @@ export function WalletPage(): ReactNode {
 
   const account = wallet.account;
   if (!account) {
-    return <PQEmptyPage text="未查到您的账号信息" image={emptyCart} showAppBar={false} />;
+    // The page has no bar of its own: the bar's back button stays, so the wallet is never a dead end.
+    if (wallet.accountLoad.failed) {
+      return (
+        <PQFailurePage
+          showAppBar={false}
+          message={wallet.accountLoad.message}
+          onRetry={() => wallet.requestAccount()}
+        />
+      );
+    }
+    return <PQEmptyPage text="未查到您的账号信息" image={emptyCart} showAppBar={false} backArrow />;
   }
   const selected = wallet.selectedAccount;
   const card = account.bankCard;

@@ -4,6 +4,7 @@ import { ToastUtil } from '@/common_utils/toast_util';
 import { AccountInfo, OwnerKind, WalletRecordModel } from '@/models/wallet/wallet_models';
 import { HomeApi } from '@/pages/home/home_api';
 import { ChangeNotifier } from '@/toolkit/change_notifier';
+import { FirstLoad } from '@/toolkit/first_load';
 import { PagedList } from '@/toolkit/paged_list';
 import type { JsonValue } from '@/network/json_codec';
 
@@ -23,6 +24,8 @@ export class WalletProvider extends ChangeNotifier {
   recordTab = 0;
   account: AccountInfo | undefined = undefined;
   merchantAccount: AccountInfo | undefined = undefined;
+  /** The store-owner account's load: until it has come the screen has nothing else to show. */
+  readonly accountLoad = new FirstLoad();
   /** Bumped when the session ends or the wallet opens again: older account replies are dropped. */
   private epoch = 0;
   private journalTimer: ReturnType<typeof setTimeout> | undefined = undefined;
@@ -84,8 +87,17 @@ export class WalletProvider extends ChangeNotifier {
   requestAccount(): void {
     const epoch = this.epoch;
     const current = () => epoch === this.epoch && this.alive;
+    if (this.accountLoad.failed) {
+      this.accountLoad.start();
+      this.notifyListeners();
+    }
     void HomeApi.accountInfo(
-      (message) => current() && ToastUtil.showToast(message),
+      (message) => {
+        if (!current()) return;
+        ToastUtil.showToast(message);
+        this.accountLoad.fail(message);
+        this.notifyListeners();
+      },
       (data: JsonValue) => {
         if (!current()) return;
         if (data === null || data === undefined) {
@@ -93,6 +105,7 @@ export class WalletProvider extends ChangeNotifier {
           return;
         }
         this.account = AccountInfo.fromJson(data);
+        this.accountLoad.loaded();
         this.notifyListeners();
       },
     );
@@ -131,6 +144,7 @@ export class WalletProvider extends ChangeNotifier {
     this.recordTab = 0;
     this.account = undefined;
     this.merchantAccount = undefined;
+    this.accountLoad.reset();
     this.journal.reset();
     this.notifyListeners();
   }

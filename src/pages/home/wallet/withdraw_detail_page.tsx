@@ -1,10 +1,12 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { moneyText } from '@/common_utils/num_util/money_text';
 import { TimeUtil } from '@/common_utils/time_util';
 import { ToastUtil } from '@/common_utils/toast_util';
 import { cardTail, WithDrawDetail, withdrawSteps } from '@/models/wallet/wallet_models';
 import { HomeApi } from '@/pages/home/home_api';
+import { PQFailurePage } from '@/pages/pq_empty_page';
 import type { JsonValue } from '@/network/json_codec';
+import { useFirstLoad } from '@/toolkit/first_load';
 import { VELKAppBar } from '@/widgets/velk_app_bar';
 import { IconDisc } from '@/widgets/icon_disc';
 import Check from 'lucide-react/icons/check';
@@ -64,20 +66,19 @@ export function WithdrawStepper({ detail }: { detail: WithDrawDetail }): ReactNo
 
 /** "提现详情": where one withdrawal went, how far it is, and its figures. */
 export function WithdrawDetailPage({ id }: { id: string }): ReactNode {
-  const [detail, setDetail] = useState<WithDrawDetail | undefined>(undefined);
-  useEffect(() => {
-    let live = true;
-    void HomeApi.withDrawDetail(
-      id,
-      (message) => live && ToastUtil.showToast(message),
-      (data: JsonValue) => {
-        if (live) setDetail(WithDrawDetail.fromJson(data));
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [id]);
+  const load = useFirstLoad<WithDrawDetail>(
+    (done, fail) =>
+      void HomeApi.withDrawDetail(
+        id,
+        (message) => fail(message) && ToastUtil.showToast(message),
+        (data: JsonValue) => done(WithDrawDetail.fromJson(data)),
+      ),
+    [id],
+  );
+  if (load.phase === 'failed') {
+    return <PQFailurePage title="提现详情" message={load.message} onRetry={load.retry} />;
+  }
+  const detail = load.value;
   const card = detail?.data;
   const tail = cardTail(card?.cardNumber);
   return (

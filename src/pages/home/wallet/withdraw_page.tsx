@@ -5,6 +5,7 @@ import { parseDecimal } from '@/common_utils/num_util/num_util';
 import { ToastUtil } from '@/common_utils/toast_util';
 import { cardTail, checkWithdrawAmount, WithdrawPageType } from '@/models/wallet/wallet_models';
 import { LoginConfig } from '@/pages/login/login_config';
+import { PQFailureView } from '@/pages/pq_empty_page';
 import { TabSwitchControl } from '@/pages/order/widgets/tab_switch_control';
 import { AppRouter } from '@/routers/page_router/app_router';
 import { HomeRouter } from '@/routers/page_router/home_router';
@@ -112,6 +113,9 @@ export function WithdrawPage(): ReactNode {
           </button>,
         ]}
       />
+      {!account && provider.accountLoad.failed && (
+        <PQFailureView message={provider.accountLoad.message} onRetry={() => provider.requestAccount()} />
+      )}
       {account && (
         <div className="withdraw-page__body">
           {distributor && (

@@ -15,6 +15,7 @@ import type { JsonBody } from '@/network/http_manager';
 import { JsonNumber, type JsonValue } from '@/network/json_codec';
 import { ChangeNotifier } from '@/toolkit/change_notifier';
 import { SubmitOnceGate } from '@/toolkit/use_submit_once';
+import { FirstLoad } from '@/toolkit/first_load';
 
 /**
  * The withdraw screen's state: the accounts, the card's review and signing state, and one
@@ -26,6 +27,8 @@ export class WithdrawProvider extends ChangeNotifier {
   merchantAccount: AccountInfo | undefined = undefined;
   sign: BankCardSign | undefined = undefined;
   pageType: WithdrawPageType | undefined = undefined;
+  /** The store-owner account's load: the form shows once it has come. */
+  readonly accountLoad = new FirstLoad();
   /** A withdrawal is on its way: "提现" and "确定" refuse further taps. */
   submitting = false;
   private readonly submitGate = new SubmitOnceGate();
@@ -47,11 +50,20 @@ export class WithdrawProvider extends ChangeNotifier {
   }
 
   requestAccount(): void {
+    if (this.accountLoad.failed) {
+      this.accountLoad.start();
+      this.notifyListeners();
+    }
     void HomeApi.accountInfo(
-      this.ifAlive((message: string) => ToastUtil.showToast(message)),
+      this.ifAlive((message: string) => {
+        ToastUtil.showToast(message);
+        this.accountLoad.fail(message);
+        this.notifyListeners();
+      }),
       this.ifAlive((data: JsonValue) => {
         if (data === null) return;
         this.account = AccountInfo.fromJson(data);
+        this.accountLoad.loaded();
         const { type, needsSign } = pageTypeOfCard(this.account.bankCard);
         if (type !== undefined) this.pageType = type;
         if (needsSign) this.signQuery();

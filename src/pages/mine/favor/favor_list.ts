@@ -35,6 +35,8 @@ export class FavorList extends ChangeNotifier {
   goods: readonly GoodsModel[] = [];
   /** Whether a reply has come in yet; until then the empty state shows. */
   loaded = false;
+  /** Why the first page could not be had: shown with "重新加载" in place of the empty state. */
+  failure: string | undefined = undefined;
   private serial = 0;
   private loadingMore = false;
 
@@ -62,15 +64,24 @@ export class FavorList extends ChangeNotifier {
       if (!mulPage && pageNo > 1 && this.pageNo === pageNo) this.pageNo = pageNo - 1;
       this.controller.loadFailed();
       ToastUtil.showToast(message);
+      if (!this.loaded) this.failure = message || '加载失败';
       this.notifyListeners();
       return;
     }
     this.goods = mulPage || pageNo <= 1 ? rows : [...this.goods, ...rows];
     this.loaded = true;
+    this.failure = undefined;
     this.controller.loadComplete();
     if (this.goods.length < PAGE_SIZE) this.controller.loadNoData();
     this.hasNextPage = isJsonObject(data) && data.hasNextPage === true;
     this.notifyListeners();
+  }
+
+  /** "重新加载" after a failed first page: the failure gives way to the empty state meanwhile. */
+  retry(): Promise<void> {
+    this.failure = undefined;
+    this.notifyListeners();
+    return this.requestData();
   }
 
   /** The grid's pull-up: the next page when there is one, else the no-more-data footer. */

@@ -3,7 +3,7 @@ import emptyCart from '@/assets/images/icon_empty_cart.svg';
 import { PQConfig } from '@/common_config/pq_config';
 import { RefreshFavorEvent, useEventBus } from '@/common_utils/event_bus';
 import { HomeGoodsCell, homeGoodsCellAssets } from '@/pages/home/home_goods_cell';
-import { PQEmptyPage } from '@/pages/pq_empty_page';
+import { PQEmptyPage, PQFailureView } from '@/pages/pq_empty_page';
 import { useWatch } from '@/toolkit/change_notifier';
 import type { RouteScope } from '@/toolkit/route_scope';
 import { PQPullRefresh } from '@/widgets/pq_pull_refresh';
@@ -23,7 +23,9 @@ export function FavorPage(): ReactNode {
   return (
     <div className="favor-page" data-testid="favor-page">
       <VELKAppBar title="收藏" />
-      {goods.length === 0 ? (
+      {goods.length === 0 && list.failure !== undefined ? (
+        <PQFailureView message={list.failure} onRetry={() => void list.retry()} />
+      ) : goods.length === 0 ? (
         <PQEmptyPage text="暂无数据" image={emptyCart} showAppBar={false} height={400} />
       ) : (
         <PQPullRefresh

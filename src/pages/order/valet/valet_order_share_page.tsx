@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { PQGlobal } from '@/common_config/pq_global';
 import { moneyText } from '@/common_utils/num_util/money_text';
 import { PQWechatUtil } from '@/common_utils/pq_wechat_util';
@@ -6,6 +6,8 @@ import { ToastUtil } from '@/common_utils/toast_util';
 import { OrderInfo } from '@/models/order/order_info';
 import { OrderApi } from '@/pages/order/order_api';
 import { OrderWidget } from '@/pages/order/widgets/order_widget';
+import { PQFailurePage } from '@/pages/pq_empty_page';
+import { useFirstLoad } from '@/toolkit/first_load';
 import { useRoute } from '@/toolkit/navigator';
 import { VELKAppBar } from '@/widgets/velk_app_bar';
 import wechatIcon from '@/assets/images/icon_valet_wechat.svg';
@@ -36,24 +38,20 @@ function shareQr(order: OrderInfo): void {
 
 /** "分享订单": the placed order and the two ways of sending it to the customer. */
 export function ValetOrderSharePage({ orderSn }: { orderSn: string }): ReactNode {
-  const [order, setOrder] = useState<OrderInfo | undefined>(undefined);
   const route = useRoute();
-  useEffect(() => {
-    let alive = true;
-    void OrderApi.getShareOrder(
-      { orderSn },
-      (message) => {
-        if (alive) ToastUtil.showToast(message);
-      },
-      (data) => {
-        const info = OrderInfo.fromJson(data);
-        if (alive) setOrder(info);
-      },
-    );
-    return () => {
-      alive = false;
-    };
-  }, [orderSn, route]);
+  const load = useFirstLoad<OrderInfo>(
+    (done, fail) =>
+      void OrderApi.getShareOrder(
+        { orderSn },
+        (message) => fail(message) && ToastUtil.showToast(message),
+        (data) => done(OrderInfo.fromJson(data)),
+      ),
+    [orderSn, route],
+  );
+  if (load.phase === 'failed') {
+    return <PQFailurePage title="分享订单" message={load.message} onRetry={load.retry} />;
+  }
+  const order = load.value;
   return (
     <div className="valet-page" data-testid="valet-share-page">
       <VELKAppBar title="分享订单" backgroundColor={0xffffffff} />
