@@ -278,13 +278,18 @@ test.describe('brand screen', () => {
 
   closesOnFailedLoad('brand', `${BRAND}/201`, '/category/brandPage', { brandId: '201' }, brandPage);
 
-  test('a failed first goods page leaves the empty block', async ({ page }) => {
+  test('a failed first goods page shows the failure under the brand, never "暂无数据"', async ({ page }) => {
     const h = await startCertified(page);
     await failEndpoint(page, GOODS, '500');
     await h.pushTo('/category/brandPage', { params: { brandId: '200' } });
     await expect(page.getByRole('status')).toBeVisible();
-    await expect(brandPage(page).getByTestId('pq-empty-page')).toContainText('暂无数据');
+    const failure = brandPage(page).getByTestId('pq-failure');
+    await expect(failure).toContainText(((await page.getByRole('status').textContent()) ?? '').trim());
+    await expect(brandPage(page).getByText('暂无数据')).toHaveCount(0);
     expect(await h.stack()).toEqual(['/rootTab', '/category/brandPage?brandId=200']);
+    await failEndpoint(page, GOODS, undefined);
+    await failure.getByRole('button', { name: '重新加载' }).click();
+    await expect(brandPage(page).getByTestId('home-goods-cell').first()).toBeVisible();
   });
 });
 

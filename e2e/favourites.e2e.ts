@@ -98,6 +98,12 @@ for (const mode of errorRoads) {
       return;
     }
     await expect(page.getByRole('status')).not.toHaveText(/^$/);
-    await expect(favor(page).getByText('暂无数据')).toBeVisible();
+    // The failure, never "暂无数据": the user has favourites that could not be had.
+    const failure = favor(page).getByTestId('pq-failure');
+    await expect(failure).toContainText(((await page.getByRole('status').textContent()) ?? '').trim());
+    await expect(favor(page).getByText('暂无数据')).toHaveCount(0);
+    await failEndpoint(page, FAVOURITES, undefined);
+    await failure.getByRole('button', { name: '重新加载' }).click();
+    await expect(favor(page).getByTestId('home-goods-cell')).toHaveCount(10);
   });
 }

@@ -237,7 +237,9 @@ test('a month folds and unfolds with a 500 ms cross-fade; its arrow turns in whe
 
 test.describe('wallet failures', () => {
   for (const mode of errorRoads) {
-    test(`the account call on ${mode} leaves the empty page`, async ({ page }) => {
+    test(`the account call on ${mode} leaves the failure with its retry and the way back`, async ({
+      page,
+    }) => {
       if (mode === 'timeout') await page.clock.install();
       const h = await openLab(page);
       await failEndpoint(page, ACCOUNT, mode);
@@ -251,7 +253,10 @@ test.describe('wallet failures', () => {
         return;
       }
       await expect(page.getByRole('status')).toBeVisible();
-      await expect(top(page, 'pq-empty-page')).toContainText('未查到您的账号信息');
+      const failure = top(page, 'pq-failure-page');
+      await expect(failure).toContainText(((await page.getByRole('status').textContent()) ?? '').trim());
+      await expect(failure.getByRole('button', { name: '返回' })).toBeVisible();
+      await expect(failure.getByRole('button', { name: '重新加载' })).toBeVisible();
     });
   }
 

@@ -64,7 +64,11 @@ test.describe('in-app web page', () => {
     const h = await startApp(page);
     await failEndpoint(page, 'jvt/yinsi.html', '500');
     await openWebPage(page, h, '隐私政策', `${agreementHost}/jvt/yinsi.html`);
-    await expect(page.getByText('页面加载失败，请重试')).toBeVisible();
+    await expect(page.getByRole('status').filter({ hasText: '页面加载失败，请重试' })).toBeVisible();
+    // The body says so too, with the way to ask again.
+    const failure = page.getByTestId('web-view-body').getByTestId('pq-failure');
+    await expect(failure).toContainText('页面加载失败，请重试');
+    await expect(failure.getByRole('button', { name: '重新加载' })).toBeVisible();
     await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
     expect(await pagesOf(h)()).toHaveLength(2);
 
@@ -75,7 +79,12 @@ test.describe('in-app web page', () => {
   test('an address that is not a web address is not opened', async ({ page }) => {
     const h = await startApp(page);
     await openWebPage(page, h, '通知', 'javascript:document.body.innerHTML="x"');
-    await expect(page.getByText('网页地址无效，无法打开')).toBeVisible();
+    await expect(page.getByRole('status').filter({ hasText: '网页地址无效，无法打开' })).toBeVisible();
+    // The body says so, not an empty page; there is nothing to ask again, the bar leads back.
+    const failure = page.getByTestId('web-view-body').getByTestId('pq-failure');
+    await expect(failure).toContainText('网页地址无效，无法打开');
+    await expect(failure.getByRole('button', { name: '重新加载' })).toHaveCount(0);
+    await expect(page.getByTestId('web-view-back')).toBeVisible();
     await expect(page.locator('iframe')).toHaveCount(0);
     await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
   });
@@ -136,7 +145,9 @@ test.describe('in-app web page', () => {
     await openWebPage(page, h, '用户协议', `${agreementHost}/jvt/xieyi.html`);
     const opened = Date.now();
     await expect(page.getByTestId('loading-overlay')).toBeVisible();
-    await expect(page.getByText('页面加载失败，请重试')).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByRole('status').filter({ hasText: '页面加载失败，请重试' })).toBeVisible({
+      timeout: 20_000,
+    });
     expect(Date.now() - opened).toBeGreaterThan(14_000);
     await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
     expect(await pagesOf(h)()).toHaveLength(2);

@@ -232,9 +232,13 @@ describe('PagedList over the demo back end', () => {
   });
 
   it('after dispose or reset a late reply neither notifies nor toasts', async () => {
-    setFailure(PATH, 'fail');
-    await delay(0);
-    for (const end of ['dispose', 'reset'] as const) {
+    for (const [end, mode] of [
+      ['dispose', 'fail'],
+      ['dispose', undefined],
+      ['reset', undefined],
+    ] as const) {
+      setFailure(PATH, mode);
+      await delay(0);
       const list = makeList();
       const held = holdReplies(() => true);
       const pending = list.refresh();
@@ -247,6 +251,27 @@ describe('PagedList over the demo back end', () => {
       expect([notified, toasts, list.rows.length]).toEqual([0, [], 0]);
       server.resetHandlers();
     }
+  });
+
+  it('a failure of the first page survives a reset (a 401 ending the session), untoasted', async () => {
+    setFailure(PATH, 'fail');
+    await delay(0);
+    const list = makeList();
+    const held = holdReplies(() => true);
+    const pending = list.refresh();
+    list.reset();
+    held.release();
+    await pending;
+    expect([list.status, list.failure, toasts]).toEqual(['failed', '操作失败，请稍后再试', []]);
+    // A reset after the failure (the session ending once the page had failed) keeps it shown.
+    const failed = makeList();
+    await failed.refresh();
+    failed.reset();
+    expect([failed.status, failed.failure, failed.started]).toEqual([
+      'failed',
+      '操作失败，请稍后再试',
+      false,
+    ]);
   });
 });
 

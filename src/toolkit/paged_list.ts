@@ -99,6 +99,8 @@ export class PagedList<T> extends ChangeNotifier {
    * rows, so the next page by number would skip them. Cleared by the next first page.
    */
   private shifted = false;
+  /** The serial of the newest request (resets since do not count). */
+  private newestRequest = 0;
 
   constructor(private readonly options: PagedListOptions<T>) {
     super();
@@ -149,13 +151,25 @@ export class PagedList<T> extends ChangeNotifier {
    */
   async refresh(): Promise<void> {
     const serial = ++this.serial;
+    this.newestRequest = serial;
     this._started = true;
     this._refreshing = true;
     this._loadingMore = false;
     if (this._status !== 'loaded' && this._status !== 'empty') this._status = 'loading';
     this.notifyListeners();
     const outcome = await this.ask(this.firstPage);
-    if (serial !== this.serial || this.isDisposed) return;
+    if (this.isDisposed) return;
+    if (serial !== this.serial) {
+      // A reset overtook this request and nothing was asked since (a 401 ended the session while
+      // the first page was on its way): its failure carries nothing of anyone's rows, and is
+      // shown, so the list is not left loading for ever.
+      if (!outcome.ok && serial === this.newestRequest && !this._started) {
+        this._status = outcome.offline ? 'noNetwork' : 'failed';
+        this._failure = outcome.message;
+        this.notifyListeners();
+      }
+      return;
+    }
     this._refreshing = false;
     if (outcome.ok) {
       this._rows = outcome.rows;
@@ -210,6 +224,7 @@ export class PagedList<T> extends ChangeNotifier {
       return this.refresh();
     }
     const serial = ++this.serial;
+    this.newestRequest = serial;
     this._loadingMore = true;
     this.notifyListeners();
     const next = this.pageNo + 1;
@@ -247,12 +262,15 @@ export class PagedList<T> extends ChangeNotifier {
 
   /**
    * Forgets every row and drops any reply on its way, without asking again (a session that
-   * ended, a filter about to change). The next `refresh` or `ensureLoaded` starts afresh.
+   * ended, a filter about to change). The next `refresh` or `ensureLoaded` starts afresh. A
+   * failure of the first page stays shown, with its retry.
    */
   reset(): void {
     this.serial++;
     this._rows = [];
-    this._status = 'loading';
+    // A failure shown stays: it holds nothing of anyone's rows, and a list left "loading" with
+    // nothing on its way would never end (a 401 that ends the session after failing the page).
+    if (this._status !== 'failed' && this._status !== 'noNetwork') this._status = 'loading';
     this._hasNextPage = false;
     this._refreshing = false;
     this._loadingMore = false;

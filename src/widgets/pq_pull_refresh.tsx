@@ -284,8 +284,10 @@ export function PQPullRefresh(props: PQPullRefreshProps): ReactNode {
     let inPlace = false;
     /**
      * A failed load is tried again once per gesture of the user: a finger put down, a new turn of
-     * the wheel, or the list scrolled away from its end and back. The scroll events that follow a
-     * failure by themselves (the list settling at its end, a fling running out) ask nothing.
+     * the wheel, or the list turned back from its end and brought there again (in a nested view,
+     * which takes the finger and the wheel for itself, that is all the list sees). The scroll
+     * events that follow a failure by themselves (the list settling at its end, a fling running
+     * out) ask nothing.
      */
     let retryArmed = true;
     let lastWheelAt = Number.NEGATIVE_INFINITY;
@@ -426,6 +428,8 @@ export function PQPullRefresh(props: PQPullRefreshProps): ReactNode {
     const onScroll = () => {
       const top = scroller.scrollTop;
       const forward = top > lastScrollTop;
+      // Only the user turns a list back (the room of a failed load stays until the next page).
+      if (top < lastScrollTop) retryArmed = true;
       lastScrollTop = top;
       if (!loadMoreEnabled) return;
       // Only a move towards the end loads: the list shrinking back after a load (the footer's room

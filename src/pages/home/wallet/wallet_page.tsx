@@ -17,7 +17,7 @@ import { TabSwitchControl } from '@/pages/order/widgets/tab_switch_control';
 import { HomeRouter } from '@/routers/page_router/home_router';
 import { MineRouter } from '@/routers/page_router/mine_router';
 import { OrderRouter } from '@/routers/page_router/order_router';
-import { useWatch } from '@/toolkit/change_notifier';
+import { useListenable, useWatch } from '@/toolkit/change_notifier';
 import { PQPagedList } from '@/widgets/pq_paged_list';
 import { VELKAppBar } from '@/widgets/velk_app_bar';
 import { RECORD_TABS, WalletProvider } from './wallet_provider';
@@ -120,6 +120,8 @@ function MonthHeader(props: { month: string; expanded: boolean; onToggle: () => 
 /** The wallet: balance and figures of the chosen account, the card, and the journal by month. */
 export function WalletPage(): ReactNode {
   const wallet = useWatch(WalletProvider);
+  // Without an account the journal's failure decides what shows: listen to it as well.
+  useListenable(wallet.journal);
   const [recordTab, setRecordTab] = useState(0);
   const [folded, setFolded] = useState<ReadonlySet<string>>(new Set());
   const merchant = wallet.ownerTab === 1;
@@ -135,12 +137,18 @@ export function WalletPage(): ReactNode {
   const account = wallet.account;
   if (!account) {
     // The page has no bar of its own: the bar's back button stays, so the wallet is never a dead end.
-    if (wallet.accountLoad.failed) {
+    // A journal that failed while no account is held (a 401 ending the session empties both)
+    // leaves the wallet with nothing either.
+    const journalFailed = wallet.journal.status === 'failed';
+    if (wallet.accountLoad.failed || journalFailed) {
       return (
         <PQFailurePage
           showAppBar={false}
-          message={wallet.accountLoad.message}
-          onRetry={() => wallet.requestAccount()}
+          message={wallet.accountLoad.message || wallet.journal.failure}
+          onRetry={() => {
+            wallet.requestAccount();
+            if (journalFailed) wallet.requestDetailData(recordTab);
+          }}
         />
       );
     }

@@ -93,8 +93,10 @@ export class WalletProvider extends ChangeNotifier {
     }
     void HomeApi.accountInfo(
       (message) => {
-        if (!current()) return;
-        ToastUtil.showToast(message);
+        if (!this.alive) return;
+        // A failure carries nothing of the user, so it counts even after the session it was asked
+        // in has ended (a 401 ends it before this hears of it): the wallet then offers a retry.
+        if (current()) ToastUtil.showToast(message);
         this.accountLoad.fail(message);
         this.notifyListeners();
       },
