@@ -302,3 +302,49 @@ test.describe('a failing later page', () => {
     });
   }
 });
+
+test.describe('a top category whose load failed under another screen', () => {
+  const CATEGORIES = 'api/front/product/distributionReceptionCategory/queryCategories';
+  for (const mode of errorRoads) {
+    test(`on ${mode}: waits with the message and "重新加载" that loads its labels`, async ({ page }) => {
+      if (mode === 'timeout') await page.clock.install();
+      const h = await startLoggedIn(page);
+      await failEndpoint(page, CATEGORIES, mode);
+      const asked = askedFor(page, CATEGORIES);
+      // Another screen is opened over it before its reply comes.
+      await page.evaluate(() => {
+        const nav = window.__quillTest!.NavigatorUtil!;
+        nav.pushTo('/category/topCategory', { params: { categoryId: '1' } });
+        nav.pushTo('/_favor');
+      });
+      await answered(page, mode, asked);
+      const screen = routeOf(page, '/category/topCategory');
+      if (mode === '401') {
+        await expect.poll(async () => (await h.stack()).at(-1)).toMatch(/^\/login/);
+        await settled(page);
+        await h.androidBack();
+        await expect.poll(async () => (await h.stack()).at(-1)).toBe('/_favor');
+        await logIn(page);
+      } else {
+        await expect(page.getByRole('status').first()).toBeVisible();
+      }
+      await settled(page);
+      await h.androidBack();
+      await expect.poll(async () => (await h.stack()).at(-1)).toMatch(/^\/category\/topCategory/);
+      await expectFailure(screen);
+      await expect(screen.getByRole('button', { name: '返回' })).toBeVisible();
+      if (SHOTS && mode === 'fail') {
+        await settled(page);
+        await page.screenshot({ path: `${SHOTS}/top-category.png` });
+      }
+      await failEndpoint(page, CATEGORIES, undefined);
+      await screen.getByRole('button', { name: '重新加载' }).click();
+      await expect(screen.getByTestId('category-labels').getByRole('button')).toHaveText([
+        '奶粉',
+        '纸尿裤',
+        '婴童洗护',
+      ]);
+      await expect(screen.getByTestId('pq-failure')).toHaveCount(0);
+    });
+  }
+});
