@@ -213,6 +213,7 @@ for (const file of readdirSync(scenarioDir)
 }
 stop();
 console.log('\nBudgets (4x CPU slowdown):');
+table.sort((a, b) => budgets.indexOf(a.budget) - budgets.indexOf(b.budget));
 for (const { budget, text, failed } of table)
   console.log(`  ${failed ? 'MISS' : 'ok  '} ${budget.row}: ${text}`);
 const missed = table.filter((t) => t.failed).length;
