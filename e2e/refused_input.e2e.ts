@@ -1,5 +1,6 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 import { failEndpoint, settled, startApp } from './support';
+import { routeOf } from './mine_screens_support';
 
 // What the forms refuse or tidy in what is typed and pasted, seen on the screen, with what (if
 // anything) left for the server.
@@ -203,4 +204,202 @@ test.describe('accounts', () => {
     }
     expect(changes).toEqual([]);
   });
+});
+
+/** Logged in as the certified store owner 1001, on `path`. */
+async function openLoggedIn(page: Page, path: string, params?: Record<string, string>) {
+  const h = await startApp(page);
+  await page.evaluate(async () => {
+    const q = window.__quillTest!;
+    q.PQGlobal!.savaToken('demo-token-certified');
+    await q.appProvider!().getUserInfo({ refreshStore: true });
+  });
+  await h.pushTo(path, params ? { params } : undefined);
+  await settled(page);
+  return h;
+}
+
+/** Counts the toasts showing `text` from now on, each once however long it stays. */
+async function countToasts(page: Page, text: string): Promise<() => Promise<number>> {
+  await page.evaluate((t) => {
+    const seen = new Set<Element>();
+    const w = window as unknown as { toastsSeen: number };
+    w.toastsSeen = 0;
+    new MutationObserver(() => {
+      for (const el of document.querySelectorAll('[role="status"]')) {
+        if (el.textContent === t && !seen.has(el)) {
+          seen.add(el);
+          w.toastsSeen++;
+        }
+      }
+    }).observe(document.body, { childList: true, subtree: true, characterData: true });
+  }, text);
+  return () => page.evaluate(() => (window as unknown as { toastsSeen: number }).toastsSeen);
+}
+
+test.describe('text of blanks is refused as empty text, on the device', () => {
+  test('the nickname: blanks are refused in the open dialog, a long one is cut at 20, a failed save keeps the dialog', async ({
+    page,
+  }) => {
+    const edits = bodiesSentTo(page, 'updateUserInfo');
+    await openLoggedIn(page, '/_userInfo');
+    const info = top(page, 'user-info-page');
+    await info.getByText('昵称', { exact: true }).click();
+    const dialog = page.getByRole('dialog', { name: '修改昵称' });
+    const field = dialog.getByRole('textbox');
+    const confirm = dialog.getByRole('button', { name: '确定' });
+    for (const typed of ['', '   ', '\u3000\u3000']) {
+      await field.fill(typed);
+      await confirm.click();
+      await toast(page, '请输入昵称');
+      await expect(dialog).toBeVisible();
+      await expect(field).toHaveValue(typed);
+    }
+    await field.fill('');
+    await paste(page, field, '长'.repeat(500));
+    await expect(field).toHaveValue('长'.repeat(20));
+    expect(edits).toEqual([]);
+
+    await failEndpoint(page, 'api/front/user/updateUserInfo', 'fail');
+    await field.fill('晓梅的小店');
+    await confirm.click();
+    await toast(page, '操作失败，请稍后再试');
+    await expect(dialog).toBeVisible();
+    await expect(field).toHaveValue('晓梅的小店');
+    await settled(page);
+    await page.screenshot({ path: 'test-results/refused_input/nickname-failed.png' });
+    await failEndpoint(page, 'api/front/user/updateUserInfo', undefined);
+    await confirm.click();
+    await expect(dialog).toHaveCount(0);
+    await expect(info).toContainText('晓梅的小店');
+    expect(edits).toEqual([
+      { id: '1001', username: '晓梅的小店' },
+      { id: '1001', username: '晓梅的小店' },
+    ]);
+  });
+
+  test('an address name or street of blanks', async ({ page }) => {
+    const adds = bodiesSentTo(page, 'api/front/dsorder/address/addAddress');
+    await openLoggedIn(page, '/_dev/purchase');
+    await page.getByRole('button', { name: '选择店铺地址' }).click();
+    await expect(top(page, 'select-address').getByTestId('address-cell').first()).toBeVisible();
+    await settled(page);
+    await page.getByRole('button', { name: '新增收货地址' }).click();
+    const editor = top(page, 'address-edit');
+    await editor.getByLabel('粘贴地址信息').fill('钱多多，13512340000，广东省 广州市 天河区 体育西路1号');
+    await editor.getByRole('button', { name: '识别' }).click();
+    await expect(editor.getByLabel('收货人')).toHaveValue('钱多多');
+    const cases: [string, string, string][] = [
+      ['收货人', '   ', '请输入收货人姓名'],
+      ['收货人', '\u3000', '请输入收货人姓名'],
+      ['详细地址', '   ', '请输入详细地址'],
+    ];
+    for (const [label, typed, told] of cases) {
+      const kept = await editor.getByLabel(label).inputValue();
+      await editor.getByLabel(label).fill(typed);
+      await editor.getByRole('button', { name: '保存' }).click();
+      await toast(page, told);
+      await editor.getByLabel(label).fill(kept);
+    }
+    expect(adds).toEqual([]);
+  });
+
+  for (const [path, button] of [
+    ['/mine_feedBack', '提交反馈'],
+    ['/_suggestPage', '提交意见'],
+  ]) {
+    test(`${path}: a text of blanks`, async ({ page }) => {
+      const sent = bodiesSentTo(page, 'api/front/feedback/addFeedback');
+      await openLoggedIn(page, path);
+      const form = routeOf(page, path);
+      for (const typed of ['   ', '\n\n']) {
+        await form.getByRole('textbox', { name: '反馈内容' }).fill(typed);
+        await form.getByRole('button', { name: button }).click();
+        await toast(page, '请输入反馈内容');
+      }
+      expect(sent).toEqual([]);
+    });
+  }
+
+  test('the order search: keywords of blanks send nothing and keep the history', async ({ page }) => {
+    const searches = bodiesSentTo(page, 'findOrdeByParam');
+    await openLoggedIn(page, '/_orderSearchPage');
+    const field = page.getByRole('searchbox', { name: '搜索订单' });
+    await field.fill('   ');
+    await field.press('Enter');
+    await expect(page.getByTestId('order-search-history')).toContainText('历史搜索');
+    await page.waitForTimeout(500);
+    expect(searches).toEqual([]);
+  });
+
+  test('the approval search: a keyword of blanks is told and sends nothing', async ({ page }) => {
+    const searches = bodiesSentTo(page, 'api/front/distributorDs/findStoreDsByPage');
+    await openLoggedIn(page, '/_approveSearchPage');
+    const search = routeOf(page, '/_approveSearchPage');
+    await search.getByRole('searchbox').fill('   ');
+    await search.getByRole('button', { name: '搜索', exact: true }).click();
+    await toast(page, '请输入关键词搜索');
+    expect(searches).toEqual([]);
+  });
+
+  test('a tracking number or carrier of blanks is not added', async ({ page }) => {
+    const commits = bodiesSentTo(page, 'api/front/dsaftersale/user/commitLogistics');
+    await openLoggedIn(page, '/afterSalesLogisticsEditPage', { id: 'AS202612120003', list: '[]' });
+    const edit = routeOf(page, '/afterSalesLogisticsEditPage');
+    const cases: [string, string, string][] = [
+      ['   ', '顺丰速运', '请输入物流单号'],
+      ['SF1402837465921', '   ', '请输入物流公司'],
+    ];
+    for (const [trackingNo, carrier, told] of cases) {
+      await edit.getByPlaceholder('请输入物流单号').fill(trackingNo);
+      await edit.getByPlaceholder('请输入物流公司').fill(carrier);
+      await edit.getByRole('button', { name: '添加' }).click();
+      await toast(page, told);
+      await expect(edit.getByTestId('logistics-item')).toHaveCount(0);
+    }
+    expect(commits).toEqual([]);
+  });
+});
+
+test('an agency record with four shop photos opens with three, and says so once', async ({ page }) => {
+  // A seeded record, as the code page hands it to "重新编辑", with one shop photo too many.
+  const record = {
+    id: 31846,
+    phone: '13511112222',
+    shopName: '小满便利店',
+    idcardName: '李小满',
+    idcardNumber: '330106198805123419',
+    businessLicense: '9133',
+    operatingPeriod: '长期',
+    email: '',
+    provinceName: '浙江省',
+    cityName: '杭州市',
+    districtName: '西湖区',
+    districtId: 330106,
+    address: '文三路90号',
+    idcardFrontUrl: '/demo/img/goods-3.svg',
+    idcardBackUrl: '/demo/img/goods-4.svg',
+    businessLicenseUrl: '/demo/img/goods-5.svg',
+    shopImgUrls: [
+      '/demo/img/goods-6.svg',
+      '/demo/img/goods-3.svg',
+      '/demo/img/goods-4.svg',
+      '/demo/img/goods-5.svg',
+    ],
+  };
+  const h = await startApp(page);
+  await page.evaluate(async () => {
+    const q = window.__quillTest!;
+    q.PQGlobal!.savaToken('demo-token-certified');
+    await q.appProvider!().getUserInfo({ refreshStore: true });
+  });
+  const told = await countToasts(page, '最多上传3张，已保留前3张');
+  await h.pushWithRecord('/_handleInvitation', JSON.stringify(record));
+  const form = routeOf(page, '/_handleInvitation');
+  await expect(form.getByTestId('shop-photo')).toHaveCount(3);
+  await toast(page, '最多上传3张，已保留前3张');
+  // The form renders again as it is typed in: the notice is not repeated.
+  await form.getByLabel('请输入店铺名').fill('小满超市');
+  await page.waitForTimeout(300);
+  expect(await told()).toBe(1);
 });

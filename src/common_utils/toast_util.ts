@@ -77,6 +77,26 @@ export class ToastUtil {
   }
 
   /**
+   * A one-field input that saves: a text `refusal` refuses is told and the dialog stays; otherwise
+   * it stays open, with the text, until `onSave` answers true. The field takes `maxLength`
+   * characters at most.
+   */
+  static showSaveInput(
+    title: string,
+    onSave: (text: string) => Promise<boolean>,
+    hint: string,
+    {
+      value,
+      maxLength,
+      refusal,
+    }: { value?: string; maxLength?: number; refusal?: (text: string) => string | undefined } = {},
+  ): void {
+    openInOrder(dialogs, ({ InputDialog }) => {
+      void showDialog(() => createElement(InputDialog, { title, hint, value, onSave, maxLength, refusal }));
+    });
+  }
+
+  /**
    * The certification-benefits guide in a dialog; its own buttons close it or lead to the form.
    * It opens over the tab shell, never over the welcome screen, whose clear-stack would take it
    * away unseen; after that, in order with the other dialogs asked for. Resolves true once the

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { AppProvider, appProvider } from '@/app_provider';
 import { PQGlobal } from '@/common_config/pq_global';
 import { CommonUtils } from '@/common_utils/common_utils';
+import { requireText } from '@/common_utils/input_rules';
 import { ToastUtil } from '@/common_utils/toast_util';
 import { SubmitOnceGate } from '@/toolkit/use_submit_once';
 import { PQApi } from '@/pq_api';
@@ -17,6 +18,9 @@ import { MineApi } from './mine_api';
 import { MineConfig } from './mine_config';
 import { genderText, maskPhone, userEditBody, type UserEdit } from './mine_rules';
 import './account_pages.css';
+
+/** The longest nickname the field takes. */
+export const NICKNAME_MAX_LENGTH = 20;
 
 export function UserCenterPage(): ReactNode {
   const app = useWatch(AppProvider);
@@ -43,17 +47,23 @@ const userEditGate = new SubmitOnceGate();
 
 /**
  * Saves one field of the user; on success the user is reloaded, so every row shows it, wherever
- * the user has gone meanwhile. Refused while another change is on its way.
+ * the user has gone meanwhile. Refused while another change is on its way. Resolves true once the
+ * server took the change.
  */
-export function saveUserEdit(edit: UserEdit): Promise<unknown> {
+export async function saveUserEdit(edit: UserEdit): Promise<boolean> {
   const id = PQGlobal.currentUser?.id ?? '';
-  return userEditGate.run(() =>
+  let saved = false;
+  await userEditGate.run(() =>
     MineApi.updateUserInfo(
       userEditBody(id, edit),
       (message) => ToastUtil.showToast(message),
-      () => void appProvider().getUserInfo({ refreshStore: false }),
+      () => {
+        saved = true;
+        void appProvider().getUserInfo({ refreshStore: false });
+      },
     ),
   );
+  return saved;
 }
 
 function SexSheet(props: { current: number | undefined }): ReactNode {
@@ -111,12 +121,14 @@ export function UserInfoPage(): ReactNode {
   const app = useWatch(AppProvider);
   const user = app.userInfo;
   const editName = () =>
-    ToastUtil.showInput(
+    ToastUtil.showSaveInput(
       '修改昵称',
-      (text) => void saveUserEdit({ field: 'username', value: text }),
+      (text) => saveUserEdit({ field: 'username', value: text }),
       '请输入昵称',
       {
         value: user?.username ?? '',
+        maxLength: NICKNAME_MAX_LENGTH,
+        refusal: (text) => requireText(text, '请输入昵称'),
       },
     );
   const editSignature = () =>

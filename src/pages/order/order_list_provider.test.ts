@@ -198,9 +198,11 @@ describe('search and its history', () => {
     const p = new OrderListProvider();
     await p.searchOrderList('王芳');
     expect(p.history).toEqual(['王芳', '李娜']);
+    // Blanks search nothing: the history shows again, unchanged.
+    const asked = bodies.length;
     await p.searchOrderList('   ');
     expect(p.history).toEqual(['王芳', '李娜']);
-    expect(p.pageType).toBe(PageType.EmptyResult);
+    expect([p.pageType, bodies.length]).toEqual([PageType.Initial, asked]);
     await p.searchOrderList('没有这种货');
     expect(p.pageType).toBe(PageType.EmptyResult);
     expect(p.history[0]).toBe('没有这种货');

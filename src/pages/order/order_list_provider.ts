@@ -1,3 +1,4 @@
+import { isBlank } from '@/common_utils/input_rules';
 import { appProvider } from '@/app_provider';
 import { PQGlobal } from '@/common_config/pq_global';
 import { ToastUtil } from '@/common_utils/toast_util';
@@ -184,7 +185,9 @@ export class OrderListProvider extends ChangeNotifier {
   }
 
   /** A new search from its first page; its keywords enter the history once a reply arrived. */
-  async searchOrderList(keywords: string): Promise<void> {
+  async searchOrderList(typed: string): Promise<void> {
+    // Keywords of blanks search nothing, as empty ones.
+    const keywords = isBlank(typed) ? '' : typed;
     this._keywords = keywords;
     const serial = ++this.searchSerial;
     this.searchFailure = undefined;

@@ -1,5 +1,8 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { cutText } from '@/common_utils/input_rules';
+import { ToastUtil } from '@/common_utils/toast_util';
 import { NavigatorUtil } from '@/routers/navigator_util';
+import { useRoute } from '@/toolkit/navigator';
 import './feedback_dialogs.css';
 
 const blurFocus = () => (document.activeElement as HTMLElement | null)?.blur?.();
@@ -63,21 +66,52 @@ export function OneButtonAlert(props: {
   );
 }
 
-/** The one-field input dialog; "确定" hands over whatever the field holds, also an empty text. */
+/**
+ * The one-field input dialog; "确定" closes it and hands over whatever the field holds, also an
+ * empty text. Given `refusal`, a text it refuses is told as a toast and the dialog stays. Given
+ * `onSave` instead of `onConfirm`, the dialog stays open with the text until the save answers
+ * true, so a failed save keeps what was typed beside its message.
+ */
 export function InputDialog(props: {
   title: string;
   hint: string;
   value?: string;
-  onConfirm: (text: string) => void;
+  onConfirm?: (text: string) => void;
+  onSave?: (text: string) => Promise<boolean>;
+  /** Characters the field takes; a longer paste is cut there. */
+  maxLength?: number;
+  refusal?: (text: string) => string | undefined;
 }): ReactNode {
-  const [text, setText] = useState(props.value ?? '');
+  const { maxLength } = props;
+  const fit = (typed: string) => (maxLength === undefined ? typed : cutText(typed, maxLength));
+  const [text, setText] = useState(() => fit(props.value ?? ''));
   const field = useRef<HTMLTextAreaElement>(null);
+  const saving = useRef(false);
+  const route = useRoute();
   useEffect(() => {
     const el = field.current;
     if (!el) return;
     el.focus();
     el.setSelectionRange(el.value.length, el.value.length);
   }, []);
+  const confirm = async () => {
+    if (saving.current) return;
+    const refused = props.refusal?.(text);
+    if (refused !== undefined) {
+      ToastUtil.showToast(refused);
+      return;
+    }
+    if (!props.onSave) {
+      NavigatorUtil.pop();
+      props.onConfirm?.(text);
+      return;
+    }
+    saving.current = true;
+    const saved = await props.onSave(text);
+    saving.current = false;
+    // Only this dialog closes, and only while it is the one on top.
+    if (saved && route?.isCurrent) route.navigator?.pop();
+  };
   return (
     <div
       className="pq-dialog pq-input"
@@ -93,7 +127,7 @@ export function InputDialog(props: {
           rows={3}
           value={text}
           placeholder={props.hint}
-          onChange={(e) => setText(e.target.value)}
+          onChange={(e) => setText(fit(e.target.value))}
         />
       </div>
       <div className="pq-input__space" />
@@ -101,14 +135,7 @@ export function InputDialog(props: {
         <button type="button" className="pq-input__cancel" onClick={() => NavigatorUtil.pop()}>
           取消
         </button>
-        <button
-          type="button"
-          className="pq-input__confirm"
-          onClick={() => {
-            NavigatorUtil.pop();
-            props.onConfirm(text);
-          }}
-        >
+        <button type="button" className="pq-input__confirm" onClick={() => void confirm()}>
           确定
         </button>
       </div>

@@ -9,8 +9,10 @@ describe('adding a parcel', () => {
     ['both empty asks for the number first', '', '', '请输入物流单号'],
     ['no number', '', '顺丰速运', '请输入物流单号'],
     ['no carrier', 'SF1', '', '请输入物流公司'],
-    // Only an empty text is missing: blanks are taken as typed.
-    ['blanks are text', ' ', ' ', [' ', ' ']],
+    // Blanks are no number and no carrier.
+    ['a number of blanks', '  ', '顺丰速运', '请输入物流单号'],
+    ['a carrier of blanks', 'SF1', '\u3000', '请输入物流公司'],
+    ['surrounding blanks stay as typed', ' SF1', '顺丰速运 ', [' SF1', '顺丰速运 ']],
     ['both given', 'SF1402837465921', '顺丰速运', ['SF1402837465921', '顺丰速运']],
   ])('%s', (_, number, carrier, want) => {
     const made = parcelOf(number, carrier);

@@ -1,3 +1,4 @@
+import { isBlank } from '@/common_utils/input_rules';
 import { useRef, useState, type ReactNode } from 'react';
 import { currentSubmit, useSubmitOnce } from '@/toolkit/use_submit_once';
 import { AfterSalesStatusChangeEvent, eventBus } from '@/common_utils/event_bus';
@@ -12,13 +13,13 @@ import addIcon from '@/assets/images/icon_add_theme.svg';
 import deleteIcon from '@/assets/images/icon_order_delete.svg';
 import './after_sales_logistics_edit_page.css';
 
-/** What "添加" makes of the two inputs: the refusal to show, or the parcel to append. Only an empty text is missing. */
+/** What "添加" makes of the two inputs: the refusal to show, or the parcel to append. A text of blanks is missing too. */
 export function parcelOf(
   trackingNo: string,
   logisticsName: string,
 ): { refusal: string } | { parcel: LogisticsContent } {
-  if (trackingNo === '') return { refusal: '请输入物流单号' };
-  if (logisticsName === '') return { refusal: '请输入物流公司' };
+  if (isBlank(trackingNo)) return { refusal: '请输入物流单号' };
+  if (isBlank(logisticsName)) return { refusal: '请输入物流公司' };
   const parcel = new LogisticsContent();
   parcel.trackingNo = trackingNo;
   parcel.logisticsName = logisticsName;

@@ -37,6 +37,9 @@ describe('the checks of the certification form', () => {
   // Each row empties one value of a complete form; earlier checks still pass, so its toast shows.
   it.each<[Partial<StoreAuthForm>, string]>([
     [{ name: '' }, '店铺名称不能为空'],
+    [{ name: '   ' }, '店铺名称不能为空'],
+    [{ idcardName: '\u3000' }, '登记人姓名不能为空'],
+    [{ address: '  ' }, '详细地址不能为空'],
     [{ idcardName: '' }, '登记人姓名不能为空'],
     [{ idcardNumber: '' }, '登记人身份证不能为空'],
     [{ businessLicense: '' }, '营业执照不能为空'],

@@ -1,3 +1,4 @@
+import { isBlank } from '@/common_utils/input_rules';
 import type { AreaData } from '@/models/account/area_data';
 import type { StoreInfo } from '@/models/account/store_info';
 import { dayText, parseDayText, type CalendarDay } from '@/widgets/wheel_date_picker/wheel_date_rules';
@@ -96,12 +97,13 @@ export function idcardNumberOf(form: StoreAuthForm): string {
 
 /** The first check that fails, as its toast, in the form's fixed order; none when all pass. */
 export function firstFailure(form: StoreAuthForm): string | undefined {
-  if (form.name === '') return '店铺名称不能为空';
-  if (form.idcardName === '') return '登记人姓名不能为空';
-  if (idcardNumberOf(form) === '') return '登记人身份证不能为空';
-  if (form.businessLicense === '') return '营业执照不能为空';
+  // A typed field of blanks is an empty one.
+  if (isBlank(form.name)) return '店铺名称不能为空';
+  if (isBlank(form.idcardName)) return '登记人姓名不能为空';
+  if (isBlank(idcardNumberOf(form))) return '登记人身份证不能为空';
+  if (isBlank(form.businessLicense)) return '营业执照不能为空';
   if (!form.longTerm && !form.expiry) return '营业执照有效期不能为空';
-  if (form.address === '') return '详细地址不能为空';
+  if (isBlank(form.address)) return '详细地址不能为空';
   if (form.idcardFrontUrl === '') return '请先上传身份证人像面';
   if (form.idcardBackUrl === '') return '请先上传身份证国徽面';
   if (form.businessLicenseUrl === '') return '营业执照图片不能为空';

@@ -67,6 +67,15 @@ describe('the agency form', () => {
     }
     expect(agencyFormFailure({ ...form, shopImgUrls: ['/s.jpg'] })).toBeUndefined();
     expect(agencyFormFailure(complete)).toBeUndefined();
+    for (const [change, toast] of [
+      [{ phone: '   ' }, '手机号码不能为空'],
+      [{ shopName: '  ' }, '店铺名称不能为空'],
+      [{ idcardName: '\u3000' }, '登记人姓名不能为空'],
+      [{ businessLicense: ' ' }, '营业执照不能为空'],
+      [{ address: '   ' }, '详细地址不能为空'],
+    ] as const) {
+      expect(agencyFormFailure({ ...complete, ...change }), JSON.stringify(change)).toBe(toast);
+    }
   });
 
   it.each([

@@ -1,3 +1,4 @@
+import { isBlank } from '@/common_utils/input_rules';
 import { NetEnvironment } from '@/common_config/pq_global';
 import { StringExtension } from '@/extension/string_extension';
 import { isLongTermPeriod, LONG_TERM_PERIOD, type AgencyInfo } from '@/models/agency_info';
@@ -94,15 +95,16 @@ export function prefilledAgencyForm(record: AgencyInfo | null | undefined): Agen
 
 /** The first check that fails, as its toast, in the form's fixed order; none when all pass. */
 export function agencyFormFailure(form: AgencyForm): string | undefined {
-  if (form.phone === '') return '手机号码不能为空';
+  // A typed field of blanks is an empty one.
+  if (isBlank(form.phone)) return '手机号码不能为空';
   if (!StringExtension.isMobileNumber(form.phone)) return '请输入正确的手机号';
-  if (form.shopName === '') return '店铺名称不能为空';
-  if (form.idcardName === '') return '登记人姓名不能为空';
-  if (form.idcardNumber === '') return '登记人身份证不能为空';
+  if (isBlank(form.shopName)) return '店铺名称不能为空';
+  if (isBlank(form.idcardName)) return '登记人姓名不能为空';
+  if (isBlank(form.idcardNumber)) return '登记人身份证不能为空';
   if (!isIdCardNumber(form.idcardNumber)) return '请输入正确的身份证号';
-  if (form.businessLicense === '') return '营业执照不能为空';
+  if (isBlank(form.businessLicense)) return '营业执照不能为空';
   if (!form.longTerm && !form.expiry) return '营业执照有效期不能为空';
-  if (form.address === '') return '详细地址不能为空';
+  if (isBlank(form.address)) return '详细地址不能为空';
   if (
     form.provinceName === '' ||
     form.cityName === '' ||

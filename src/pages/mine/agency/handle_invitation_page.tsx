@@ -1,4 +1,5 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
+import { ToastUtil } from '@/common_utils/toast_util';
 import { PQConfig } from '@/common_config/pq_config';
 import { LoginConfig } from '@/pages/login/login_config';
 import { useRead, useWatch } from '@/toolkit/change_notifier';
@@ -71,6 +72,9 @@ export function HandleInvitationPage(): ReactNode {
   const reader = useRead(HandleInvitationProvider);
   const form = provider.form;
   const width = PQConfig.screenWidth;
+  useEffect(() => {
+    if (reader.takePhotosCutNotice()) ToastUtil.showToast('最多上传3张，已保留前3张');
+  }, [reader]);
 
   const pickDate = async () => {
     const today = shanghaiToday();

@@ -52,9 +52,20 @@ export class HandleInvitationProvider extends ChangeNotifier {
   /** Per card, the pick whose upload may still set it: only the one picked last counts. */
   private readonly latestPick: Record<PhotoCard, number> = { license: 0, front: 0, back: 0 };
 
+  /** The record brought more shop photos than the form keeps; told once, when the form opens. */
+  private photosCut: boolean;
+
   constructor(record?: AgencyInfo | null) {
     super();
     this.form = prefilledAgencyForm(record);
+    this.photosCut = (record?.photos.length ?? 0) > MAX_SHOP_PHOTOS;
+  }
+
+  /** True the first time it is asked after the record's extra photos were left out. */
+  takePhotosCutNotice(): boolean {
+    const cut = this.photosCut;
+    this.photosCut = false;
+    return cut;
   }
 
   /** Typed text goes straight into the form; the fields show what they hold. */

@@ -1,3 +1,4 @@
+import { isBlank } from '@/common_utils/input_rules';
 import { ToastUtil } from '@/common_utils/toast_util';
 import { currentSubmit, SubmitOnceGate } from '@/toolkit/use_submit_once';
 import { AgencyInfo } from '@/models/agency_info';
@@ -39,7 +40,7 @@ export class PhoneVerifyProvider extends ChangeNotifier {
   async login(): Promise<void> {
     const record = this.record;
     if (!record || this.checking) return;
-    if (this.code === '') {
+    if (isBlank(this.code)) {
       ToastUtil.showToast('请先输入验证码');
       return;
     }

@@ -67,7 +67,7 @@ describe('ApproveSearchProvider', () => {
     expect(PQGlobal.approveHistoryList).toEqual(['美妆', '旧词']);
   });
 
-  it('refuses an empty keyword without asking, and sends blanks without keeping them', async () => {
+  it('refuses an empty keyword, or one of blanks, without asking', async () => {
     await provider.searchOrderList('');
     expect([seen.bodies, seen.toasts, provider.pageType]).toEqual([
       [],
@@ -75,7 +75,11 @@ describe('ApproveSearchProvider', () => {
       PageType.Initial,
     ]);
     await provider.searchOrderList('  ');
-    expect(seen.bodies.map((b) => b.name)).toEqual(['  ']);
+    expect([seen.bodies, seen.toasts, provider.pageType]).toEqual([
+      [],
+      ['请输入关键词搜索', '请输入关键词搜索'],
+      PageType.Initial,
+    ]);
     expect(provider.history).toEqual(['旧词']);
   });
 

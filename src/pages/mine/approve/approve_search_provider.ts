@@ -1,3 +1,4 @@
+import { isBlank } from '@/common_utils/input_rules';
 import { appProvider } from '@/app_provider';
 import { PQGlobal } from '@/common_config/pq_global';
 import { ToastUtil } from '@/common_utils/toast_util';
@@ -9,14 +10,12 @@ import { PageType } from '@/pages/search_page_type';
 /** The history keeps this many keywords. */
 export const APPROVE_HISTORY_LIMIT = 10;
 
-const BLANK = /^\s*$/;
-
 /**
  * The history after a successful search of `keyword`: the keyword first, an equal entry moved
  * rather than repeated, at most ten; an empty or blank keyword changes nothing.
  */
 export function withKeyword(history: readonly string[], keyword: string): readonly string[] {
-  if (BLANK.test(keyword)) return history;
+  if (isBlank(keyword)) return history;
   return [keyword, ...history.filter((entry) => entry !== keyword)].slice(0, APPROVE_HISTORY_LIMIT);
 }
 
@@ -69,7 +68,8 @@ export class ApproveSearchProvider extends ChangeNotifier {
   }
 
   searchOrderList(text: string): Promise<void> {
-    this.keyword = text;
+    // A keyword of blanks is none: told "请输入关键词搜索", nothing sent.
+    this.keyword = isBlank(text) ? '' : text;
     return this.search();
   }
 

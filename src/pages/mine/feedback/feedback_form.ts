@@ -1,3 +1,4 @@
+import { isBlank } from '@/common_utils/input_rules';
 import { PQGlobal } from '@/common_config/pq_global';
 import { CommonUtils } from '@/common_utils/common_utils';
 import { ToastUtil } from '@/common_utils/toast_util';
@@ -155,7 +156,7 @@ export class FeedbackForm extends ChangeNotifier {
 
   private async send(): Promise<void> {
     if (this.submitting || this.sent) return;
-    if (this.content === '') {
+    if (isBlank(this.content)) {
       ToastUtil.showToast('请输入反馈内容');
       return;
     }

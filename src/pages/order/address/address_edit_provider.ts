@@ -1,3 +1,4 @@
+import { isBlank } from '@/common_utils/input_rules';
 import { ChangeNotifier } from '@/toolkit/change_notifier';
 import { SubmitOnceGate } from '@/toolkit/use_submit_once';
 import { AddressEditEvent, eventBus } from '@/common_utils/event_bus';
@@ -83,12 +84,13 @@ export class AddressEditProvider extends ChangeNotifier {
   /** The first rule the form breaks, as its message; undefined when it may be saved. */
   validationMessage(): string | undefined {
     const phone = this.phoneController.text;
-    if (this.nameController.text === '') return '请输入收货人姓名';
-    if (phone === '') return '请输入手机号码';
+    // A name or street of blanks is none: told as an empty one, before anything is sent.
+    if (isBlank(this.nameController.text)) return '请输入收货人姓名';
+    if (isBlank(phone)) return '请输入手机号码';
     if (!StringExtension.isMobileNumber(phone)) return '手机号码格式不正确';
     // An address needs its region: a label of blanks alone does not make one.
     if (!this.addressTitle || this.province === '' || this.city === '') return '请输入地址';
-    if (this.detailController.text === '') return '请输入详细地址';
+    if (isBlank(this.detailController.text)) return '请输入详细地址';
     return undefined;
   }
 
