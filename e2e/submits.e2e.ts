@@ -224,6 +224,43 @@ const cases: SubmitCase[] = [
     reloads: CLAIM_LIST,
   },
   {
+    name: 'a periodic claim',
+    endpoint: ADD_CLAIM,
+    open: async (page, h) => {
+      await h.pushTo('/afterSalesListPage');
+      await expect(route(page, '/afterSalesListPage').getByTestId('after-sales-card').first()).toBeVisible();
+      await h.pushTo('/cycleAfterSalesSelectPage?orderSn=DS202612200108&subOrderSn=DS202612200108-1');
+      await route(page, '/cycleAfterSalesSelectPage').getByText('未配送周期（退款）').click();
+      const form = route(page, '/cycleAfterSalesDetailPage');
+      await expect(form.getByRole('button', { name: '货物状态' })).toBeVisible();
+      await settled(page);
+      await choose(form, page, '货物状态', '未收到货');
+      await choose(form, page, '退款原因', '快递一直未收到');
+    },
+    send: (page) => route(page, '/cycleAfterSalesDetailPage').getByRole('button', { name: '提交' }).click(),
+    told: async (page) => {
+      await expect(
+        route(page, '/toBeReceivedAfterSalesResultPage').getByTestId('claim-result-body'),
+      ).toBeVisible();
+    },
+    reloads: CLAIM_LIST,
+  },
+  {
+    name: 'a feedback',
+    endpoint: 'api/front/feedback/addFeedback',
+    open: async (page, h) => {
+      await h.pushTo('/_setting');
+      await page.getByTestId('setting-page').getByText('投诉反馈', { exact: true }).click();
+      const form = route(page, '/mine_feedBack');
+      await expect(form).toBeVisible();
+      await settled(page);
+      await form.getByRole('radio', { name: '其他' }).click();
+      await form.getByRole('textbox', { name: '反馈内容' }).fill('配送太慢了，希望改进');
+    },
+    send: (page) => route(page, '/mine_feedBack').getByRole('button', { name: '提交反馈' }).click(),
+    told: toastSays('提交反馈成功！'),
+  },
+  {
     name: 'an approval decision',
     endpoint: CHECK_STORE,
     open: async (page) => {
