@@ -162,7 +162,7 @@ test('periodic goods: "创建订单", a first delivery day, and "deliveryPlanTim
   await expect(page.getByTestId('demo-pay-panel')).toBeVisible();
   expect(checkouts).toHaveLength(1);
   expect(checkouts[0].deliveryPlanTime).toMatch(/^\d{4}-\d\d-\d\d$/);
-  await page.getByRole('button', { name: '取消' }).click();
+  await page.getByTestId('demo-pay-panel').getByRole('button', { name: '取消' }).click();
 });
 
 test('card goods: no address block, and the order goes without one', async ({ page }) => {
