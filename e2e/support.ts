@@ -94,11 +94,37 @@ export const hooks = (page: Page) => ({
  */
 export const FIRST_LOAD_MS = 60_000;
 
+/** Addresses a test asks for on purpose though they do not exist, per page (`allowNotFound`). */
+const expectedMissing = new WeakMap<Page, Set<string>>();
+
+/** Lets one address of the app's own origin answer 404 on this page: a test of a picture that fails. */
+export function allowNotFound(page: Page, pathname: string): void {
+  expectedMissing.set(page, (expectedMissing.get(page) ?? new Set()).add(pathname));
+}
+
+/**
+ * Fails the test when a request to the app's own origin answers 404: every picture, page and call
+ * the demo build names has to exist (the demo back end's answers come from its service worker).
+ */
+function failOnNotFound(page: Page): void {
+  page.on('response', (response) => {
+    if (response.status() !== 404) return;
+    const url = new URL(response.url());
+    if (url.origin !== new URL(page.url()).origin || expectedMissing.get(page)?.has(url.pathname)) return;
+    try {
+      expect.soft(`${url.pathname}${url.search}`, 'an address of the app answered 404').toBe('');
+    } catch {
+      // The test has ended; a reply this late belongs to nobody.
+    }
+  });
+}
+
 /** Starts the app and waits for the tab shell to be the only route. */
 export async function startApp(
   page: Page,
   platform: 'android' | 'ios' = 'android',
 ): Promise<ReturnType<typeof hooks>> {
+  failOnNotFound(page);
   // A returning user, so the first start's consent dialog cannot race the clear-stack below.
   await page.addInitScript(() => localStorage.setItem('quill.pq_first_entry_key', '1'));
   await markNoticeSeen(page);
