@@ -1,9 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
-import { settled, startApp } from './support';
+import { allowNotFound, settled, startApp } from './support';
 
 /** Opens the kit lab over the tab shell. */
 async function openKit(page: Page): Promise<void> {
   const h = await startApp(page);
+  // The lab shows a picture that fails to load on purpose.
+  allowNotFound(page, '/demo/img/missing.png');
   await h.pushTo('/_dev/kit');
   await expect(page.getByTestId('kit-lab')).toBeVisible();
   await settled(page);

@@ -1,5 +1,5 @@
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
-import { failEndpoint, hooks, settled, startApp } from './support';
+import { allowNotFound, failEndpoint, hooks, settled, startApp } from './support';
 
 /** Waits until no page transition runs; spinners (endless animations) go on. */
 async function transitionsDone(page: Page): Promise<void> {
@@ -290,6 +290,7 @@ test.describe('image gallery', () => {
   test('one picture shows no dots; one that cannot be loaded shows the placeholder, and a tap on it closes', async ({
     page,
   }) => {
+    allowNotFound(page, '/demo/gallery/missing.png');
     const h = await openGallery(page, ['/demo/gallery/missing.png'], 0);
     await expect(page.getByTestId('gallery-dots')).toHaveCount(0);
     const error = page.getByTestId('gallery-error');

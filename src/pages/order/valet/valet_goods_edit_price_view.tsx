@@ -58,7 +58,7 @@ export function ValetGoodsEditPriceView({
           aria-label="价格"
           inputMode="decimal"
           enterKeyHint="done"
-          placeholder={minPrice?.text ?? ''}
+          placeholder={moneyText(minPrice)}
           value={text}
           autoFocus
           onFocus={(event) => {
