@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { parseJson } from '@/network/json_codec';
+import { parseJson, type JsonValue } from '@/network/json_codec';
+import { ToastUtil } from '@/common_utils/toast_util';
 import { OrderApi } from '@/pages/order/order_api';
 import { HeadToBePaid } from './order_detail_head';
 import { OrderDetailProvider } from './order_detail_provider';
@@ -43,4 +44,39 @@ describe('the unpaid order detail', () => {
       expect(onEnd).toHaveBeenCalledTimes(1);
     },
   );
+});
+
+describe('reloads of the detail', () => {
+  interface Call {
+    onError?: (message: string) => void;
+    onSuccess?: (data: JsonValue) => void;
+    done: () => void;
+  }
+  const order = (status: number) => parseJson(JSON.stringify({ orderSn: 'DS1', status, source: 101 }));
+
+  function heldCalls(): Call[] {
+    const calls: Call[] = [];
+    vi.spyOn(OrderApi, 'getUserOrder').mockImplementation(
+      (_sn, onError, onSuccess) =>
+        new Promise((resolve) => calls.push({ onError, onSuccess, done: () => resolve(undefined as never) })),
+    );
+    return calls;
+  }
+
+  it('keeps the newest reload: an older reply arriving last is dropped, a success or a failure', async () => {
+    const toast = vi.spyOn(ToastUtil, 'showToast').mockImplementation(() => undefined);
+    const calls = heldCalls();
+    const detail = new OrderDetailProvider('DS1');
+    const older = detail.load();
+    const newer = detail.load();
+    calls[1].onSuccess?.(order(20));
+    calls[1].done();
+    await newer;
+    calls[0].onSuccess?.(order(10));
+    calls[0].onError?.('订单不存在');
+    calls[0].done();
+    await older;
+    expect(detail.order?.status?.toNumber()).toBe(20);
+    expect(toast).not.toHaveBeenCalled();
+  });
 });

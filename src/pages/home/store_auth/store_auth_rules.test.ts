@@ -33,7 +33,35 @@ const complete = (): StoreAuthForm => ({
   region: { provinceId: '330000', cityId: '330100', districtId: '330108' },
 });
 
+/** Each check of the form in its order: what empties its value, and its toast. */
+const checks: [Partial<StoreAuthForm>, string][] = [
+  [{ name: '' }, '店铺名称不能为空'],
+  [{ idcardName: '' }, '登记人姓名不能为空'],
+  [{ idcardNumber: '' }, '登记人身份证不能为空'],
+  [{ businessLicense: '' }, '营业执照不能为空'],
+  [{ longTerm: false, expiry: undefined }, '营业执照有效期不能为空'],
+  [{ address: '' }, '详细地址不能为空'],
+  [{ idcardFrontUrl: '' }, '请先上传身份证人像面'],
+  [{ idcardBackUrl: '' }, '请先上传身份证国徽面'],
+  [{ businessLicenseUrl: '' }, '营业执照图片不能为空'],
+  [{ shopImgUrls: [] }, '至少上传一张门店实景图'],
+  [{ region: undefined }, '请选择省、市、区'],
+];
+
 describe('the checks of the certification form', () => {
+  // A form filled up to one check and empty from there on names that check: any two checks in
+  // the wrong order show the later one's toast first.
+  it.each(checks.map(([, toast], i) => [toast, i] as const))(
+    'filled before it, %s comes first',
+    (toast, i) => {
+      const emptied = Object.assign(
+        {},
+        ...checks.slice(i).map(([change]) => change),
+      ) as Partial<StoreAuthForm>;
+      expect(firstFailure({ ...complete(), ...emptied })).toBe(toast);
+    },
+  );
+
   // Each row empties one value of a complete form; earlier checks still pass, so its toast shows.
   it.each<[Partial<StoreAuthForm>, string]>([
     [{ name: '' }, '店铺名称不能为空'],
