@@ -544,6 +544,7 @@ for (const c of cases) {
       await tryToLeave(page, h, platform);
       await settled(page);
       expect(await h.stack()).toEqual(before);
+      await page.screenshot({ path: `test-results/submits/${c.name.replace(/\W+/g, '-')}-${platform}.png` });
       expect(submit.answered).toHaveLength(0);
 
       await c.told(page, h);
