@@ -155,13 +155,19 @@ test('periodic goods: "创建订单", a first delivery day, and "deliveryPlanTim
   const days = page.locator('[data-testid=order-date-page] [role=button]:not([aria-disabled=true])').filter({
     hasText: /^\d+$/,
   });
+  const offered = await confirm.getByTestId('delivery-time-row').textContent();
+  const tapped = Number(await days.nth(5).textContent());
   await days.nth(5).click();
   await page.getByRole('button', { name: '提交', exact: true }).click();
   await expect(page.getByTestId('order-date-page')).toBeHidden();
+  // The row now starts on the day tapped, and that day is what the order sends.
+  await expect(confirm.getByTestId('delivery-time-row')).not.toHaveText(offered!);
+  const chosen = /\d{4}-\d\d-\d\d/.exec((await confirm.getByTestId('delivery-time-row').textContent())!)![0];
+  expect(Number(chosen.slice(8))).toBe(tapped);
   await confirm.getByRole('button', { name: '提交订单' }).click();
   await expect(page.getByTestId('demo-pay-panel')).toBeVisible();
   expect(checkouts).toHaveLength(1);
-  expect(checkouts[0].deliveryPlanTime).toMatch(/^\d{4}-\d\d-\d\d$/);
+  expect(checkouts[0].deliveryPlanTime).toBe(chosen);
   await page.getByTestId('demo-pay-panel').getByRole('button', { name: '取消' }).click();
 });
 
