@@ -193,10 +193,15 @@ test.describe('failures', () => {
     await expect(center(page).getByTestId('reward-card')).toHaveCount(10);
     await expect(center(page).locator('.pq-load-footer[data-status="failed"]').last()).toHaveText('加载失败');
     await failEndpoint(page, LIST, undefined);
-    await center(page)
-      .getByTestId('pq-pull-refresh-scroller')
-      .evaluate((el) => el.scrollBy(0, 1e6));
-    await expect(center(page).getByTestId('reward-card')).toHaveCount(6);
+    // The user's own pull-up to the failed footer (a turn of the wheel) asks again.
+    const box = (await center(page).getByTestId('pq-pull-refresh-scroller').boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await expect
+      .poll(async () => {
+        await page.mouse.wheel(0, 3000);
+        return center(page).getByTestId('reward-card').count();
+      })
+      .toBe(6);
     expect(lists.at(-1)).toEqual({ type: 3, pageSize: 10, pageNo: 1 });
   });
 
@@ -253,9 +258,12 @@ test.describe('failures', () => {
         return;
       }
       await expect(page.getByRole('status')).not.toHaveText(/^$/);
-      await expect(center(page).getByText('暂无数据')).toBeVisible();
+      // A failure is no empty list: its message and a way to ask again, never "暂无数据".
+      const retry = center(page).getByRole('button', { name: '重新加载' });
+      await expect(retry).toBeVisible();
+      await expect(center(page).getByText('暂无数据')).toHaveCount(0);
       await failEndpoint(page, LIST, undefined);
-      await center(page).getByRole('tab', { name: '全部' }).click();
+      await retry.click();
       await expect(center(page).getByTestId('reward-card')).toHaveCount(10);
     });
   }
