@@ -325,7 +325,10 @@ test.describe('the goods detail', () => {
     await expect(page.getByTestId('goods-name').last()).toBeVisible();
     await expect(page.getByTestId('goods-detail').last().getByTestId('goods-brand')).toHaveCount(0);
     await h.pushTo('/_goodsDetail', { params: { spuId: '987654' } });
-    await expect(page.getByTestId('pq-empty-page').getByText('商品不存在')).toBeVisible();
+    // A refusal of the server is a failed load: its message, with "重新加载".
+    const failed = page.getByTestId('pq-failure-page');
+    await expect(failed.getByText('商品不存在')).toBeVisible();
+    await expect(failed.getByRole('button', { name: '重新加载' })).toBeVisible();
     await shot(page, 'detail-error');
   });
 
@@ -342,8 +345,12 @@ test.describe('the goods detail', () => {
         await expect.poll(h.stack).toContain('/login');
         return;
       }
-      await expect(page.getByTestId('pq-empty-page')).toBeVisible();
+      const failed = page.getByTestId('pq-failure-page');
+      await expect(failed.getByTestId('pq-failure')).not.toHaveText(/^\s*$/);
       await expect(page.getByTestId('bottom-operation')).toHaveCount(0);
+      await failEndpoint(page, `${DETAIL}/3`, undefined);
+      await failed.getByRole('button', { name: '重新加载' }).click();
+      await expect(page.getByTestId('bottom-operation')).toBeVisible();
     });
   }
 });

@@ -361,6 +361,9 @@ export function PQPullRefresh(props: PQPullRefreshProps): ReactNode {
       if (controller.moveHeader({ type: 'release' }) !== 'refreshing') springDown(0);
     };
 
+    // Measured to the last row: the footer's own room, while it takes some, does not count.
+    const nearEnd = () => rest() - (inPlace ? loadFooterHeight : 0) <= footerTrigger;
+
     const footerNearEnd = (dragging: boolean) => {
       if (!loadMoreEnabled) return;
       if (controller.footerStatus === 'failed') {
@@ -392,7 +395,9 @@ export function PQPullRefresh(props: PQPullRefreshProps): ReactNode {
       if (footer !== lastFooter) {
         lastFooter = footer;
         root.dataset.footer = footer;
-        if (footer === 'failed') retryArmed = false;
+        // A failure met at the end waits for the next gesture; one reported while the list is away
+        // from its end (a reload that failed) lets the next arrival there try again.
+        if (footer === 'failed') retryArmed = !nearEnd();
         // A list that fills its box shows the footer after its last row; a shorter one at the
         // bottom of the box, where the footer stays when the list does not fill it. A finger that
         // scrolled the list to its end sees "release" there: the browser's scrolling does not go
@@ -434,8 +439,7 @@ export function PQPullRefresh(props: PQPullRefreshProps): ReactNode {
       if (!loadMoreEnabled) return;
       // Only a move towards the end loads: the list shrinking back after a load (the footer's room
       // given up) also scrolls, and must not start the next load by itself.
-      // Measured to the last row: the footer's own room, while it takes some, does not count.
-      if (rest() - (inPlace ? loadFooterHeight : 0) <= footerTrigger) {
+      if (nearEnd()) {
         if (forward) footerNearEnd(fingerDown);
       } else {
         retryArmed = true;
