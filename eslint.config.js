@@ -2,6 +2,8 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import importX from 'eslint-plugin-import-x';
+import { createNodeResolver } from 'eslint-plugin-import-x/node-resolver';
 
 // Which code may import what (ARCHITECTURE.md). Each boundary is checked for static imports and
 // for `import()` alike, since screens and platform code load modules on demand.
@@ -91,4 +93,16 @@ export default tseslint.config(
   },
   { files: ['**/*.{js,mjs}'], languageOptions: { globals: { ...globals.node } } },
   ...boundaries,
+  // The demo back end flows one way: seeds → store → handlers. A circle between its modules
+  // (type-only imports included) means a piece sits in the wrong module. Only `mock/` is walked,
+  // through its relative imports, which keeps the rule quick.
+  {
+    files: ['mock/**/*.ts'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts'],
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts'] })],
+    },
+    rules: { 'import-x/no-cycle': ['error', { includeTypes: true }] },
+  },
 );

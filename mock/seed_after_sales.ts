@@ -2,7 +2,7 @@
 import { JsonNumber } from '@/network/json_codec';
 import { orderAmounts, type DemoOrder, type DemoOrderLine, type DemoParcel } from './seed_orders';
 import { PERIODIC_ORDER_SN } from './seed_order_details';
-import { RETURN_ADDRESS, refundOf, type DemoClaim } from './after_sale_store';
+import { RETURN_ADDRESS, refundOf, type DemoClaim } from './claim_records';
 import { linePicture } from './seed_goods';
 import { fromShanghai } from './server_time';
 

@@ -1,6 +1,6 @@
 // The negotiation histories of two seeded claims: one of three steps, one empty (the others hold
 // their creation only), so the history screen's cases can be seen.
-import { claimTexts, type DemoClaim } from './after_sale_store';
+import { claimTexts, type DemoClaim } from './claim_records';
 
 /** A claim whose history holds three steps, and one whose history is empty (the others hold one). */
 export const THREE_STEP_CLAIM_ID = 'AS202612120003';

@@ -2,7 +2,7 @@
 // too), every source code, periodic and card goods, parcels, combinations and gifts, and the
 // customers' orders with what they earned the store. The bench account gets 200 orders to scroll.
 import { JsonNumber } from '@/network/json_codec';
-import type { DemoOrder, DemoOrderLine, DemoParcel } from './seed_orders';
+import type { DemoOrder, DemoOrderLine, DemoParcel } from './order_records';
 import { linePicture } from './seed_goods';
 import { fromShanghai } from './server_time';
 

@@ -7,7 +7,6 @@ import { seedOrders } from './seed_orders';
 import { seedOrderDetails } from './seed_order_details';
 import { seedWallet } from './seed_wallet';
 import { seedAgencyRecords } from './seed_agency';
-import type { DemoFeedback } from './handlers/feedback_handlers';
 import { seedApplications } from './seed_approvals';
 import { seedPlans } from './seed_plans';
 import { seedAfterSaleOrders, seedAfterSales } from './seed_after_sales';
@@ -36,6 +35,15 @@ export interface AppVersionRecord {
   packagePieceDelayMs: number;
   /** 'status': the package address answers HTTP 500; 'midway': the body breaks off halfway. */
   packageFailure: 'status' | 'midway' | null;
+}
+
+/** One complaint or suggestion as the demo keeps it. */
+export interface DemoFeedback {
+  userId: string;
+  phone: string;
+  content: string;
+  kind: string;
+  pictureUrls: string[];
 }
 
 function seed() {

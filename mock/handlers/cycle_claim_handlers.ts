@@ -7,16 +7,9 @@ import { JsonNumber } from '@/network/json_codec';
 import { NumUtil } from '@/common_utils/num_util/num_util';
 import type { DemoUser } from '../seed_account';
 import type { DemoPeriod, DemoPlan } from '../seed_plans';
-import { addClaim } from '../after_sale_store';
+import { addClaim, isClaimed } from '../after_sale_store';
 import { takePeriodicClaimsWith } from './after_sale_handlers';
 import { planJson, planOfOrder } from './plan_handlers';
-
-/** A period held by a claim that still runs (a cancelled claim lets it go again). */
-export function isClaimed(period: DemoPeriod): boolean {
-  if (!period.claimId) return false;
-  const claim = store.afterSales.find((c) => c.id === period.claimId);
-  return claim !== undefined && claim.status !== -1;
-}
 
 const waiting = (p: DemoPeriod) => p.status === 0;
 const deliveredOrUnderWay = (p: DemoPeriod) => p.status === 1 || p.status === 2;

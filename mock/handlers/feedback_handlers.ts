@@ -15,15 +15,6 @@ export const FEEDBACK_KINDS = [
   'Suggest',
 ];
 
-/** One complaint or suggestion as the demo keeps it. */
-export interface DemoFeedback {
-  userId: string;
-  phone: string;
-  content: string;
-  kind: string;
-  pictureUrls: string[];
-}
-
 /** Why the server would refuse this body from this user, or nothing. */
 function refusal(body: Record<string, unknown>, user: { id: string; phone: string }): string | undefined {
   const { phone, content, kind, data } = body;

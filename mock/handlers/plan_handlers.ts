@@ -6,7 +6,7 @@ import { bodyOf, withUser } from '../session';
 import { JsonNumber } from '@/network/json_codec';
 import type { DemoUser } from '../seed_account';
 import { plusDays, shanghaiDay, type DemoPeriod, type DemoPlan } from '../seed_plans';
-import { isClaimed } from './cycle_claim_handlers';
+import { isClaimed } from '../after_sale_store';
 
 const NO_PLAN = '该订单暂无配送计划';
 const NO_SUCH_PLAN = '配送计划不存在';
