@@ -1,6 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 import { failEndpoint, settled, startApp } from './support';
 import { choose, pickPhotos, picture } from './claim_steps';
+import {
+  field as authField,
+  fillForm as fillAuthForm,
+  form as authForm,
+  submit as authSubmit,
+} from './store_auth_steps';
 
 // Every submit of the app under one rule: while it is on its way nothing leaves (the Android back
 // key, the iOS edge swipe, the app bar's back), and what the server accepted is carried through:
@@ -259,6 +265,26 @@ const cases: SubmitCase[] = [
     },
     send: (page) => route(page, '/mine_feedBack').getByRole('button', { name: '提交反馈' }).click(),
     told: toastSays('提交反馈成功！'),
+  },
+  {
+    name: 'a certification',
+    endpoint: 'api/front/storeDs/submitCertification',
+    token: 'demo-token-not-applied',
+    open: async (page, h) => {
+      // A store that never applied is shown the certification guide once: it is closed.
+      await page.getByRole('dialog').getByRole('button', { name: '关闭' }).click();
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      await h.pushTo('/_storeAuthPage');
+      await expect(authForm(page)).toBeVisible();
+      await settled(page);
+      await authField(page, '请输入店铺名').fill('建国便利店（滨江店）');
+      await fillAuthForm(page);
+    },
+    send: (page) => authSubmit(page).click(),
+    told: async (page) => {
+      await expect(page.getByText('您的申请提交成功，预计3个工作日内完成')).toBeVisible();
+    },
+    reloads: 'api/front/storeDs/loadStoreDs/26',
   },
   {
     name: 'an approval decision',
