@@ -49,3 +49,26 @@ test('a withdrawal is checked against the chosen account, not the two accounts t
   await expect(page.getByRole('status').filter({ hasText: '提现金额不能大于可提现余额' })).toBeVisible();
   expect(withdrawals).toHaveLength(0);
 });
+
+test('a distributor whose store is not certified opens "店铺审批" and "pq邀请" without being asked to certify', async ({
+  page,
+}) => {
+  const h = await loggedIn(page, 'demo-token-distributor-uncertified');
+  // The first login of an uncertified store shows the certification's benefits once.
+  await page
+    .getByRole('dialog')
+    .filter({ hasText: '认证将获得以下权益' })
+    .getByRole('button', { name: '关闭' })
+    .click();
+  await settled(page);
+  await page.locator('.root-tab__title', { hasText: '我的' }).click();
+  const tiles = page.getByTestId('mine-tiles');
+  await tiles.getByRole('button', { name: '店铺审批' }).click();
+  await expect.poll(h.stack).toEqual(['/rootTab', '/_ApprovePage']);
+  await settled(page);
+  await h.androidBack();
+  await expect.poll(h.stack).toEqual(['/rootTab']);
+  await settled(page);
+  await tiles.getByRole('button', { name: 'pq邀请' }).click();
+  await expect.poll(h.stack).toEqual(['/rootTab', '/_invitation']);
+});

@@ -137,6 +137,9 @@ export function seedAccounts() {
     demoUser('1004', '赵磊', '13600136000', 28, false),
     // A newly certified store owner: no distributor, no withdrawal card yet.
     demoUser('1005', '周敏', '13200132000', 29, false),
+    // A distributor whose store has not applied for certification: what needs no certification
+    // (the store approvals, the invitation) can be walked with it.
+    demoUser('1007', '吴芳', '13100131000', 31, true),
   ];
   const stores = [
     demoStore(25, '晓梅母婴生活馆', 2),
@@ -144,6 +147,7 @@ export function seedAccounts() {
     demoStore(27, '静静美妆小铺', 1),
     demoStore(28, '磊磊零食铺', 3),
     { ...demoStore(29, '敏敏杂货铺', 2), idcardName: '周敏', idcardNumber: '44030519900101123X' },
+    demoStore(31, '芳芳优选店', 0),
   ];
   // "Bearer " + token → user id. The demo logs in by these tokens.
   const sessions: Record<string, string> = {
@@ -152,6 +156,7 @@ export function seedAccounts() {
     'demo-token-under-review': '1003',
     'demo-token-refused': '1004',
     'demo-token-new-owner': '1005',
+    'demo-token-distributor-uncertified': '1007',
   };
   return {
     users,
