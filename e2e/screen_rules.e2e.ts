@@ -72,3 +72,14 @@ test('a distributor whose store is not certified opens "店铺审批" and "pq邀
   await tiles.getByRole('button', { name: 'pq邀请' }).click();
   await expect.poll(h.stack).toEqual(['/rootTab', '/_invitation']);
 });
+
+test('a logout from the settings opened over the mine tab shows the home tab', async ({ page }) => {
+  const h = await loggedIn(page);
+  await page.locator('.root-tab__title', { hasText: '我的' }).click();
+  await expect(page.locator('.root-tab__title--current')).toHaveText('我的');
+  await h.pushTo('/_setting');
+  await settled(page);
+  await page.getByRole('button', { name: '退出登录' }).click();
+  await expect.poll(h.stack).toEqual(['/rootTab']);
+  await expect(page.locator('.root-tab__title--current')).toHaveText('首页');
+});
