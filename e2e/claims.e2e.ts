@@ -263,14 +263,22 @@ test.describe('following claims', () => {
     const card = list(page).getByTestId('after-sales-card').filter({ hasText: id });
     await expect(card).toContainText('退货退款 | 撤销售后');
     await expect(card.getByRole('button')).toHaveText(['删除售后', '查看详情']);
-    const before = await list(page).getByTestId('after-sales-card').count();
+    const shown = async () =>
+      (await list(page).getByTestId('after-sales-card').allTextContents()).map(
+        (t) => /单号：([A-Za-z0-9]+)/.exec(t)?.[1],
+      );
+    const before = await shown();
     await card.getByRole('button', { name: '删除售后' }).click();
     await page
       .getByRole('dialog', { name: '您确定要删除售后吗' })
       .getByRole('button', { name: '确定' })
       .click();
     await expect(card).toHaveCount(0);
-    await expect(list(page).getByTestId('after-sales-card')).toHaveCount(before - 1);
+    // The list asks its first page again: the others stay, in their order, and the next one
+    // moves up into the page.
+    await expect
+      .poll(async () => (await shown()).slice(0, before.length - 1))
+      .toEqual(before.filter((x) => x !== id));
     // Its pieces are claimable again.
     await openSelection(page, h);
     await expect(selection(page).getByTestId('claim-parcel').nth(1)).toContainText('3');

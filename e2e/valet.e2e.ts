@@ -407,15 +407,25 @@ test.describe('failure roads', () => {
     expect((await h.stack()).at(-1)).toMatch(/^\/_addressEditPage\?kind=1&canChangeKind=false/);
   });
 
-  test('the share order cannot be loaded: the toast and the app bar only', async ({ page }) => {
+  test('the share order cannot be loaded: the toast, the bar and "重新加载", which loads it', async ({
+    page,
+  }) => {
     await startCertified(page);
     await failEndpoint(page, SHARE_ORDER, 'fail');
-    await placeForSharing(page);
+    await openValet(page);
+    await addGoods(page, undefined);
+    await picker(page).getByRole('button', { name: '完成' }).click();
+    await expect(valetPage(page).getByTestId('valet-bottom')).toBeVisible();
+    await valetPage(page).getByRole('button', { name: '分享订单' }).click();
     await expect(toast(page)).toHaveText('操作失败，请稍后再试');
-    await expect(page.getByTestId('valet-share-page').getByRole('button', { name: '微信分享' })).toHaveCount(
-      0,
-    );
-    await expect(page.getByTestId('valet-share-page')).toContainText('分享订单');
+    const retry = page.getByRole('button', { name: '重新加载' });
+    await expect(retry).toBeVisible();
+    await expect(page.getByRole('button', { name: '微信分享' })).toHaveCount(0);
+    await failEndpoint(page, SHARE_ORDER, undefined);
+    await retry.click();
+    await expect(
+      page.getByTestId('valet-share-page').getByRole('button', { name: '微信分享' }),
+    ).toBeVisible();
   });
 
   for (const [name, path] of [
