@@ -21,15 +21,6 @@ function wechatCalls(page: Page, method: string): Promise<{ args: Record<string,
   );
 }
 
-/** Composes one line of the first search result and shares the order: the share page is on top. */
-async function placeForSharing(page: Page): Promise<void> {
-  await openValet(page);
-  await addGoods(page, undefined);
-  await picker(page).getByRole('button', { name: '完成' }).click();
-  await expect(valetPage(page).getByTestId('valet-bottom')).toBeVisible();
-  await valetPage(page).getByRole('button', { name: '分享订单' }).click();
-  await expect(page.getByTestId('valet-share-page')).toBeVisible();
-}
 const valetPage = (page: Page) => page.getByTestId('valet-order-page');
 const picker = (page: Page) => page.getByTestId('valet-add-goods-page');
 const selector = (page: Page) => page.getByTestId('sku-selector');
