@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { screenshotPixels } from './poster_png';
 import { allowNotFound, settled, startApp } from './support';
 
 /** Opens the kit lab over the tab shell. */
@@ -213,40 +214,20 @@ test.describe('dotted line', () => {
     const line = page.getByTestId('kit-lab').locator('.kit-lab__dotted .dotted-line').nth(index);
     const png = await line.screenshot();
     const box = (await line.boundingBox())!;
-    return page
-      .evaluate(
-        async ({ base64, vertical }) => {
-          const image = new Image();
-          image.src = `data:image/png;base64,${base64}`;
-          await image.decode();
-          const canvas = document.createElement('canvas');
-          canvas.width = image.naturalWidth;
-          canvas.height = image.naturalHeight;
-          const context = canvas.getContext('2d')!;
-          context.drawImage(image, 0, 0);
-          const { data, width, height } = context.getImageData(0, 0, canvas.width, canvas.height);
-          const length = vertical ? height : width;
-          const dark = (i: number) => {
-            const x = vertical ? Math.floor(width / 2) : i;
-            const y = vertical ? i : Math.floor(height / 2);
-            return data[(y * width + x) * 4] < 235;
-          };
-          const runs: [number, number][] = [];
-          for (let i = 0; i < length; i++) {
-            if (!dark(i)) continue;
-            if (runs.length && runs[runs.length - 1][1] === i) runs[runs.length - 1][1] = i + 1;
-            else runs.push([i, i + 1]);
-          }
-          const scale = devicePixelRatio;
-          return {
-            runs: runs.map(([a, b]) => [a / scale, b / scale]),
-            length: length / scale,
-            dpr: devicePixelRatio,
-          };
-        },
-        { base64: png.toString('base64'), vertical },
-      )
-      .then((found) => ({ ...found, length: vertical ? box.height : box.width }));
+    const { data, width, height, dpr } = await screenshotPixels(page, png);
+    const length = vertical ? height : width;
+    const dark = (i: number) => {
+      const x = vertical ? Math.floor(width / 2) : i;
+      const y = vertical ? i : Math.floor(height / 2);
+      return data[(y * width + x) * 4] < 235;
+    };
+    const runs: [number, number][] = [];
+    for (let i = 0; i < length; i++) {
+      if (!dark(i)) continue;
+      if (runs.length && runs[runs.length - 1][1] === i) runs[runs.length - 1][1] = i + 1;
+      else runs.push([i, i + 1]);
+    }
+    return { runs: runs.map(([a, b]) => [a / dpr, b / dpr]), dpr, length: vertical ? box.height : box.width };
   }
 
   for (const { index, vertical, size, dash } of [

@@ -1,4 +1,5 @@
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import { screenshotPixels } from './poster_png';
 import { settled, startApp } from './support';
 import { layoutProblems, actAsNotchedPhone, watchPictures } from './layout_check';
 
@@ -211,21 +212,10 @@ test.describe('a search field with text in it', () => {
       await field.fill('牛奶');
       await settled(page);
       const png = await field.screenshot();
-      const blue = await page.evaluate(async (base64) => {
-        const image = new Image();
-        image.src = `data:image/png;base64,${base64}`;
-        await image.decode();
-        const canvas = document.createElement('canvas');
-        canvas.width = image.naturalWidth;
-        canvas.height = image.naturalHeight;
-        const context = canvas.getContext('2d')!;
-        context.drawImage(image, 0, 0);
-        const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
-        let count = 0;
-        for (let i = 0; i < data.length; i += 4)
-          if (data[i + 2] > 140 && data[i + 2] > data[i] + 60 && data[i + 2] > data[i + 1] + 20) count++;
-        return count;
-      }, png.toString('base64'));
+      const { data } = await screenshotPixels(page, png);
+      let blue = 0;
+      for (let i = 0; i < data.length; i += 4)
+        if (data[i + 2] > 140 && data[i + 2] > data[i] + 60 && data[i + 2] > data[i + 1] + 20) blue++;
       expect(blue).toBe(0);
     });
   }

@@ -25,3 +25,19 @@ export async function savedPng(page: Page, download: Promise<Download>) {
   }, png.toString('base64'));
   return { png, width: png.readUInt32BE(16), height: png.readUInt32BE(20), decoded };
 }
+
+/** The RGBA pixels of a screenshot, decoded in the page (small shots: the data comes back as JSON). */
+export async function screenshotPixels(page: Page, png: Buffer) {
+  return page.evaluate(async (base64) => {
+    const image = new Image();
+    image.src = `data:image/png;base64,${base64}`;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = image.naturalWidth;
+    canvas.height = image.naturalHeight;
+    const context = canvas.getContext('2d')!;
+    context.drawImage(image, 0, 0);
+    const { data, width, height } = context.getImageData(0, 0, canvas.width, canvas.height);
+    return { data: Array.from(data), width, height, dpr: devicePixelRatio };
+  }, png.toString('base64'));
+}

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { finger } from './finger';
 import { scrolled, settled, startApp } from './support';
 
 // The lab's own list: the home tab under it has pull-to-refresh lists of its own.
@@ -13,32 +14,6 @@ async function openLab(page: Page): Promise<void> {
   await h.pushTo('/_dev/list');
   await expect(status(page)).toContainText('已加载 20 行');
   await settled(page);
-}
-
-/** One finger on the touch screen, moved in small steps as a person moves it. */
-async function finger(page: Page, x = 180) {
-  const client = await page.context().newCDPSession(page);
-  let y = 0;
-  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', at?: number) =>
-    client.send('Input.dispatchTouchEvent', { type, touchPoints: at === undefined ? [] : [{ x, y: at }] });
-  return {
-    async down(at: number) {
-      y = at;
-      await send('touchStart', y);
-    },
-    async moveTo(to: number, steps = 12, pause = 16) {
-      const from = y;
-      for (let i = 1; i <= steps; i++) {
-        y = from + ((to - from) * i) / steps;
-        await send('touchMove', y);
-        await page.waitForTimeout(pause);
-      }
-    },
-    async up() {
-      await send('touchEnd');
-      await client.detach();
-    },
-  };
 }
 
 /** Brings the list to `fromEnd` above its end, as a scroll that ends there. */
