@@ -9,6 +9,8 @@ import { budgets, describe, figureOf, missOf, verdict } from './bench_budgets.mj
 import { chromium } from 'playwright-core';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+// BENCH_ONLY=orders,cart runs just those scenarios of scripts/bench/, without the start-up figures.
+const ONLY = process.env.BENCH_ONLY?.split(',').map((name) => `${name.trim().replace(/\.mjs$/, '')}.mjs`);
 // Several checkouts on one machine each measure on a port of their own.
 const PORT = Number(process.env.BENCH_PORT ?? 4179);
 const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
@@ -100,45 +102,51 @@ async function firstContentfulPaint(page) {
 }
 
 await waitForServer();
-const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
-const figures = { appPaint: [], toShell: [], staticPaint: [] };
-try {
-  for (let run = 0; run < RUNS; run++) {
-    // Taken in turns, so a busy moment of the machine weighs on both alike.
-    for (const which of run % 2 ? ['static', 'app'] : ['app', 'static']) {
-      const { context, page } = await slowPhonePage(browser);
-      if (which === 'static') {
-        await page.goto(`http://127.0.0.1:${PORT}/${STATIC_PAGE}`);
-        figures.staticPaint.push(await firstContentfulPaint(page));
-      } else {
-        await page.goto(`http://127.0.0.1:${PORT}/`);
-        await page.waitForFunction(() => performance.getEntriesByName('quill:tab-shell').length > 0, null, {
-          timeout: 30_000,
-        });
-        const paint = await firstContentfulPaint(page);
-        const shell = await page.evaluate(() => performance.getEntriesByName('quill:tab-shell')[0].startTime);
-        figures.appPaint.push(paint);
-        figures.toShell.push(shell - paint);
+if (!ONLY) await startUp();
+
+async function startUp() {
+  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+  const figures = { appPaint: [], toShell: [], staticPaint: [] };
+  try {
+    for (let run = 0; run < RUNS; run++) {
+      // Taken in turns, so a busy moment of the machine weighs on both alike.
+      for (const which of run % 2 ? ['static', 'app'] : ['app', 'static']) {
+        const { context, page } = await slowPhonePage(browser);
+        if (which === 'static') {
+          await page.goto(`http://127.0.0.1:${PORT}/${STATIC_PAGE}`);
+          figures.staticPaint.push(await firstContentfulPaint(page));
+        } else {
+          await page.goto(`http://127.0.0.1:${PORT}/`);
+          await page.waitForFunction(() => performance.getEntriesByName('quill:tab-shell').length > 0, null, {
+            timeout: 30_000,
+          });
+          const paint = await firstContentfulPaint(page);
+          const shell = await page.evaluate(
+            () => performance.getEntriesByName('quill:tab-shell')[0].startTime,
+          );
+          figures.appPaint.push(paint);
+          figures.toShell.push(shell - paint);
+        }
+        await context.close();
       }
-      await context.close();
     }
+  } finally {
+    await browser.close();
   }
-} finally {
-  await browser.close();
+  const appPaint = median(figures.appPaint);
+  const staticPaint = median(figures.staticPaint);
+  console.log(`Start-up with a 4x CPU slowdown, median of ${RUNS} runs:`);
+  console.log(`  first contentful paint of the app:          ${appPaint.toFixed(0)} ms`);
+  console.log(
+    `  first contentful paint of the static page:  ${staticPaint.toFixed(0)} ms (same artwork, no script)`,
+  );
+  console.log(
+    `  app / static page:                          ${(appPaint / staticPaint).toFixed(2)} (budget 1.3)`,
+  );
+  console.log(
+    `  from the first paint to the tab shell:      ${median(figures.toShell).toFixed(0)} ms (the welcome screen's waits are 2000 ms)`,
+  );
 }
-const appPaint = median(figures.appPaint);
-const staticPaint = median(figures.staticPaint);
-console.log(`Start-up with a 4x CPU slowdown, median of ${RUNS} runs:`);
-console.log(`  first contentful paint of the app:          ${appPaint.toFixed(0)} ms`);
-console.log(
-  `  first contentful paint of the static page:  ${staticPaint.toFixed(0)} ms (same artwork, no script)`,
-);
-console.log(
-  `  app / static page:                          ${(appPaint / staticPaint).toFixed(2)} (budget 1.3)`,
-);
-console.log(
-  `  from the first paint to the tab shell:      ${median(figures.toShell).toFixed(0)} ms (the welcome screen's waits are 2000 ms)`,
-);
 
 // Further scenarios: each module in scripts/bench/ exports `name` and `run(page, base)`, which
 // returns lines to print. They run on the demo build with the same 4x slowdown. BENCH_TRACE=DIR
@@ -180,7 +188,7 @@ function budgetFigures(file, lines) {
 const scenarioDir = new URL('./bench/', import.meta.url);
 const table = [];
 for (const file of readdirSync(scenarioDir)
-  .filter((f) => f.endsWith('.mjs'))
+  .filter((f) => f.endsWith('.mjs') && (!ONLY || ONLY.includes(f)))
   .sort()) {
   const first = await runScenario(file, 0);
   console.log(`${first.name}:`);
