@@ -1,8 +1,5 @@
-import { ChangeNotifier } from '@/toolkit/change_notifier';
-import type { Route } from '@/toolkit/navigator';
 import { SubmitOnceGate } from '@/toolkit/use_submit_once';
 import { ToastUtil } from '@/common_utils/toast_util';
-import { NavigatorUtil } from '@/routers/navigator_util';
 import { OrderRouter } from '@/routers/page_router/order_router';
 import { OrderAddressBean } from '@/models/order/order_address_bean';
 import { OrderSourceExtension } from '@/models/order/order_status';
@@ -10,6 +7,7 @@ import { TrackBean } from '@/models/order/track_bean';
 import type { JsonBody } from '@/network/http_manager';
 import type { CalendarDay } from '@/widgets/wheel_date_picker/wheel_date_rules';
 import { OrderApi } from '@/pages/order/order_api';
+import { OrderRecordProvider } from '@/pages/order/order_record_provider';
 import { DistributionPlanData, type CycleBean } from '@/pages/after_sales/model/distribution_plan_data';
 import {
   addressChangeBody,
@@ -26,41 +24,18 @@ const PAUSE_TITLE = '鲜奶暂停配送，确定后，不再排期';
 const RESUME_TITLE = '恢复配送后，鲜奶将会在最近的周期进行配送。如需调整配送时间，可以在恢复后，进行顺延修改';
 
 /** The delivery plan of one periodic order and the changes made to it. */
-export class DistributionPlanProvider extends ChangeNotifier {
+export class DistributionPlanProvider extends OrderRecordProvider {
   /** None until the first plan has loaded. */
   view: PlanView | undefined;
-  private latest = 0;
-  private route: Route | undefined;
   /** One change at a time: a second tap while one is sent is refused. */
   private readonly changes = new SubmitOnceGate();
 
-  constructor(
-    readonly orderSn: string,
-    private readonly now: () => number = () => Date.now(),
-  ) {
-    super();
-  }
-
-  /** The route the screen stands on: a failed load closes it only while it is on top. */
-  attach(route: Route | undefined): void {
-    this.route = route;
-  }
-
-  /** Only the newest load's reply is applied; the screen changes only through a load. */
-  async load(): Promise<void> {
-    const call = ++this.latest;
-    const isLatest = () => this.alive && call === this.latest;
-    await OrderApi.getDistributionPlan(
-      { orderSn: this.orderSn },
-      (message) => {
-        if (!isLatest()) return;
-        ToastUtil.showToast(message);
-        if (this.route?.isCurrent) NavigatorUtil.pop();
-      },
+  /** The screen changes only through a load. */
+  load(): Promise<void> {
+    return this.loadNewest(
+      (onError, onSuccess) => OrderApi.getDistributionPlan({ orderSn: this.orderSn }, onError, onSuccess),
       (data) => {
-        if (!isLatest()) return;
         this.view = planView(DistributionPlanData.fromJson(data), this.now());
-        this.notifyListeners();
       },
     );
   }
