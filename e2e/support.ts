@@ -235,6 +235,24 @@ export async function failEndpointFromStart(page: Page, path: string, mode: Fail
 }
 
 /**
+ * Lays `fields` over the demo back end's `record` (a key of its store, such as "appVersion")
+ * before the app's first request, on every load of the page: call it before `page.goto`.
+ */
+export async function seedFromStart(
+  page: Page,
+  record: string,
+  fields: Record<string, unknown>,
+): Promise<void> {
+  await page.addInitScript(
+    ({ r, f }) => {
+      const saved = JSON.parse(localStorage.getItem('demo.seed') ?? '{}') as Record<string, object>;
+      localStorage.setItem('demo.seed', JSON.stringify({ ...saved, [r]: { ...saved[r], ...f } }));
+    },
+    { r: record, f: fields },
+  );
+}
+
+/**
  * A switched 'timeout' never answers; the app's own time-out ends the request. With
  * `await page.clock.install()` before `startApp`, this ends it at once instead of in 10 s.
  */

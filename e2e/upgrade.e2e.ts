@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { seedFromStart } from './support';
 
 // The host directory the demo's native host names for the package.
 const DIRECTORY = '/data/user/0/com.velk.quill/files';
@@ -19,16 +20,9 @@ interface UpgradeHooks {
  */
 async function startWithOffer(page: Page, platform: 'android' | 'ios', offer: Record<string, unknown>) {
   await page.addInitScript(() => localStorage.setItem('quill.pq_first_entry_key', '1'));
+  // Offered from the first request on: the welcome screen asks while the page is still loading.
+  await seedFromStart(page, 'appVersion', offer);
   await page.goto(`/?platform=${platform}`);
-  await page.waitForFunction(() => window.__quillTest?.mock !== undefined);
-  await page.evaluate(
-    ({ record, directory }) => {
-      const t = (window.__quillTest as unknown as UpgradeHooks) ?? {};
-      Object.assign(t.mock.store.appVersion, record);
-      t.nativeHost?.setReply('getApkDownloadPath', { value: directory });
-    },
-    { record: offer, directory: DIRECTORY },
-  );
   const dialog = page.getByTestId('upgrade-dialog');
   await expect(dialog).toBeVisible({ timeout: 10_000 });
   // The host stand-in is made on first use; make sure it names the directory.

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { failEndpointFromStart, hooks, markNoticeSeen, settled } from './support';
+import { failEndpointFromStart, hooks, markNoticeSeen, seedFromStart, settled } from './support';
 
 // What this file reads beyond the shared hooks.
 interface WelcomeHooks {
@@ -178,16 +178,9 @@ test.describe('the welcome screen', () => {
     page,
   }) => {
     await seed(page, { pq_first_entry_key: '1' });
-    const offerNewer = () =>
-      page.evaluate(() =>
-        Object.assign((window.__quillTest as unknown as WelcomeHooks).mock.store.appVersion, {
-          version: '1.0.1',
-          versionCode: 2,
-        }),
-      );
+    // Offered on every load, from the first request on.
+    await seedFromStart(page, 'appVersion', { version: '1.0.1', versionCode: 2 });
     await page.goto('/?platform=android');
-    await page.waitForFunction(() => typeof window.__quillTest?.mock === 'object');
-    await offerNewer();
     const h = hooks(page);
     await expect(page.getByTestId('upgrade-dialog')).toBeVisible({ timeout: 5000 });
     await page.waitForTimeout(800);
@@ -197,8 +190,7 @@ test.describe('the welcome screen', () => {
     await expect.poll(h.stack, { timeout: 5000 }).toEqual(['/rootTab']);
 
     await page.reload();
-    await page.waitForFunction(() => typeof window.__quillTest?.mock === 'object');
-    await offerNewer();
+    await page.waitForFunction(() => typeof window.__quillTest?.navStack === 'function');
     await expect.poll(h.stack, { timeout: 5000 }).toEqual(['/rootTab']);
     await expect(page.getByTestId('upgrade-dialog')).toHaveCount(0);
   });
