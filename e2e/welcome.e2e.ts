@@ -290,11 +290,30 @@ test.describe('the first frame', () => {
       };
       requestAnimationFrame(sample);
     });
+    // The script comes once the copy's shimmer has begun, and the page's animations run at a
+    // tenth of their speed: however long a busy machine takes to run the script, the takeover
+    // falls inside the 700 ms shimmer.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
     await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 150));
+      await held;
       await route.continue();
     });
-    await page.goto('/');
+    await page.goto('/', { waitUntil: 'commit' });
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Animation.enable');
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.1 });
+    await expect
+      .poll(() =>
+        page.evaluate(() => {
+          const value = document
+            .querySelector('#welcome-splash .welcome-page__logo')
+            ?.getAnimations()[0]?.currentTime;
+          return typeof value === 'number' && value > 0;
+        }),
+      )
+      .toBe(true);
+    release();
     await expect(page.locator('#welcome-splash')).toHaveCount(0);
     const steps = await page.evaluate(() => (window as unknown as { __steps: [number, number][] }).__steps);
     expect(steps.length).toBeGreaterThan(0);
