@@ -1,9 +1,7 @@
 // The pricing and checkout of the order holder, loaded with the first purchase so that the
 // first screen does not carry them.
 import { ToastUtil } from '@/common_utils/toast_util';
-import { TimeFormat, TimeUtil } from '@/common_utils/time_util';
 import { PQWechatUtil } from '@/common_utils/pq_wechat_util';
-import { isJsonObject } from '@/models/json_reader';
 import { OrderAddressBean } from '@/models/order/order_address_bean';
 import { GoodsType, OrderSource, OrderSourceExtension } from '@/models/order/order_status';
 import type { JsonValue } from '@/network/json_codec';
@@ -11,38 +9,10 @@ import { CartApi } from '@/pages/cart/cart_api';
 import { OrderRouter } from '@/routers/page_router/order_router';
 import { cartProvider } from '@/pages/cart/cart_provider';
 import { currentSubmit } from '@/toolkit/use_submit_once';
+import { getTimeFormat, orderSnOf } from './checkout_draft';
 import { OrderApi } from './order_api';
 import { PreCheckoutBean } from './pre_checkout_bean';
 import type { CheckoutBody, OrderProvider, PreCheckoutParams } from './order_provider';
-
-/** A date text of the reply as a moment; a missing or unreadable text counts as now. */
-export function dateOrNow(text: string | undefined, now: () => Date = () => new Date()): Date {
-  if (text === undefined) return now();
-  try {
-    return TimeUtil.getDateTime(text) ?? now();
-  } catch {
-    return now();
-  }
-}
-
-/** The local calendar day of `date` (midnight) moved on by `days` calendar days. */
-export function addCalendarDays(date: Date, days: number): Date {
-  return new Date(date.getFullYear(), date.getMonth(), date.getDate() + days);
-}
-
-/**
- * The last delivery day of a periodic order: the first day's calendar date plus (periods - 1)
- * intervals, counted in calendar days. Missing or nonsensical counts read as 1 period, 0 days.
- */
-export function lastDeliveryDay(
-  first: Date,
-  totalPeriods: number | undefined,
-  periodInterval: number | undefined,
-): Date {
-  const periods = totalPeriods !== undefined && totalPeriods >= 1 ? totalPeriods : 1;
-  const interval = periodInterval !== undefined && periodInterval >= 0 ? periodInterval : 0;
-  return addCalendarDays(first, (periods - 1) * interval);
-}
 
 /** What a checkout needs on top of the pre-checkout parameters. */
 export interface CheckoutInput {
@@ -72,18 +42,6 @@ export function checkoutBody(input: CheckoutInput): CheckoutBody {
     body.buyerIdcardNo = input.buyer.idCardNo;
   }
   return body;
-}
-
-/** Year-month-day with a four-digit year; "" for none. */
-export function getTimeFormat(date: Date | undefined | null): string {
-  return TimeUtil.getDateTimeFormat(date, TimeFormat.yyyyMMdd_EN);
-}
-
-/** The order number of a checkout reply, when it carries one as text. */
-function orderSnOf(data: JsonValue): string | undefined {
-  if (!isJsonObject(data)) return undefined;
-  const sn = data.orderSn;
-  return typeof sn === 'string' && sn !== '' ? sn : undefined;
 }
 
 /**
@@ -130,19 +88,11 @@ export function _init(
   params: PreCheckoutParams,
   isRefresh: boolean,
 ): void {
-  p.preCheckoutBean = bean;
+  p.takePricing(bean);
   p.params = params;
   p.refreshFailed = false;
-  p.clearDates();
   // A re-pricing keeps what the user typed; a new purchase starts without a message.
   if (!isRefresh) p.userMessage = undefined;
-  p.goodsType = bean.getGoodsType;
-  p.earliestDate = dateOrNow(bean.currentAvailableTime, p.now);
-  if (p.goodsType === GoodsType.cycle) {
-    p.firstDeliveryDate = dateOrNow(bean.deliveryPlanTime, p.now);
-    p.lastDeliveryDate = lastDeliveryDay(p.firstDeliveryDate, bean.totalPeriods, bean.periodInterval);
-    p.deliveryText = p.getDeliveryTime(p.firstDeliveryDate, p.lastDeliveryDate);
-  }
   p.notifyListeners();
   if (!isRefresh) OrderRouter.goOrderConfirmPage();
 }

@@ -1,12 +1,8 @@
 import { appProvider } from '@/app_provider';
-import { ChangeNotifier } from '@/toolkit/change_notifier';
-import { SubmitOnceGate } from '@/toolkit/use_submit_once';
 import type { AddressEditEvent } from '@/common_utils/event_bus';
-import { TimeFormat, TimeUtil } from '@/common_utils/time_util';
 import type { OrderAddressBean } from '@/models/order/order_address_bean';
-import type { GoodsType } from '@/models/order/order_status';
 import type { JsonValue } from '@/network/json_codec';
-import type { PreCheckoutBean } from '@/pages/order/pre_checkout_bean';
+import { CheckoutDraft } from '@/pages/order/checkout_draft';
 
 const checkout = () => import('./order_checkout');
 
@@ -33,30 +29,16 @@ const openRealNameSheet: RealNameSheetOpener = (prefill, onSubmit) => {
  * the reply and the parameters, lets the user change the address, the delivery dates and the
  * buyer message, runs the checks before checkout, places the order and hands it to payment.
  */
-export class OrderProvider extends ChangeNotifier {
-  preCheckoutBean: PreCheckoutBean | undefined = undefined;
+export class OrderProvider extends CheckoutDraft {
   params: PreCheckoutParams | undefined = undefined;
-  firstDeliveryDate: Date | undefined = undefined;
-  earliestDate: Date | undefined = undefined;
-  lastDeliveryDate: Date | undefined = undefined;
-  deliveryText: string | undefined = undefined;
-  goodsType: GoodsType | undefined = undefined;
-  userMessage: string | undefined = undefined;
   /**
    * A re-pricing (after an address change) failed: the screen still shows the old reply, so
    * "提交订单" is refused until a re-pricing succeeds.
    */
   refreshFailed = false;
-  /** A checkout (or its real-name check) is under way: "提交订单" refuses further taps. */
-  submitting = false;
-  /** Holds the back while a checkout or its real-name check is on its way. */
-  readonly submitGate = new SubmitOnceGate();
-  /** What the user last typed in the real-name sheet, offered again after a refused check. */
-  typedBuyer: { name: string; idCardNo: string } | undefined = undefined;
 
   /** Replaced in tests. */
   realNameSheet: RealNameSheetOpener = openRealNameSheet;
-  now: () => Date = () => new Date();
 
   /** Counts pricings: only the reply to the newest one is taken. */
   _pricingSeq = 0;
@@ -119,46 +101,14 @@ export class OrderProvider extends ChangeNotifier {
     void this.changeAddress(event.edited ? event.address : null);
   }
 
-  changeDeliveryTime(first: Date, last: Date): void {
-    this.firstDeliveryDate = first;
-    this.lastDeliveryDate = last;
-    this.deliveryText = this.getDeliveryTime(first, last);
-    this.notifyListeners();
-  }
-
-  editUserMessage(text: string): void {
-    this.userMessage = text;
-    this.notifyListeners();
-  }
-
-  getDeliveryTime(first: Date | undefined, last: Date | undefined): string {
-    return `${this.getTimeFormat(first)} 至 ${this.getTimeFormat(last)}`;
-  }
-
-  getTimeFormat(date: Date | undefined | null): string {
-    return TimeUtil.getDateTimeFormat(date, TimeFormat.yyyyMMdd_EN);
-  }
-
-  /** Forgets the delivery dates; each pricing derives them again from its reply. */
-  clearDates(): void {
-    this.firstDeliveryDate = undefined;
-    this.earliestDate = undefined;
-    this.lastDeliveryDate = undefined;
-    this.deliveryText = undefined;
-  }
-
   /** A logout or another user: the confirmation of the previous user is forgotten. */
   resetSession(): void {
     this._session++;
     this._pricingSeq++;
-    this.preCheckoutBean = undefined;
+    this.forgetDraft();
     this.params = undefined;
-    this.clearDates();
-    this.goodsType = undefined;
-    this.userMessage = undefined;
     this.refreshFailed = false;
     this.submitting = false;
-    this.typedBuyer = undefined;
     this.notifyListeners();
   }
 }

@@ -13,7 +13,7 @@ import { AddressWidget, OrderAddressSelectWidget } from '@/pages/order/widgets/a
 import { OrderButton, OrderButtonStyle } from '@/pages/order/widgets/order_button';
 import { OrderDivider } from '@/pages/order/widgets/order_divider';
 import { OrderWidget } from '@/pages/order/widgets/order_widget';
-import { getTimeFormat } from '@/pages/order/order_checkout';
+import { getTimeFormat } from '@/pages/order/checkout_draft';
 import { ValetGoodsCell } from './valet_goods_cell';
 import { ValetProvider } from './valet_provider';
 import { freightText } from './valet_rules';

@@ -11,12 +11,11 @@ import { OrderAddressBean } from '@/models/order/order_address_bean';
 import { GoodsType, OrderSource, OrderSourceExtension } from '@/models/order/order_status';
 import type { JsonNumber, JsonValue } from '@/network/json_codec';
 import { OrderRouter } from '@/routers/page_router/order_router';
-import { ChangeNotifier } from '@/toolkit/change_notifier';
-import { currentSubmit, SubmitOnceGate } from '@/toolkit/use_submit_once';
+import { currentSubmit } from '@/toolkit/use_submit_once';
 import { showDialog } from '@/toolkit/navigator';
 import { OrderApi } from '@/pages/order/order_api';
 import { PreCheckoutBean } from '@/pages/order/pre_checkout_bean';
-import { dateOrNow, getTimeFormat, lastDeliveryDay } from '@/pages/order/order_checkout';
+import { CheckoutDraft, getTimeFormat, orderSnOf } from '@/pages/order/checkout_draft';
 import {
   _mergeList,
   goodsTypeOfLines,
@@ -63,46 +62,25 @@ const openBuyerSheet: BuyerSheet = async (prefill, onSubmit) => {
   );
 };
 
-/** The order number of an order reply, when it carries one as text. */
-function orderSnOf(data: JsonValue): string | undefined {
-  if (!isJsonObject(data)) return undefined;
-  const sn = data.orderSn;
-  return typeof sn === 'string' && sn !== '' ? sn : undefined;
-}
-
 /**
  * An order a store owner composes for one of the store's customers: its lines with their selling
  * prices, the customer's address, the buyer message and the delivery dates of periodic goods.
  * Every change of lines or address is priced by the server; the newest pricing's answer wins.
  */
-export class ValetProvider extends ChangeNotifier {
+export class ValetProvider extends CheckoutDraft {
   /** The lines as composed; replaced by the server's lines after each successful pricing. */
   list: CartInfoBean[] = [];
-  preCheckoutBean: PreCheckoutBean | undefined = undefined;
   address: OrderAddressBean | undefined = undefined;
-  firstDeliveryDate: Date | undefined = undefined;
-  earliestDate: Date | undefined = undefined;
-  lastDeliveryDate: Date | undefined = undefined;
-  deliveryText: string | undefined = undefined;
-  goodsType: GoodsType | undefined = undefined;
-  userMessage: string | undefined = undefined;
   searchList: GoodsModel[] = [];
   keywords = '';
   /** The last pricing failed: the lines stay, nothing can be placed until they are priced again. */
   pricingFailed = false;
-  /** A checkout is under way (from the tap to the order reply, or while its question is open). */
-  submitting = false;
-  /** Holds the back while the order (and its real-name check) is on its way. */
-  readonly submitGate = new SubmitOnceGate();
   /** The order has been placed: the screen is leaving, and a late tap places nothing more. */
   placed = false;
-  /** What the user last typed in the real-name sheet, offered again after a refused check. */
-  typedBuyer: { name: string; idCardNo: string } | undefined = undefined;
 
   /** Replaced in tests. */
   question: Question = askQuestion;
   buyerSheet: BuyerSheet = openBuyerSheet;
-  now: () => Date = () => new Date();
 
   private pricingSeq = 0;
   private searchSeq = 0;
@@ -185,22 +163,6 @@ export class ValetProvider extends ChangeNotifier {
     );
   }
 
-  changeDeliveryTime(first: Date, last: Date): void {
-    this.firstDeliveryDate = first;
-    this.lastDeliveryDate = last;
-    this.deliveryText = this.getDeliveryTime(first, last);
-    this.notifyListeners();
-  }
-
-  editUserMessage(text: string): void {
-    this.userMessage = text;
-    this.notifyListeners();
-  }
-
-  getDeliveryTime(first: Date | undefined, last: Date | undefined): string {
-    return `${getTimeFormat(first)} 至 ${getTimeFormat(last)}`;
-  }
-
   /** Prices the lines as they stand. A failure keeps them and asks for "重新计价". */
   async preValetOrder(): Promise<void> {
     if (this.list.length === 0) {
@@ -228,21 +190,10 @@ export class ValetProvider extends ChangeNotifier {
   }
 
   _init(bean: PreCheckoutBean): void {
-    this.preCheckoutBean = bean;
+    this.takePricing(bean);
     this.pricingFailed = false;
-    this.firstDeliveryDate = undefined;
-    this.earliestDate = undefined;
-    this.lastDeliveryDate = undefined;
-    this.deliveryText = undefined;
     this.address = bean.address;
     this.list = bean.skuList ?? [];
-    this.goodsType = bean.getGoodsType;
-    this.earliestDate = dateOrNow(bean.currentAvailableTime, this.now);
-    if (this.goodsType === GoodsType.cycle) {
-      this.firstDeliveryDate = dateOrNow(bean.deliveryPlanTime, this.now);
-      this.lastDeliveryDate = lastDeliveryDay(this.firstDeliveryDate, bean.totalPeriods, bean.periodInterval);
-      this.deliveryText = this.getDeliveryTime(this.firstDeliveryDate, this.lastDeliveryDate);
-    }
     this.notifyListeners();
   }
 
@@ -391,19 +342,12 @@ export class ValetProvider extends ChangeNotifier {
   resetSession(): void {
     this.pricingSeq++;
     this.searchSeq++;
+    this.forgetDraft();
     this.list = [];
-    this.preCheckoutBean = undefined;
     this.address = undefined;
-    this.firstDeliveryDate = undefined;
-    this.earliestDate = undefined;
-    this.lastDeliveryDate = undefined;
-    this.deliveryText = undefined;
-    this.goodsType = undefined;
-    this.userMessage = undefined;
     this.searchList = [];
     this.keywords = '';
     this.pricingFailed = false;
-    this.typedBuyer = undefined;
     if (OrderRouter._valetProvider === this) OrderRouter._valetProvider = undefined;
     this.notifyListeners();
   }
