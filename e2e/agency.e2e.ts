@@ -223,8 +223,10 @@ test('the agency form: checks in order, the photos, the code page and another re
   const box = (await region.boundingBox())!;
   const download = page.waitForEvent('download');
   await codePage(page).getByRole('button', { name: '保存图片' }).click();
+  // Told while the picture is still being read here: the toast does not wait for the test.
+  const told = expect(toast(page)).toHaveText('保存成功', { timeout: 15_000 });
   const saved = await savedPng(page, download);
-  await expect(toast(page)).toHaveText('保存成功');
+  await told;
   expect(saved.width).toBe(Math.round(box.width * 3));
   expect(saved.decoded).toBe(`https://h5.example.com/daiban/check?id=${firstId}`);
 

@@ -61,8 +61,10 @@ test('the poster: "保存图片" saves a 3× PNG whose code is the invite link, 
   const box = await boxOf(region);
   const download = page.waitForEvent('download');
   await poster(page).getByRole('button', { name: '保存图片' }).click();
+  // Told while the picture is still being read here: the toast does not wait for the test.
+  const told = expect(toast(page)).toHaveText('保存成功', { timeout: 15_000 });
   const saved = await savedPng(page, download);
-  await expect(toast(page)).toHaveText('保存成功');
+  await told;
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
   expect(saved.png.subarray(1, 4).toString()).toBe('PNG');
   expect(saved.width).toBe(Math.round(box.width * 3));

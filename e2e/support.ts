@@ -260,6 +260,19 @@ export async function outwaitTimeOut(page: Page): Promise<void> {
   await page.clock.fastForward(REQUEST_TIME_OUT_MS + 1);
 }
 
+/**
+ * Runs the page's animations and transitions at `rate` of their speed until the answer is
+ * called: a test on a busy machine still finds one running when it looks.
+ */
+export async function slowAnimations(page: Page, rate = 0.1): Promise<() => Promise<void>> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Animation.enable');
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: rate });
+  return async () => {
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+  };
+}
+
 /** Waits two frames: a scroll set by a test has fired its scroll event and been drawn. */
 export async function scrolled(page: Page): Promise<void> {
   await page.evaluate(

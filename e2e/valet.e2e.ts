@@ -211,8 +211,10 @@ test('share an order: the count-down, the WeChat link, the poster saved with its
   const width = (await poster.boundingBox())!.width;
   const download = page.waitForEvent('download');
   await page.getByRole('button', { name: '保存图片' }).click();
+  // Told while the picture is still being read here: the toast does not wait for the test.
+  const told = expect(toast(page)).toHaveText('保存成功', { timeout: 15_000 });
   const { png, width: savedWidth, decoded } = await savedPng(page, download);
-  await expect(toast(page)).toHaveText('保存成功');
+  await told;
   await expect(poster).toBeVisible();
   expect(png.subarray(1, 4).toString()).toBe('PNG');
   expect(savedWidth).toBe(Math.round(width * 3));

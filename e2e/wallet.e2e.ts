@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
-import { errorRoads, failEndpoint, outwaitTimeOut, settled, startApp } from './support';
+import { errorRoads, failEndpoint, outwaitTimeOut, settled, slowAnimations, startApp } from './support';
 
 const ACCOUNT = 'api/front/accountDs/getDsAccountByOwnerKind/0';
 const JOURNAL = 'api/front/journalAccountDs/findJournalAccountDsByPage';
@@ -204,6 +204,7 @@ test('a month folds and unfolds with a 500 ms cross-fade; its arrow turns in whe
   const secondTop = async () => (await months.nth(1).boundingBox())!.y;
   const secondBefore = await secondTop();
 
+  const fullSpeed = await slowAnimations(page);
   await first.click();
   // The entries fade and shrink over 500 ms: the transitions run right after the tap.
   const running = await folds.first().evaluate((el) =>
@@ -212,6 +213,7 @@ test('a month folds and unfolds with a 500 ms cross-fade; its arrow turns in whe
       .map((a) => `${(a as CSSTransition).transitionProperty} ${a.effect?.getTiming().duration}`)
       .sort(),
   );
+  await fullSpeed();
   expect(running).toEqual(['grid-template-rows 500', 'opacity 500']);
   await settled(page);
   await expect(first).toHaveAttribute('aria-expanded', 'false');

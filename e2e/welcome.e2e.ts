@@ -1,5 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
-import { failEndpointFromStart, hooks, markNoticeSeen, seedFromStart, settled } from './support';
+import {
+  failEndpointFromStart,
+  hooks,
+  markNoticeSeen,
+  seedFromStart,
+  settled,
+  slowAnimations,
+} from './support';
 
 // What this file reads beyond the shared hooks.
 interface WelcomeHooks {
@@ -300,9 +307,7 @@ test.describe('the first frame', () => {
       await route.continue();
     });
     await page.goto('/', { waitUntil: 'commit' });
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Animation.enable');
-    await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.1 });
+    await slowAnimations(page);
     await expect
       .poll(() =>
         page.evaluate(() => {
