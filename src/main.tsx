@@ -16,6 +16,7 @@ import { setPlatformOverride } from '@/platform/platform';
 import { installPQGlobalServices } from '@/common_config/pq_global_services';
 import { HttpManager } from '@/network/http_manager';
 import '@/common_config/theme.css';
+import '@/widgets/pq_page.css';
 
 function reactError(error: unknown, info: ErrorInfo): void {
   reportError(error, stackOf(error) || (info.componentStack ?? ''));

@@ -140,7 +140,10 @@ export function CartPage({ pushed = false }: { pushed?: boolean }): ReactNode {
 
   const hasLines = cart.validList.length > 0 || cart.invalidList.length > 0;
   return (
-    <div className={`cart-page ${pushed ? 'cart-page--pushed' : 'cart-page--tab'}`} data-testid="cart-page">
+    <div
+      className={`pq-page cart-page ${pushed ? 'cart-page--pushed' : 'pq-page--tab'}`}
+      data-testid="cart-page"
+    >
       <VELKAppBar
         title="采购单"
         backgroundColor={0xffffffff}

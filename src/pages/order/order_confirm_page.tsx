@@ -149,15 +149,15 @@ export function OrderConfirmPage(): ReactNode {
   const bean = order.preCheckoutBean;
   if (!bean) {
     return (
-      <div className="order-confirm-page">
+      <div className="pq-page order-confirm-page">
         <VELKAppBar title="确认订单" />
       </div>
     );
   }
   return (
-    <div className="order-confirm-page" data-testid="order-confirm-page">
+    <div className="pq-page order-confirm-page" data-testid="order-confirm-page">
       <VELKAppBar title="确认订单" />
-      <div className="order-confirm-page__scroll">
+      <div className="pq-page__body order-confirm-page__scroll">
         {bean.isAllow !== 1 && (
           <div className="confirm-notice" data-testid="confirm-notice">
             <img src={noticeIcon} alt="" width={16} height={16} />
@@ -199,7 +199,7 @@ export function OrderConfirmPage(): ReactNode {
         </div>
         <AgreementWidget />
       </div>
-      <div className="order-confirm-page__bottom">
+      <div className="pq-action-bar order-confirm-page__bottom">
         <span className="order-confirm-page__total" data-testid="confirm-total">
           ¥{moneyText(bean.totalPrice)}
         </span>

@@ -204,7 +204,7 @@ export function ToBeReceivedAfterSalesResultPage({ id }: { id: string }): ReactN
     const periods = claim.periods ?? [];
     body = (
       <>
-        <div className="claim-result__body" data-testid="claim-result-body">
+        <div className="pq-page__body claim-result__body" data-testid="claim-result-body">
           <ResultHead claim={claim} />
           <div className="claim-result__card claim-result__money">
             <div className="claim-result__row">
@@ -254,7 +254,7 @@ export function ToBeReceivedAfterSalesResultPage({ id }: { id: string }): ReactN
           <div style={{ height: actions.length > 0 ? 'calc(56px + var(--safe-bottom))' : 12 }} />
         </div>
         {actions.length > 0 && (
-          <div className="claim-result__bar" data-testid="claim-result-bar">
+          <div className="pq-action-bar pq-action-bar--over claim-result__bar" data-testid="claim-result-bar">
             {actions.map((action) => (
               <OrderButton key={action} text={action} onTap={() => act(action, claim)} />
             ))}
@@ -266,7 +266,7 @@ export function ToBeReceivedAfterSalesResultPage({ id }: { id: string }): ReactN
     body = <ClaimLoadFailure message={failure} onRetry={() => void load()} />;
   }
   return (
-    <div className="claim-result" data-testid="claim-result">
+    <div className="pq-page pq-page--clip claim-result" data-testid="claim-result">
       <VELKAppBar title="售后" />
       {body}
     </div>

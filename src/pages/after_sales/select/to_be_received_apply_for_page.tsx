@@ -89,9 +89,9 @@ export function ToBeReceivedApplyForPage({ orderSn }: { orderSn: string }): Reac
               </section>
             );
           })}
-          <div className="claim-select__end" />
+          <div className="pq-action-bar-room" />
         </div>
-        <div className="claim-select__bar" data-testid="claim-select-bar">
+        <div className="pq-action-bar pq-action-bar--over claim-select__bar" data-testid="claim-select-bar">
           <span className="claim-select__count">{`已选(${provider.selectedCount})`}</span>
           <span className="claim-select__gap" />
           <span className="claim-select__total-label">总计：</span>
@@ -104,7 +104,11 @@ export function ToBeReceivedApplyForPage({ orderSn }: { orderSn: string }): Reac
     );
   }
   return (
-    <div className="claim-select" data-testid="to-be-received-apply-for" onClick={blurFocus}>
+    <div
+      className="pq-page pq-page--clip claim-select"
+      data-testid="to-be-received-apply-for"
+      onClick={blurFocus}
+    >
       <VELKAppBar title="申请售后" />
       <div className="claim-select__body">{body}</div>
     </div>

@@ -101,10 +101,10 @@ export function StoreAuthPage(): ReactNode {
   const photos = form.shopImgUrls;
 
   return (
-    <div className="store-auth" data-testid="store-auth">
+    <div className="pq-page pq-page--white store-auth" data-testid="store-auth">
       <VELKAppBar title="店铺认证" />
       <div
-        className="store-auth__scroll"
+        className="pq-page__body pq-page__body--bar-room store-auth__scroll"
         onClick={(event) => {
           if (!(event.target instanceof HTMLInputElement))
             (document.activeElement as HTMLElement | null)?.blur?.();
@@ -227,7 +227,7 @@ export function StoreAuthPage(): ReactNode {
         </div>
         <div style={{ height: 100 }} />
       </div>
-      <div className="store-auth__submit">
+      <div className="pq-floating-action">
         {LoginConfig.buildRegistNextButton(() => void reader.submitAuth(), '提交', {
           enabled: provider.canSubmit && !provider.submitting,
         })}

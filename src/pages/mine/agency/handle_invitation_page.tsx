@@ -97,10 +97,10 @@ export function HandleInvitationPage(): ReactNode {
   const photoSide = (width - 74) / 3;
 
   return (
-    <div className="agency" data-testid="handle-invitation">
+    <div className="pq-page pq-page--white agency" data-testid="handle-invitation">
       <VELKAppBar title="代办分享" elevation={1} backgroundColor="#fff" />
       <div
-        className="agency__scroll"
+        className="pq-page__body pq-page__body--bar-room agency__scroll"
         onClick={(event) => {
           if (!(event.target instanceof HTMLInputElement))
             (document.activeElement as HTMLElement | null)?.blur?.();
@@ -228,7 +228,7 @@ export function HandleInvitationPage(): ReactNode {
         </div>
         <div style={{ height: 100 }} />
       </div>
-      <div className="agency__submit">
+      <div className="pq-floating-action">
         {LoginConfig.buildRegistNextButton(() => void reader.submitAuth(), '提交', {
           enabled: !provider.submitting,
         })}

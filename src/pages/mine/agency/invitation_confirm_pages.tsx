@@ -29,9 +29,9 @@ export function HandleInvitationPhoneVerifyPage(): ReactNode {
   const record = provider.record;
   const rowWidth = PQConfig.screenWidth - 50;
   return (
-    <div className="agency" data-testid="phone-verify" onClick={dropFocus}>
+    <div className="pq-page pq-page--white agency" data-testid="phone-verify" onClick={dropFocus}>
       <VELKAppBar title="账号绑定" backgroundColor={0xffffffff} centerAlign={false} />
-      <div className="agency__scroll">
+      <div className="pq-page__body pq-page__body--bar-room agency__scroll">
         {record && (
           <div className="agency__fields agency__verify">
             <div style={{ width: rowWidth }}>
@@ -67,7 +67,7 @@ export function HandleInvitationPhoneVerifyPage(): ReactNode {
           </div>
         )}
       </div>
-      <div className="agency__submit">
+      <div className="pq-floating-action">
         {LoginConfig.buildRegistNextButton(() => void reader.login(), '登入', {
           enabled: !provider.checking,
         })}
@@ -99,9 +99,9 @@ export function HandleInvitationInfoConfirmPage(): ReactNode {
   const { record, state } = provider;
   const side = (PQConfig.screenWidth - 74) / 3;
   return (
-    <div className="agency" data-testid="info-confirm" onClick={dropFocus}>
+    <div className="pq-page pq-page--white agency" data-testid="info-confirm" onClick={dropFocus}>
       <VELKAppBar title="确认账号信息" elevation={1} backgroundColor="#fff" />
-      <div className="agency__scroll agency__confirm">
+      <div className="pq-page__body pq-page__body--bar-room agency__scroll agency__confirm">
         <SingleLineView label="绑定手机:" value={record?.phone} />
         <SingleLineView label="推介人:" value={record?.agencyName} />
         <SingleLineView label="登记人姓名:" value={state.idcardName} />
@@ -149,7 +149,7 @@ export function HandleInvitationInfoConfirmPage(): ReactNode {
           请注意，一旦按下确认键完成注册，即代表您知悉并同意您将您的个人资料提供給您所指定或公司安排的推介人，该推介人可能透过您所提供的联系方式主动与您联系。
         </div>
       </div>
-      <div className="agency__submit">
+      <div className="pq-floating-action">
         {LoginConfig.buildRegistNextButton(() => void reader.submitAuth(), '提交', {
           enabled: !provider.submitting,
         })}

@@ -27,9 +27,9 @@ export function HandInvitationCodePage({ agencyInfo }: { agencyInfo: AgencyInfo 
   const [qrText] = useState(() => currentAgencyQrText(agencyInfo));
   const region = useRef<HTMLDivElement>(null);
   return (
-    <div className="invitation invitation--code" data-testid="hand-invitation-code">
+    <div className="pq-page pq-page--white invitation invitation--code" data-testid="hand-invitation-code">
       <VELKAppBar title="分享二维码" backgroundColor="transparent" />
-      <div className="invitation__scroll">
+      <div className="pq-page__body invitation__scroll">
         <p className="invitation__code-lead">
           {'   邀请您的朋友，扫一扫您本人的代办分享二维码成为禾嘉汇的店主'}
         </p>
@@ -62,7 +62,7 @@ export function HandInvitationCodePage({ agencyInfo }: { agencyInfo: AgencyInfo 
         />
         <div style={{ height: 80 }} />
       </div>
-      <div className="invitation__bottom">
+      <div className="pq-floating-action">
         {LoginConfig.buildRegistNextButton(
           () => MineRouter.goHandleInvitationPage({ agencyInfo, replace: true }),
           '重新编辑',

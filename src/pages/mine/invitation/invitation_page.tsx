@@ -24,9 +24,9 @@ export function InvitationPage(): ReactNode {
     else void action(poster.current);
   };
   return (
-    <div className="invitation" data-testid="invitation-page">
+    <div className="pq-page pq-page--white invitation" data-testid="invitation-page">
       <VELKAppBar title="邀请注册" backgroundColor="transparent" />
-      <div className="invitation__scroll">
+      <div className="pq-page__body invitation__scroll">
         <div ref={poster} className="invitation__poster" data-testid="invitation-poster">
           <div className="invitation__upper" style={{ height: width, backgroundImage: `url("${inviteBg}")` }}>
             <div className="invitation__logo">

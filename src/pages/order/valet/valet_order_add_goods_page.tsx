@@ -115,7 +115,7 @@ export function ValetOrderAddGoodsPage(): ReactNode {
     NavigatorUtil.pop();
   };
   return (
-    <div className="valet-page" data-testid="valet-add-goods-page">
+    <div className="pq-page valet-page" data-testid="valet-add-goods-page">
       <VELKAppBar
         title="添加商品"
         backgroundColor={0xffffffff}
@@ -126,7 +126,7 @@ export function ValetOrderAddGoodsPage(): ReactNode {
           </button>,
         ]}
       />
-      <div className="valet-page__scroll">
+      <div className="pq-page__body valet-page__scroll">
         <div className="valet-picker__caption">已选择商品</div>
         {valet.list.length > 0 && (
           <div className="valet-picker__strip" data-testid="valet-picker-strip">

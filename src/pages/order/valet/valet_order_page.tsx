@@ -129,7 +129,7 @@ function BottomBar(): ReactNode {
   if (valet.list.length === 0) return null;
   if (valet.pricingFailed) {
     return (
-      <div className="valet-bottom">
+      <div className="pq-action-bar valet-bottom">
         <button type="button" className="valet-bottom__retry" onClick={() => void valet.preValetOrder()}>
           重新计价
         </button>
@@ -139,7 +139,7 @@ function BottomBar(): ReactNode {
   const bean = valet.preCheckoutBean;
   if (!bean) return null;
   return (
-    <div className="valet-bottom" data-testid="valet-bottom">
+    <div className="pq-action-bar valet-bottom" data-testid="valet-bottom">
       <span className="valet-bottom__total" data-testid="valet-total">
         ¥{moneyText(bean.totalPrice, '0.00')}
       </span>
@@ -177,7 +177,7 @@ export function ValetOrderPage({ list }: { list: CartInfoBean[] }): ReactNode {
   const hasLines = valet.list.length > 0;
   const periodic = hasLines && bean !== undefined && bean.getGoodsType === GoodsType.cycle;
   return (
-    <div className="valet-page" data-testid="valet-order-page">
+    <div className="pq-page valet-page" data-testid="valet-order-page">
       <VELKAppBar
         title="代客下单"
         backgroundColor={0xffffffff}
@@ -192,7 +192,7 @@ export function ValetOrderPage({ list }: { list: CartInfoBean[] }): ReactNode {
           </button>,
         ]}
       />
-      <div className="valet-page__scroll">
+      <div className="pq-page__body valet-page__scroll">
         <ValetHead
           count={`下单商品共${valet.goodsCount}件`}
           right={

@@ -53,11 +53,11 @@ export function ValetOrderSharePage({ orderSn }: { orderSn: string }): ReactNode
   }
   const order = load.value;
   return (
-    <div className="valet-page" data-testid="valet-share-page">
+    <div className="pq-page valet-page" data-testid="valet-share-page">
       <VELKAppBar title="分享订单" backgroundColor={0xffffffff} />
       {order && (
         <>
-          <div className="valet-page__scroll valet-share__scroll">
+          <div className="pq-page__body valet-page__scroll valet-share__scroll">
             <ValetHead
               count={<span className="valet-grey">下单商品共{order.skuNum?.text ?? ''}件</span>}
               right={<ValetCountDownText seconds={remainingSeconds(order.remainingTime)} />}
