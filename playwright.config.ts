@@ -29,7 +29,10 @@ export default defineConfig({
   // Half the machine's cores, each running a Chromium (E2E_WORKERS overrides, say on a busy machine).
   workers: process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : '50%',
   retries: process.env.CI ? 1 : 0,
-  timeout: 30_000,
+  // A busy machine (several checkouts' suites side by side) answers slower; the waits only bound
+  // how long a failing test takes to say so.
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
   reporter: [['list']],
   // Loads the served build once before the workers start, so their first pages meet a warm server.
   globalSetup: './e2e/global_setup.ts',
