@@ -39,10 +39,25 @@ async function startCertified(page: Page): Promise<Hooks> {
   return h;
 }
 
+/**
+ * How long a route may take to show the first time on a loaded machine: its screens come in some
+ * forty chunks, fetched in two rounds through the service worker, before its first request leaves.
+ */
+const ROUTE_LOAD_MS = 20_000;
+
 async function openPlan(page: Page, h: Hooks, orderSn: string): Promise<void> {
   await h.pushTo(`/_distributionPlanPage?orderSn=${orderSn}`);
-  await expect(plan(page)).toBeVisible();
+  await expect(plan(page)).toBeVisible({ timeout: ROUTE_LOAD_MS });
   await settled(page);
+}
+
+/**
+ * Closes the plan and waits for it to have left the page: while it slides out, the next plan
+ * opened would share the page with it, and its cards would answer for both.
+ */
+async function backToTabs(page: Page, h: Hooks): Promise<void> {
+  await h.popUntil('/rootTab');
+  await expect(planRoute(page)).toHaveCount(0);
 }
 
 /** Today and `days` later in Shanghai, as the demo writes its plan days. */
@@ -221,16 +236,16 @@ test.describe('the delivery plan', () => {
     await expect(plan(page).getByTestId('plan-head')).toHaveText('配送计划已暂停配送');
     await expect(bottom(page).getByRole('button')).toHaveText(['恢复配送']);
     await expect(cards(page).locator('.cycle-item__state--red')).toHaveCount(8);
-    await h.popUntil('/rootTab');
+    await backToTabs(page, h);
 
     await openPlan(page, h, NO_WAITING);
     await expect(cards(page)).toHaveCount(4);
     await expect(bottom(page)).toHaveCount(0);
-    await h.popUntil('/rootTab');
+    await backToTabs(page, h);
 
     await openPlan(page, h, ONE_DAY);
     await expect(plan(page).getByTestId('plan-head')).toHaveText(`配送计划${shanghaiDay(3)}`);
-    await h.popUntil('/rootTab');
+    await backToTabs(page, h);
 
     // A customer order's periods take customer addresses.
     await openPlan(page, h, CUSTOMER);

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { errorRoads, failEndpoint, outwaitTimeOut, settled } from './support';
+import { errorRoads, failEndpoint, outwaitTimeOut, scrolled, settled } from './support';
 import { bodiesSentTo, routeOf, startLoggedIn as loggedIn, toast } from './mine_screens_support';
 
 const LIST = 'api/front/product/strategy/list';
@@ -224,20 +224,24 @@ test.describe('failures', () => {
     const orders = bodiesSentTo(page, ORDERS);
     const h = await loggedIn(page);
     await h.pushTo('/_orderRecordPage', { params: { id: '301' } });
-    await expect(record(page).getByRole('tab', { name: '无效订单(3)' })).toBeVisible();
+    // The screen's first open fetches its code: a loaded machine needs more than the usual wait.
+    await expect(record(page).getByRole('tab', { name: '无效订单(3)' })).toBeVisible({ timeout: 20_000 });
+    // The first page is in before the switch is set, so only the next page meets it.
+    await expect(record(page).getByTestId('record-card')).toHaveCount(10);
     await failEndpoint(page, ORDERS, 'timeout');
     const scroller = record(page).getByTestId('pq-pull-refresh-scroller');
     await scroller.evaluate((el) => el.scrollBy(0, 1e6));
     await expect.poll(() => orders.length).toBe(3);
     await expect(record(page).locator('.pq-load-footer[data-status="failed"]').last()).toHaveText(
       '加载失败',
-      {
-        timeout: 15_000,
-      },
+      { timeout: 20_000 },
     );
     await expect(record(page).getByTestId('record-card')).toHaveCount(10);
     await failEndpoint(page, ORDERS, undefined);
+    // A pull-up is the list turned back and brought to its end again: two scroll events, so a frame
+    // has to pass between the moves (in the same frame they are one scroll, to where it already was).
     await scroller.evaluate((el) => el.scrollBy(0, -200));
+    await scrolled(page);
     await scroller.evaluate((el) => el.scrollBy(0, 1e6));
     await expect(record(page).getByTestId('record-card')).toHaveCount(14);
     expect(orders.slice(-2).map((b) => b.pageNo)).toEqual([2, 2]);
