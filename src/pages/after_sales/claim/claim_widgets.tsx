@@ -7,6 +7,7 @@ import { PQConfig } from '@/common_config/pq_config';
 import { moneyText } from '@/common_utils/num_util/money_text';
 import type { PickedPhoto } from '@/platform/photos';
 import type { OrderGoodsInfo } from '@/models/order/order_goods_info';
+import type { EdgeInsets } from '@/widgets/extended_widget';
 import { usePhotoThumbnail } from '@/widgets/photo_thumbnail';
 import { OrderGoodsItem } from '@/pages/order/widgets/order_goods_item';
 import { OrderButton, OrderButtonStyle } from '@/pages/order/widgets/order_button';
@@ -100,16 +101,16 @@ export function ClaimGoodsHead({
   );
 }
 
-/** The claimed lines, price and quantity shown. */
-export function ClaimGoodsLines({ lines }: { lines: readonly OrderGoodsInfo[] | undefined }): ReactNode {
+/** The claimed lines, price and quantity shown; each 12, 12, 6, 6 inside unless told otherwise. */
+export function ClaimGoodsLines({
+  lines,
+  margin = { left: 12, top: 12, right: 6, bottom: 6 },
+}: {
+  lines: readonly OrderGoodsInfo[] | undefined;
+  margin?: EdgeInsets;
+}): ReactNode {
   return (lines ?? []).map((line, i) => (
-    <OrderGoodsItem
-      key={`${line.skuId ?? ''}-${i}`}
-      skuInfo={line}
-      showPrice
-      showCount
-      margin={{ left: 12, top: 12, right: 6, bottom: 6 }}
-    />
+    <OrderGoodsItem key={`${line.skuId ?? ''}-${i}`} skuInfo={line} showPrice showCount margin={margin} />
   ));
 }
 
@@ -210,6 +211,12 @@ export function ClaimPhotoGrid({
       </div>
     </>
   );
+}
+
+/** Removes keyboard focus on a tap beside the focused control (a tap in the field keeps it). */
+export function blurFocusBeside(event: { target: EventTarget }): void {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement && event.target !== active) active.blur();
 }
 
 /** The pinned bar with the full-width "提交". */

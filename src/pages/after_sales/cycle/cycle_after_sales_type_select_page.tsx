@@ -1,21 +1,15 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { useWatch } from '@/toolkit/change_notifier';
 import { VELKAppBar } from '@/widgets/velk_app_bar';
-import { OrderGoodsItem } from '@/pages/order/widgets/order_goods_item';
 import {
   ClaimBand,
-  ClaimGoodsHead,
   ClaimLoadFailure,
   TypeSelectWidget,
+  blurFocusBeside,
 } from '@/pages/after_sales/claim/claim_widgets';
 import { CycleAfterSaleProvider } from './cycle_after_sale_provider';
-import '@/pages/after_sales/claim/claim.css';
+import { PlanGoods } from './plan_goods';
 import './cycle.css';
-
-const blurFocus = () => {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
-};
 
 /** "选择退款类型" of periodic goods: the periods still to come, or those under way or delivered. */
 export function CycleAfterSalesTypeSelectPage(props: { orderSn: string; subOrderSn: string }): ReactNode {
@@ -32,17 +26,7 @@ export function CycleAfterSalesTypeSelectPage(props: { orderSn: string; subOrder
   if (plan) {
     body = (
       <>
-        <div className="cycle-type__head">
-          <ClaimGoodsHead name={plan.storeName} amount={1} />
-        </div>
-        {plan.skuInfo ? (
-          <OrderGoodsItem
-            skuInfo={plan.skuInfo}
-            showPrice
-            showCount
-            margin={{ left: 12, top: 12, right: 6, bottom: 6 }}
-          />
-        ) : null}
+        <PlanGoods plan={plan} />
         <ClaimBand />
         <TypeSelectWidget
           title="未配送周期（退款）"
@@ -73,7 +57,7 @@ export function CycleAfterSalesTypeSelectPage(props: { orderSn: string; subOrder
   return (
     <div className="claim-page" data-testid="cycle-type-select-page">
       <VELKAppBar title="选择退款类型" />
-      <div className="claim-page__body cycle-type__body" onClick={blurFocus}>
+      <div className="claim-page__body cycle-type__body" onClick={blurFocusBeside}>
         {body}
       </div>
     </div>

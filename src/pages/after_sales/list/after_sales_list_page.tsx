@@ -10,7 +10,6 @@ import { PQPagedList } from '@/widgets/pq_paged_list';
 import { VELKAppBar } from '@/widgets/velk_app_bar';
 import { PQEmptyPage } from '@/pages/pq_empty_page';
 import { OrderButton } from '@/pages/order/widgets/order_button';
-import { OrderGoodsItem } from '@/pages/order/widgets/order_goods_item';
 import { AfterSaleApi } from '@/pages/after_sales/after_sale_api';
 import {
   AfterSalesBean,
@@ -18,7 +17,7 @@ import {
   AfterSalesStatusExtension,
   AfterSaleTypeExtension,
 } from '@/pages/after_sales/model/after_sales_bean';
-import { ClaimLoadFailure } from '@/pages/after_sales/claim/claim_widgets';
+import { ClaimGoodsLines, ClaimLoadFailure } from '@/pages/after_sales/claim/claim_widgets';
 import './list.css';
 
 const FINISHED = [AfterSalesStatus.complete, AfterSalesStatus.failed, AfterSalesStatus.cancel];
@@ -91,15 +90,7 @@ export function AfterSalesItem({
         <span className="after-sales-card__bar"> | </span>
         <span className="after-sales-card__state">{AfterSalesStatusExtension.title(state)}</span>
       </div>
-      {(claim.userAfterSaleItemsVOS ?? []).map((line, i) => (
-        <OrderGoodsItem
-          key={`${line.skuId ?? ''}-${i}`}
-          skuInfo={line}
-          showPrice
-          showCount
-          margin={{ left: 12, top: 12, right: 6, bottom: 6 }}
-        />
-      ))}
+      <ClaimGoodsLines lines={claim.userAfterSaleItemsVOS} />
       <div className="after-sales-card__divider" />
       <div className="after-sales-card__buttons">
         {FINISHED.includes(state) && <OrderButton text="删除售后" onTap={() => onDelete?.()} />}
