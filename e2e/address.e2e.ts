@@ -162,14 +162,16 @@ test.describe('failures', () => {
     });
   }
 
-  test('an empty list that failed offers "刷新"', async ({ page }) => {
+  test('an empty list that failed says why, not "暂无数据", and "重新加载" loads it', async ({ page }) => {
     await openLab(page);
     await failEndpoint(page, LIST, '500');
     await page.getByRole('button', { name: '选择客户地址' }).click();
-    await expect(top(page, 'select-address').getByTestId('pq-no-net-view')).toBeVisible();
+    const failure = top(page, 'select-address').getByTestId('pq-failure');
+    await expect(failure).toContainText('服务器出错了...[500]');
+    await expect(top(page, 'select-address').getByText('暂无数据')).toHaveCount(0);
     await failEndpoint(page, LIST, undefined);
     await settled(page);
-    await page.getByRole('button', { name: '刷新' }).click();
+    await failure.getByRole('button', { name: '重新加载' }).click();
     await expect(rows(page)).toHaveCount(3);
   });
 

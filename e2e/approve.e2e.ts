@@ -271,7 +271,7 @@ test.describe('when the member-store query fails', () => {
         await expect.poll(h.stack).toContain('/login');
         return;
       }
-      const failure = list(page).getByTestId('approve-failure');
+      const failure = list(page).getByTestId('pq-failure');
       await expect(failure).toBeVisible();
       await expect(list(page).getByText('暂无数据')).toHaveCount(0);
       await expect(list(page).getByTestId('approve-tab-0')).toHaveText('0待审批');
@@ -291,7 +291,7 @@ test.describe('when the member-store query fails', () => {
     await expect(search(page).getByTestId('approve-cell')).toHaveCount(1);
     await failEndpoint(page, FIND, 'fail');
     await searchFor(field, '静静');
-    const failure = search(page).getByTestId('approve-failure');
+    const failure = search(page).getByTestId('pq-failure');
     await expect(failure).toContainText('操作失败，请稍后再试');
     await settled(page);
     await page.screenshot({ path: `${SHOTS}/search-failed.png` });

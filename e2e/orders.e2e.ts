@@ -233,7 +233,7 @@ test.describe('failures', () => {
         return;
       }
       await expect(toast(page)).toBeVisible();
-      const failure = view(page, 0).getByTestId('order-failure');
+      const failure = view(page, 0).getByTestId('pq-failure');
       await expect(failure).toBeVisible();
       await expect(failure).toContainText(((await toast(page).textContent()) ?? '').trim());
       if (mode === 'fail') await page.screenshot({ path: `${SHOTS}/list-failure.png` });

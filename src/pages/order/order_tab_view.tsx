@@ -1,30 +1,12 @@
 import type { ReactNode } from 'react';
 import emptyCart from '@/assets/images/icon_empty_cart.svg';
 import type { OrderInfo } from '@/models/order/order_info';
-import { PQEmptyPage } from '@/pages/pq_empty_page';
+import { PQEmptyPage, PQFailureView } from '@/pages/pq_empty_page';
 import { MyOrderItem } from '@/pages/order/my_order_item';
 import { useListenable } from '@/toolkit/change_notifier';
 import type { PagedList } from '@/toolkit/paged_list';
 import { PQPagedList } from '@/widgets/pq_paged_list';
 import './order_list_page.css';
-
-/** A first page that failed: what went wrong, and the way to ask again. */
-export function OrderFailureView({
-  message,
-  onRetry,
-}: {
-  message: string | undefined;
-  onRetry: () => void;
-}): ReactNode {
-  return (
-    <div className="order-failure" data-testid="order-failure" role="alert">
-      <div className="order-failure__text">{message || '加载失败'}</div>
-      <button type="button" className="order-failure__retry" onClick={onRetry}>
-        重新加载
-      </button>
-    </div>
-  );
-}
 
 const renderOrder = (order: OrderInfo) => <MyOrderItem order={order} />;
 const keyOf = (order: OrderInfo, index: number) => order.orderSn ?? index;
@@ -42,7 +24,7 @@ export function OrderTabView({
   empty?: ReactNode;
 }): ReactNode {
   useListenable(list);
-  if (list.status === 'failed') return <OrderFailureView message={failure} onRetry={onRetry} />;
+  if (list.status === 'failed') return <PQFailureView message={failure} onRetry={onRetry} />;
   return (
     <PQPagedList
       list={list}

@@ -40,21 +40,3 @@ export function ApproveCell({
     </div>
   );
 }
-
-/** A first page that could not be had: what the server said, and the way to ask again. */
-export function ApproveFailureView({
-  message,
-  onRetry,
-}: {
-  message: string | undefined;
-  onRetry: () => void;
-}): ReactNode {
-  return (
-    <div className="approve-failure" role="alert" data-testid="approve-failure">
-      <div className="approve-failure__text">{message || '加载失败'}</div>
-      <button type="button" className="approve-failure__retry" onClick={onRetry}>
-        重新加载
-      </button>
-    </div>
-  );
-}

@@ -4,14 +4,14 @@ import searchIcon from '@/assets/images/icon_search_black.svg';
 import emptyCart from '@/assets/images/icon_empty_cart.svg';
 import { RefreshApproveEvent, useEventBus } from '@/common_utils/event_bus';
 import type { ApproveDetailBean } from '@/models/account/approve_data';
-import { PQEmptyPage } from '@/pages/pq_empty_page';
+import { PQEmptyPage, PQFailureView } from '@/pages/pq_empty_page';
 import { MineRouter } from '@/routers/page_router/mine_router';
 import { NavigatorUtil } from '@/routers/navigator_util';
 import { useRead, useWatch } from '@/toolkit/change_notifier';
 import { PQDropdownButton, PQDropdownMenuItem } from '@/widgets/pq_dropdown_button';
 import { PQPagedList } from '@/widgets/pq_paged_list';
 import { VELKAppBar } from '@/widgets/velk_app_bar';
-import { ApproveCell, ApproveFailureView } from './approve_cell';
+import { ApproveCell } from './approve_cell';
 import { ApproveProvider, decidedChoices } from './approve_provider';
 import approveBg from './images/bg_approve.svg';
 import approveIcon from './images/icon_approve.svg';
@@ -130,7 +130,7 @@ export function ApprovePage(): ReactNode {
       </div>
       <div className="approve-page__list">
         {list.status === 'failed' ? (
-          <ApproveFailureView message={provider.failure} onRetry={() => void list.retry()} />
+          <PQFailureView message={provider.failure} onRetry={() => void list.retry()} />
         ) : list.status === 'empty' ? (
           // Nothing to pull down here: the tabs and the status choice ask again.
           <PQEmptyPage text="暂无数据" image={emptyCart} showAppBar={false} height={300} />

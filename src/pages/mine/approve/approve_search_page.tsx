@@ -9,7 +9,8 @@ import {
   KeywordSearchHistory,
   KeywordSearchNone,
 } from '@/widgets/keyword_search';
-import { ApproveCell, ApproveFailureView } from './approve_cell';
+import { PQFailureView } from '@/pages/pq_empty_page';
+import { ApproveCell } from './approve_cell';
 import { PageType } from '@/pages/search_page_type';
 import { ApproveSearchProvider } from './approve_search_provider';
 import './approve.css';
@@ -43,7 +44,7 @@ export function ApproveSearchPage(): ReactNode {
       />
     );
   } else if (list.status === 'failed') {
-    body = <ApproveFailureView message={provider.failure} onRetry={() => void list.retry()} />;
+    body = <PQFailureView message={provider.failure} onRetry={() => void list.retry()} />;
   } else if (provider.pageType === PageType.EmptyResult) {
     body = (
       <KeywordSearchNone block="approve-search" testId="approve-search-none" keyword={provider.keyword} />

@@ -4,7 +4,7 @@ import searchIcon from '@/assets/images/icon_search_black.svg';
 import addIcon from '@/assets/images/icon_address_add.svg';
 import { AddressEditEvent, useEventBus } from '@/common_utils/event_bus';
 import { OrderAddressBean } from '@/models/order/order_address_bean';
-import { PQEmptyPage, PQNoNetView } from '@/pages/pq_empty_page';
+import { PQEmptyPage } from '@/pages/pq_empty_page';
 import { OrderRouter } from '@/routers/page_router/order_router';
 import { useListenable, useWatch } from '@/toolkit/change_notifier';
 import { useRoute } from '@/toolkit/navigator';
@@ -102,8 +102,6 @@ export function SelectAddressPage({ isSelect, kind }: SelectAddressPageProps): R
 
   const list = useListenable(provider.list);
   const empty = <PQEmptyPage text="暂无数据" image={emptyCart} showAppBar={false} height={300} />;
-  // A failed list offers the no-network view's "刷新".
-  const failure = (_message: string, retry: () => void) => <PQNoNetView onRefresh={retry} />;
   const renderRow = (address: OrderAddressBean, index: number) => (
     <div role="listitem">
       {index > 0 && <div className="select-address__divider" />}
@@ -141,7 +139,6 @@ export function SelectAddressPage({ isSelect, kind }: SelectAddressPageProps): R
           renderRow={renderRow}
           extraData={isSelect}
           empty={empty}
-          failure={failure}
           loading={<div />}
           rowExtent={76}
           autoLoad={false}
