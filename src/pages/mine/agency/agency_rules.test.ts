@@ -14,9 +14,9 @@ import {
   emptyAgencyForm,
   isIdCardNumber,
   prefilledAgencyForm,
-  withNewShopPhotos,
   type AgencyForm,
 } from './agency_rules';
+import { withNewShopPhotos } from '@/pages/store_form/store_owner_rules';
 
 const complete: AgencyForm = {
   phone: '13544445555',

@@ -1,36 +1,24 @@
-import { isBlank } from '@/common_utils/input_rules';
 import { NetEnvironment } from '@/common_config/pq_global';
 import { StringExtension } from '@/extension/string_extension';
-import { isLongTermPeriod, LONG_TERM_PERIOD, type AgencyInfo } from '@/models/agency_info';
+import type { AgencyInfo } from '@/models/agency_info';
 import { JsonNumber, type JsonValue } from '@/network/json_codec';
-import { dayText, parseDayText, type CalendarDay } from '@/widgets/wheel_date_picker/wheel_date_rules';
+import {
+  emptyStoreOwnerFields,
+  firstFailing,
+  licenceKeys,
+  required,
+  storeOwnerChecks,
+  storeOwnerFieldsOf,
+  type StoreOwnerFields,
+} from '@/pages/store_form/store_owner_rules';
 
 /** What the agency form holds. */
-export interface AgencyForm {
+export interface AgencyForm extends StoreOwnerFields {
   phone: string;
   shopName: string;
-  idcardName: string;
-  idcardNumber: string;
-  businessLicense: string;
-  longTerm: boolean;
-  /** The licence's last day, an Asia/Shanghai calendar day. */
-  expiry: CalendarDay | undefined;
-  email: string;
-  provinceName: string;
-  cityName: string;
-  districtName: string;
   /** The district's area code as digits; empty until the region picker (or a record) gives one. */
   districtId: string;
-  address: string;
-  idcardFrontUrl: string;
-  idcardBackUrl: string;
-  businessLicenseUrl: string;
-  /** Newest first, at most three. */
-  shopImgUrls: string[];
 }
-
-export const MAX_SHOP_PHOTOS = 3;
-export const SHOP_PHOTO_LIMIT = '最多添加三张图片，请先删除不需要的图片';
 
 const WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2];
 const CHECK_CHARACTERS = '10X98765432';
@@ -44,79 +32,47 @@ export function isIdCardNumber(text: string): boolean {
 }
 
 export function emptyAgencyForm(): AgencyForm {
-  return {
-    phone: '',
-    shopName: '',
-    idcardName: '',
-    idcardNumber: '',
-    businessLicense: '',
-    longTerm: false,
-    expiry: undefined,
-    email: '',
-    provinceName: '',
-    cityName: '',
-    districtName: '',
-    districtId: '',
-    address: '',
-    idcardFrontUrl: '',
-    idcardBackUrl: '',
-    businessLicenseUrl: '',
-    shopImgUrls: [],
-  };
+  return { ...emptyStoreOwnerFields(), phone: '', shopName: '', districtId: '' };
 }
 
 /** The form as a record fills it; its id is not taken, so a submission makes a new record. */
 export function prefilledAgencyForm(record: AgencyInfo | null | undefined): AgencyForm {
-  const form = emptyAgencyForm();
-  if (!record) return form;
-  const longTerm = isLongTermPeriod(record.operatingPeriod);
+  if (!record) return emptyAgencyForm();
   return {
-    ...form,
+    // A period that is no day leaves the date unset, and the check asks for one.
+    ...storeOwnerFieldsOf(record, record.photos),
     phone: record.phone ?? '',
     shopName: record.shopName ?? '',
-    idcardName: record.idcardName ?? '',
-    idcardNumber: record.idcardNumber ?? '',
-    businessLicense: record.businessLicense ?? '',
-    longTerm,
-    // A text that is no day leaves the date unset, and the check asks for one.
-    expiry: longTerm ? undefined : parseDayText(record.operatingPeriod),
-    email: record.email ?? '',
-    provinceName: record.provinceName ?? '',
-    cityName: record.cityName ?? '',
-    districtName: record.districtName ?? '',
     districtId: record.districtId === null ? '' : String(record.districtId),
-    address: record.address ?? '',
-    idcardFrontUrl: record.idcardFrontUrl ?? '',
-    idcardBackUrl: record.idcardBackUrl ?? '',
-    businessLicenseUrl: record.businessLicenseUrl ?? '',
-    shopImgUrls: record.photos.slice(0, MAX_SHOP_PHOTOS),
   };
+}
+
+/** The agency's checks: the phone first, the number's form, the region right after the address. */
+const CHECKS = storeOwnerChecks<AgencyForm>({
+  first: [
+    required((form) => form.phone, '手机号码不能为空'),
+    { toast: '请输入正确的手机号', fails: (form) => !StringExtension.isMobileNumber(form.phone) },
+  ],
+  storeName: (form) => form.shopName,
+  idcardNumber: (form) => form.idcardNumber,
+  idcardForm: { toast: '请输入正确的身份证号', fails: (form) => !isIdCardNumber(form.idcardNumber) },
+  region: { toast: '请先选择省市区', fails: (form) => !hasRegion(form) },
+  regionAfter: 'address',
+});
+
+/** All three names, and a district id of digits. */
+function hasRegion(form: Pick<AgencyForm, 'provinceName' | 'cityName' | 'districtName' | 'districtId'>) {
+  return (
+    form.provinceName !== '' &&
+    form.cityName !== '' &&
+    form.districtName !== '' &&
+    /^\d+$/.test(form.districtId)
+  );
 }
 
 /** The first check that fails, as its toast, in the form's fixed order; none when all pass. */
 export function agencyFormFailure(form: AgencyForm): string | undefined {
-  // A typed field of blanks is an empty one.
-  if (isBlank(form.phone)) return '手机号码不能为空';
-  if (!StringExtension.isMobileNumber(form.phone)) return '请输入正确的手机号';
-  if (isBlank(form.shopName)) return '店铺名称不能为空';
-  if (isBlank(form.idcardName)) return '登记人姓名不能为空';
-  if (isBlank(form.idcardNumber)) return '登记人身份证不能为空';
-  if (!isIdCardNumber(form.idcardNumber)) return '请输入正确的身份证号';
-  if (isBlank(form.businessLicense)) return '营业执照不能为空';
-  if (!form.longTerm && !form.expiry) return '营业执照有效期不能为空';
-  if (isBlank(form.address)) return '详细地址不能为空';
-  if (
-    form.provinceName === '' ||
-    form.cityName === '' ||
-    form.districtName === '' ||
-    !/^\d+$/.test(form.districtId)
-  )
-    return '请先选择省市区';
-  if (form.idcardFrontUrl === '') return '请先上传身份证人像面';
-  if (form.idcardBackUrl === '') return '请先上传身份证国徽面';
-  if (form.businessLicenseUrl === '') return '营业执照图片不能为空';
-  if (form.shopImgUrls.length === 0) return '至少上传一张门店实景图';
-  return undefined;
+  return firstFailing(CHECKS, form);
 }
 
 /** The add body, keys in the server's order, built afresh from the form as it stands. */
@@ -135,18 +91,8 @@ export function agencyFormBody(form: AgencyForm): Record<string, JsonValue> {
     districtName: form.districtName,
     districtId: form.districtId,
     address: form.address,
-    businessLicense: form.businessLicense,
-    operatingPeriod: form.longTerm ? LONG_TERM_PERIOD : dayText(form.expiry!),
-    businessLicenseUrl: form.businessLicenseUrl,
-    data: { shopImgUrls: [...form.shopImgUrls] },
+    ...licenceKeys(form),
   };
-}
-
-/** A new batch of uploaded shop photos goes in front, each inserted first in reply order. */
-export function withNewShopPhotos(current: readonly string[], replyUrls: readonly string[]): string[] {
-  let list = [...current];
-  for (const url of replyUrls) list = [url, ...list];
-  return list.slice(0, MAX_SHOP_PHOTOS);
 }
 
 /** The id an add reply names: an integer, else none. */
@@ -230,13 +176,7 @@ export function confirmFailure(
   if (state.idcardBackUrl === '') return '请先上传身份证国徽面';
   if (state.businessLicenseUrl === '') return '营业执照图片不能为空';
   if (state.shopImgUrls.length === 0) return '至少上传一张门店实景图';
-  if (
-    state.provinceName === '' ||
-    state.cityName === '' ||
-    state.districtName === '' ||
-    !/^\d+$/.test(state.districtId)
-  )
-    return '店铺地区不完整，请联系推介人重新提交';
+  if (!hasRegion(state)) return '店铺地区不完整，请联系推介人重新提交';
   if (!consent) return '请先勾选同意用户政策和隐私协议';
   return undefined;
 }

@@ -3,13 +3,13 @@ import { PQConfig } from '@/common_config/pq_config';
 import { CommonUtils } from '@/common_utils/common_utils';
 import { StringExtension } from '@/extension/string_extension';
 import { LoginConfig } from '@/pages/login/login_config';
+import { PhotoCardView } from '@/pages/store_form/store_owner_form';
 import { useRead, useWatch } from '@/toolkit/change_notifier';
 import { PQCountDownButton, SendSmsType } from '@/widgets/pq_count_down_button';
 import { PQNetworkImage } from '@/widgets/pq_network_image';
 import { VELKAppBar } from '@/widgets/velk_app_bar';
 import iconCheckedRed from '@/assets/images/icon_checked_red.svg';
 import iconUncheckGrey from '@/pages/home/store_auth/images/icon_uncheck_grey.svg';
-import { PhotoCardView } from './handle_invitation_page';
 import { InfoConfirmProvider, PhoneVerifyProvider } from './invitation_confirm_provider';
 import './agency_pages.css';
 
@@ -111,25 +111,25 @@ export function HandleInvitationInfoConfirmPage(): ReactNode {
         <SingleLineView label="经营期限:" value={record?.operatingPeriod} />
         <SingleLineView label="店铺地址:" value={state.address} />
         <SingleLineView label="店铺邮箱:" value={state.email} />
-        <div className="agency__label">身份证照片</div>
-        <div className="agency__cards">
+        <div className="store-form__label">身份证照片</div>
+        <div className="store-form__cards">
           <PhotoCardView url={state.idcardFrontUrl} caption="人像面" />
           <PhotoCardView url={state.idcardBackUrl} caption="国徽面" />
         </div>
-        <div className="agency__label">店铺证件</div>
-        <div className="agency__cards">
+        <div className="store-form__label">店铺证件</div>
+        <div className="store-form__cards">
           <PhotoCardView url={state.businessLicenseUrl} caption="营业执照" />
         </div>
-        <div className="agency__label">门店实景图</div>
-        <div className="agency__photos agency__photos--spread">
+        <div className="store-form__label">门店实景图</div>
+        <div className="store-form__photos agency__photos--spread">
           {state.shopImgUrls.slice(0, 3).map((url, i) => (
             <div
               key={`${i}:${url}`}
-              className="agency__photo"
+              className="store-form__photo"
               style={{ width: side, height: side }}
               data-testid="shop-photo"
             >
-              <div className="agency__photo-pic">
+              <div className="store-form__photo-pic">
                 <PQNetworkImage url={url} fit="cover" />
               </div>
             </div>
