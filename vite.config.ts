@@ -1,6 +1,7 @@
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { defineConfig, loadEnv, runnerImport, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -10,18 +11,79 @@ const { version } = JSON.parse(readFileSync(new URL('./package.json', import.met
 // The demo back end runs in a service worker. Its script is served in development and
 // emitted only into the demo build, so a release build never carries it.
 function mockServiceWorker(emit: boolean): Plugin {
-  const file = fileURLToPath(new URL('./node_modules/msw/lib/mockServiceWorker.js', import.meta.url));
+  const files = {
+    'mockServiceWorker.js': fileURLToPath(
+      new URL('./node_modules/msw/lib/mockServiceWorker.js', import.meta.url),
+    ),
+    'demoServiceWorker.js': fileURLToPath(new URL('./mock/demo_service_worker.js', import.meta.url)),
+  };
   return {
     name: 'mock-service-worker',
     configureServer(server) {
-      server.middlewares.use('/mockServiceWorker.js', (_req, res) => {
-        res.setHeader('Content-Type', 'text/javascript');
-        res.end(readFileSync(file));
-      });
+      for (const [name, file] of Object.entries(files))
+        server.middlewares.use(`/${name}`, (_req, res) => {
+          res.setHeader('Content-Type', 'text/javascript');
+          res.end(readFileSync(file));
+        });
     },
     generateBundle() {
       if (emit)
-        this.emitFile({ type: 'asset', fileName: 'mockServiceWorker.js', source: readFileSync(file) });
+        for (const [name, file] of Object.entries(files))
+          this.emitFile({ type: 'asset', fileName: name, source: readFileSync(file) });
+    },
+  };
+}
+
+const aliases = {
+  '@': fileURLToPath(new URL('./src', import.meta.url)),
+  '@mock': fileURLToPath(new URL('./mock', import.meta.url)),
+};
+
+type PictureModule = typeof import('./mock/demo_picture_files');
+
+/**
+ * The demo's pictures come from the server, as a real server's would, not from the service
+ * worker through the page's main thread: the demo build carries them as files, drawn at build
+ * time by the demo back end's own handlers, and the development server draws each on request.
+ */
+function demoPictures(emit: boolean): Plugin {
+  const module = './mock/demo_picture_files.ts';
+  return {
+    name: 'demo-pictures',
+    configureServer(server) {
+      server.middlewares.use('/demo/img/', (req, res, next) => {
+        const path = (req.originalUrl ?? '').split('?')[0];
+        (server.ssrLoadModule(module) as Promise<PictureModule>)
+          .then((pictures) => pictures.drawDemoPicture(path))
+          .then((body) => {
+            res.statusCode = body === undefined ? 404 : 200;
+            res.setHeader('Content-Type', 'image/svg+xml');
+            res.end(body ?? '');
+          })
+          .catch(next);
+      });
+    },
+    // The preview answers a missing file with the app's page; a missing picture is a 404 there too.
+    configurePreviewServer(server) {
+      const root = resolve(server.config.root, server.config.build.outDir);
+      server.middlewares.use('/demo/img/', (req, res, next) => {
+        const path = decodeURIComponent((req.originalUrl ?? '').split('?')[0]);
+        if (existsSync(resolve(root, `.${path}`))) return next();
+        res.statusCode = 404;
+        res.end();
+      });
+    },
+    async generateBundle() {
+      if (!emit) return;
+      const { module: pictures } = await runnerImport<PictureModule>(module, {
+        configFile: false,
+        resolve: { alias: aliases },
+      });
+      for (const path of pictures.demoPicturePaths()) {
+        const body = await pictures.drawDemoPicture(path);
+        if (body === undefined) this.error(`the demo back end draws no picture at ${path}`);
+        this.emitFile({ type: 'asset', fileName: path.slice(1), source: body });
+      }
     },
   };
 }
@@ -56,14 +118,11 @@ export default defineConfig(({ command, mode }) => {
   refuseDemoInRelease(command, mode);
   const demo = mode !== 'production';
   return {
-    plugins: [react(), mockServiceWorker(demo), inlineWelcomeStyles()],
+    plugins: [react(), mockServiceWorker(demo), demoPictures(demo), inlineWelcomeStyles()],
     // The app's version as the browser build reports it (a phone reports its package's own).
     define: { __APP_VERSION__: JSON.stringify(version) },
     resolve: {
-      alias: {
-        '@': fileURLToPath(new URL('./src', import.meta.url)),
-        '@mock': fileURLToPath(new URL('./mock', import.meta.url)),
-      },
+      alias: aliases,
     },
     build: {
       outDir: mode === 'demo' ? 'dist-demo' : 'dist',

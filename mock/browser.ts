@@ -34,7 +34,12 @@ function loadSeedOverrides(): void {
 export async function startDemoBackend(): Promise<void> {
   loadFailureSwitches();
   loadSeedOverrides();
-  await setupWorker(...prefiltered(handlers)).start({ onUnhandledRequest: 'bypass', quiet: true });
+  await setupWorker(...prefiltered(handlers)).start({
+    onUnhandledRequest: 'bypass',
+    quiet: true,
+    // The MSW worker, letting the demo's pictures through to the server (demo_service_worker.js).
+    serviceWorker: { url: '/demoServiceWorker.js' },
+  });
   exposeForTests('mock', {
     setFailure,
     clearFailures,

@@ -49,10 +49,23 @@ export function goodsImage(id: number): string {
 
 /**
  * The picture of a goods line that names its goods itself (an order's or a claim's line), so it
- * shows that goods even where its id is not one of the catalogue's.
+ * shows that goods even where its id is not one of the catalogue's. The name goes into the path
+ * (its characters' code points in hex), so a demo build can carry the picture as a plain file.
  */
 export function linePicture(id: number, name: string): string {
-  return `/demo/img/goods-${id}.svg?name=${encodeURIComponent(name.slice(0, 6))}`;
+  const code = [...name.slice(0, 6)].map((c) => c.codePointAt(0)?.toString(16)).join('-');
+  return `/demo/img/line-${id}-${code}.svg`;
+}
+
+/** The id and the name a line picture's file name carries, or undefined for another file. */
+export function linePictureOf(file: string): { id: number; name: string } | undefined {
+  const m = /^line-(\d+)-([0-9a-f]+(?:-[0-9a-f]+)*)\.svg$/.exec(file);
+  if (!m) return undefined;
+  const name = m[2]
+    .split('-')
+    .map((hex) => String.fromCodePoint(parseInt(hex, 16)))
+    .join('');
+  return { id: Number(m[1]), name };
 }
 
 /** A goods picture drawn for the demo: a tinted card with the goods' short name. */

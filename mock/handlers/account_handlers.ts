@@ -4,7 +4,7 @@ import { checkRequest } from '../checks';
 import { store } from '../store';
 import { regions } from '../seed_account';
 import { labelSvg } from '../seed_catalogue';
-import { goodsSvg } from '../seed_goods';
+import { goodsSvg, linePictureOf } from '../seed_goods';
 import { bodyOf, withUser } from '../session';
 
 const SMS_KINDS = [
@@ -136,14 +136,15 @@ export const accountHandlers = [
   ),
   // The order counters and the sales figures are counted from the orders (order_handlers.ts).
   // The demo's pictures, drawn here so nothing is fetched from elsewhere.
-  http.get('*/demo/img/:file', ({ params, request }) => {
+  http.get('*/demo/img/:file', ({ params }) => {
     const file = String(params.file);
     const picture = (body: string) =>
       new HttpResponse(body, { headers: { 'Content-Type': 'image/svg+xml' } });
     if (file === 'avatar.svg') return picture(labelSvg('买家', '#d9e4f5', 120, 120));
+    const line = linePictureOf(file);
+    if (line) return picture(goodsSvg(line.id, line.name));
     const id = /^goods-(\d+)\.svg$/.exec(file)?.[1];
     if (!id) return new HttpResponse(null, { status: 404 });
-    const name = new URL(request.url).searchParams.get('name') ?? goodsNameOf(Number(id));
-    return picture(goodsSvg(Number(id), name));
+    return picture(goodsSvg(Number(id), goodsNameOf(Number(id))));
   }),
 ];

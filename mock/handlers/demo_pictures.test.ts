@@ -34,3 +34,26 @@ describe('the demo pictures', () => {
     }
   });
 });
+
+describe('the pictures a demo build carries as files', () => {
+  it('list every picture the seeded world names, each drawn as the handlers draw it', async () => {
+    const { demoPicturePaths, drawDemoPicture } = await import('../demo_picture_files');
+    const paths = demoPicturePaths();
+    const goods = store.goods[0];
+    const named = [
+      goods.spuImg,
+      `/demo/img/detail-${goods.id}-4.svg`,
+      `/demo/img/sku-${store.skus[0].id}.svg`,
+      '/demo/img/home-banner-1.svg',
+      '/demo/img/home-floor-2.svg',
+      store.orders[0].detailList[0].skuPic,
+      store.applications[0].idcardFrontUrl,
+    ];
+    expect(paths).toEqual(expect.arrayContaining(named));
+    for (const path of [...named, ...paths.filter((_, i) => i % 97 === 0)]) {
+      const reply = await fetch(new URL(path, 'http://127.0.0.1'));
+      expect(await drawDemoPicture(path), path).toBe(await reply.text());
+    }
+    expect(await drawDemoPicture('/demo/img/no-such-picture.svg')).toBeUndefined();
+  });
+});

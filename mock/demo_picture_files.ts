@@ -1,0 +1,40 @@
+// The demo build carries its pictures as files, so the network serves them off the page's main
+// thread as a real server would (the service worker lets /demo/img/ through; see
+// demo_service_worker.js). They are drawn at build time by the same handlers that answer the
+// unit tests and the development server, so they are the same pictures.
+import { getResponse } from 'msw';
+import { handlers } from './handlers';
+import { BRANDS } from './seed_catalogue';
+import { homeFloors } from './seed_home';
+import { store } from './store';
+
+export const PICTURE_DIR = '/demo/img/';
+
+/** Every picture the seeded demo world names, or that its replies build from its records. */
+export function demoPicturePaths(): string[] {
+  const paths = new Set<string>();
+  const walk = (value: unknown): void => {
+    if (typeof value === 'string') {
+      if (value.startsWith(PICTURE_DIR)) paths.add(value);
+    } else if (Array.isArray(value)) value.forEach(walk);
+    else if (value !== null && typeof value === 'object') Object.values(value).forEach(walk);
+  };
+  walk(store);
+  walk(homeFloors(() => []));
+  // Built by the catalogue's replies from the ids.
+  for (const g of store.goods)
+    for (const n of [1, 2, 3, 4]) paths.add(`${PICTURE_DIR}detail-${g.id}-${n}.svg`);
+  for (const s of store.skus) paths.add(`${PICTURE_DIR}sku-${s.id}.svg`);
+  for (const id of Object.keys(BRANDS)) {
+    paths.add(`${PICTURE_DIR}brand-${id}.svg`);
+    paths.add(`${PICTURE_DIR}brand-ad-${id}.svg`);
+  }
+  return [...paths].sort();
+}
+
+/** The picture at `path` as the demo back end draws it, or undefined where it draws none. */
+export async function drawDemoPicture(path: string): Promise<string | undefined> {
+  const request = new Request(new URL(path, 'http://127.0.0.1'));
+  const reply = await getResponse(handlers, request);
+  return reply?.ok ? reply.text() : undefined;
+}
