@@ -44,7 +44,10 @@ function OpacityAppBar(): ReactNode {
 export function GoodsDetailPage({ spuId }: { spuId: number }): ReactNode {
   const provider = useWatch(GoodsDetailProvider);
   const reader = useRead(GoodsDetailProvider);
-  useEffect(() => reader.requestData(spuId), [reader, spuId]);
+  // The route asks as it opens; a holder that has not asked yet asks now.
+  useEffect(() => {
+    if (reader.spuId !== spuId) reader.requestData(spuId);
+  }, [reader, spuId]);
 
   if (provider.errorMessage === GOODS_GONE) {
     return <PQEmptyPage title="商品详情" text={GOODS_GONE} image={emptyCart} height={300} />;

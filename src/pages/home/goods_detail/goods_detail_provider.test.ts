@@ -7,6 +7,9 @@ import { PQGlobal } from '@/common_config/pq_global';
 import { GoodsModel } from '@/models/goods/goods_model';
 import { parseJson } from '@/network/json_codec';
 import { server } from '@mock/node';
+import { Routers } from '@/routers/routers';
+import { RouteRegistry } from '@/toolkit/route_matcher';
+import { RouteScope } from '@/toolkit/route_scope';
 import { ok } from '@mock/envelope';
 import { defaultSkuOf, GOODS_GONE, GoodsDetailProvider, isSoldOut } from './goods_detail_provider';
 
@@ -118,5 +121,26 @@ describe('GoodsDetailProvider', () => {
     p.dispose();
     await delay(200);
     expect(p.goods).toBeUndefined();
+  });
+});
+
+describe('opening the goods detail route', () => {
+  it('asks for the goods as the route opens, before its screen is drawn', async () => {
+    const asked: string[] = [];
+    const onRequest = ({ request }: { request: Request }) => {
+      const path = new URL(request.url).pathname;
+      if (path.includes('malldistributionspu')) asked.push(path);
+    };
+    server.events.on('request:start', onRequest);
+    try {
+      const registry = new RouteRegistry();
+      await Routers.configureRoutes(registry);
+      const match = registry.match('/_goodsDetail?spuId=11')!;
+      // The route's screen, not yet drawn.
+      await match.handler(match.params, new RouteScope());
+      await expect.poll(() => asked).toEqual([expect.stringMatching(/\/11$/)]);
+    } finally {
+      server.events.removeListener('request:start', onRequest);
+    }
   });
 });
