@@ -106,15 +106,17 @@ export interface PQFailureViewProps {
   message: string | undefined;
   /** Asks again; without it the view offers no button (nothing to ask again). */
   onRetry?: () => void;
+  /** The view's handle in tests, where a feature's tests name it their own way; "pq-failure" else. */
+  testId?: string;
 }
 
 /**
  * A load that failed, in place of what it would have shown: the message and "重新加载". Never the
  * empty state, which would tell the user there is nothing.
  */
-export function PQFailureView({ message, onRetry }: PQFailureViewProps): ReactNode {
+export function PQFailureView({ message, onRetry, testId = 'pq-failure' }: PQFailureViewProps): ReactNode {
   return (
-    <div className="pq-failure" role="alert" data-testid="pq-failure">
+    <div className="pq-failure" role="alert" data-testid={testId}>
       <div className="pq-failure__text">{message || '加载失败'}</div>
       {onRetry && (
         <button type="button" className="pq-failure__retry" onClick={onRetry}>
@@ -125,7 +127,7 @@ export function PQFailureView({ message, onRetry }: PQFailureViewProps): ReactNo
   );
 }
 
-export interface PQFailurePageProps extends PQFailureViewProps {
+export interface PQFailurePageProps extends Omit<PQFailureViewProps, 'testId'> {
   /** The app bar's title. */
   title?: string;
   /** Without the bar the back button alone stays where the bar has it; default true. */

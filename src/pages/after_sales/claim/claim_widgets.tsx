@@ -11,7 +11,6 @@ import type { EdgeInsets } from '@/widgets/extended_widget';
 import { usePhotoThumbnail } from '@/widgets/photo_thumbnail';
 import { OrderGoodsItem } from '@/pages/order/widgets/order_goods_item';
 import { OrderButton, OrderButtonStyle } from '@/pages/order/widgets/order_button';
-import { PQEmptyView } from '@/pages/pq_empty_page';
 import './claim.css';
 
 export interface AfterSalesSelectWidgetProps {
@@ -233,16 +232,6 @@ export function ClaimSubmitBar({ onSubmit, busy }: { onSubmit: () => void; busy:
         busy={busy}
         onTap={onSubmit}
       />
-    </div>
-  );
-}
-
-/** A load that failed: its message and the way to ask again, in place of a body that would stay empty. */
-export function ClaimLoadFailure({ message, onRetry }: { message: string; onRetry: () => void }): ReactNode {
-  return (
-    <div className="claim-failure" role="alert" data-testid="claim-load-failure">
-      <PQEmptyView text={message} showImage={false} />
-      <OrderButton text="重新加载" width={100} onTap={onRetry} />
     </div>
   );
 }

@@ -1,12 +1,8 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { useWatch } from '@/toolkit/change_notifier';
 import { VELKAppBar } from '@/widgets/velk_app_bar';
-import {
-  ClaimBand,
-  ClaimLoadFailure,
-  TypeSelectWidget,
-  blurFocusBeside,
-} from '@/pages/after_sales/claim/claim_widgets';
+import { PQFailureView } from '@/pages/pq_empty_page';
+import { ClaimBand, TypeSelectWidget, blurFocusBeside } from '@/pages/after_sales/claim/claim_widgets';
 import { CycleAfterSaleProvider } from './cycle_after_sale_provider';
 import { PlanGoods } from './plan_goods';
 import './cycle.css';
@@ -48,7 +44,8 @@ export function CycleAfterSalesTypeSelectPage(props: { orderSn: string; subOrder
     );
   } else if (holder.failure !== undefined) {
     body = (
-      <ClaimLoadFailure
+      <PQFailureView
+        testId="claim-load-failure"
         message={holder.failure}
         onRetry={() => void holder.getPeriodOptionalAfterOrder(props.orderSn, props.subOrderSn)}
       />

@@ -8,7 +8,7 @@ import { ChangeNotifier, useListenable, useWatch } from '@/toolkit/change_notifi
 import { PagedList } from '@/toolkit/paged_list';
 import { PQPagedList } from '@/widgets/pq_paged_list';
 import { VELKAppBar } from '@/widgets/velk_app_bar';
-import { PQEmptyPage } from '@/pages/pq_empty_page';
+import { PQEmptyPage, PQFailureView } from '@/pages/pq_empty_page';
 import { OrderButton } from '@/pages/order/widgets/order_button';
 import { AfterSaleApi } from '@/pages/after_sales/after_sale_api';
 import {
@@ -17,7 +17,7 @@ import {
   AfterSalesStatusExtension,
   AfterSaleTypeExtension,
 } from '@/pages/after_sales/model/after_sales_bean';
-import { ClaimGoodsLines, ClaimLoadFailure } from '@/pages/after_sales/claim/claim_widgets';
+import { ClaimGoodsLines } from '@/pages/after_sales/claim/claim_widgets';
 import './list.css';
 
 const FINISHED = [AfterSalesStatus.complete, AfterSalesStatus.failed, AfterSalesStatus.cancel];
@@ -115,7 +115,13 @@ export function AfterSalesListPage(): ReactNode {
   const empty = <PQEmptyPage text="暂无数据" image={emptyCart} showAppBar={false} height={300} />;
   let body: ReactNode;
   if (list.status === 'failed') {
-    body = <ClaimLoadFailure message={provider.failure ?? '加载失败'} onRetry={() => provider.reload()} />;
+    body = (
+      <PQFailureView
+        testId="claim-load-failure"
+        message={provider.failure}
+        onRetry={() => provider.reload()}
+      />
+    );
   } else if (list.status === 'loaded' && rows.length === 0) {
     body = empty;
   } else {

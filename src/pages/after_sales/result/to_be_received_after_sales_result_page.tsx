@@ -17,7 +17,7 @@ import { OrderGoodsItem } from '@/pages/order/widgets/order_goods_item';
 import { CopyButton } from '@/pages/order/order_detail_bottom';
 import { AfterSaleApi } from '@/pages/after_sales/after_sale_api';
 import { AfterSalesBean } from '@/pages/after_sales/model/after_sales_bean';
-import { ClaimLoadFailure } from '@/pages/after_sales/claim/claim_widgets';
+import { PQFailureView } from '@/pages/pq_empty_page';
 import { AfterSalesCycleCell } from './after_sales_cycle_cell';
 import {
   claimActions,
@@ -263,7 +263,7 @@ export function ToBeReceivedAfterSalesResultPage({ id }: { id: string }): ReactN
       </>
     );
   } else if (failure !== undefined) {
-    body = <ClaimLoadFailure message={failure} onRetry={() => void load()} />;
+    body = <PQFailureView testId="claim-load-failure" message={failure} onRetry={() => void load()} />;
   }
   return (
     <div className="pq-page pq-page--clip claim-result" data-testid="claim-result">

@@ -5,7 +5,7 @@ import { useWatch } from '@/toolkit/change_notifier';
 import { VELKAppBar } from '@/widgets/velk_app_bar';
 import { RoundCheckBox } from '@/pages/cart/round_check_box';
 import { OrderButton } from '@/pages/order/widgets/order_button';
-import { ClaimLoadFailure } from '@/pages/after_sales/claim/claim_widgets';
+import { PQFailureView } from '@/pages/pq_empty_page';
 import { AfterSaleProvider } from './after_sale_provider';
 import { AfterSalesItem } from './after_sales_goods_item';
 import './select.css';
@@ -54,7 +54,8 @@ export function ToBeReceivedApplyForPage({ orderSn }: { orderSn: string }): Reac
   let body: ReactNode = null;
   if (provider.failure !== undefined && !provider.loading) {
     body = (
-      <ClaimLoadFailure
+      <PQFailureView
+        testId="claim-load-failure"
         message={provider.failure}
         onRetry={() => void provider.getOptionalAfterOrder(orderSn)}
       />
