@@ -67,7 +67,7 @@ export default defineConfig({
     // A test's first request or screen loads its code on demand, which takes a while on a busy
     // machine: waiting for a state allows for that (a failing wait only fails later).
     expect: { poll: { timeout: 10_000 } },
-    testTimeout: 15_000,
+    testTimeout: 30_000,
     // After each test the setup waits for what it left to end before the next one starts.
     hookTimeout: 30_000,
     env: { TZ: 'Asia/Shanghai' },

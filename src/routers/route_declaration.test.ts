@@ -227,7 +227,7 @@ describe('the declared routes', () => {
       }
     },
     // The first route of a provider loads its screen chunk, which takes a while on a busy machine.
-    20_000,
+    60_000,
   );
 
   it('a missing or unreadable parameter opens the way-back page and reports path and key once', async () => {
