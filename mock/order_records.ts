@@ -67,3 +67,32 @@ export interface DemoOrder {
   /** Why a closed order closed. */
   closedReason?: string;
 }
+
+/** An address as an order carries it: the address book's record without its owner. */
+export type DemoOrderAddress = Omit<DemoAddress, 'userId'>;
+
+/** The certified store's own address (its default) on its seeded purchase orders. */
+export const STORE_ORDER_ADDRESS: Readonly<DemoOrderAddress> = {
+  id: 101,
+  name: '林晓梅',
+  phone: '13800138000',
+  province: '广东省',
+  city: '深圳市',
+  district: '南山区',
+  addressLine: '科技园南区深南大道9988号',
+  kind: 0,
+  isDefault: 1,
+};
+
+/** The customer the seeded orders placed for a customer go to (her default address). */
+export const CUSTOMER_ORDER_ADDRESS: Readonly<DemoOrderAddress> = {
+  id: 113,
+  name: '王芳',
+  phone: '13900001111',
+  province: '广东省',
+  city: '深圳市',
+  district: '南山区',
+  addressLine: '蛇口望海路1133号半岛城邦三期5栋',
+  kind: 1,
+  isDefault: 1,
+};

@@ -3,6 +3,7 @@ import { JsonNumber } from '@/network/json_codec';
 import { orderAmounts, type DemoOrder, type DemoOrderLine, type DemoParcel } from './seed_orders';
 import { PERIODIC_ORDER_SN } from './seed_order_details';
 import { RETURN_ADDRESS, refundOf, type DemoClaim } from './claim_records';
+import { STORE_ORDER_ADDRESS } from './order_records';
 import { linePicture } from './seed_goods';
 import { fromShanghai } from './server_time';
 
@@ -43,17 +44,7 @@ const claimLines = {
 };
 
 export function seedAfterSaleOrders(): DemoOrder[] {
-  const address = {
-    id: 101,
-    name: '林晓梅',
-    phone: '13800138000',
-    province: '广东省',
-    city: '深圳市',
-    district: '南山区',
-    addressLine: '科技园南区深南大道9988号',
-    kind: 0,
-    isDefault: 1,
-  };
+  const address = STORE_ORDER_ADDRESS;
   const steps = [{ time: '2026-12-19 10:20:00', text: '【深圳市】已签收，签收人：本人' }];
   const parcel = (orderSn: string, k: number, lines: DemoOrderLine[]): DemoParcel => ({
     subOrderSn: `${orderSn}-${k}`,

@@ -2,6 +2,7 @@
 // payment window of seconds, periodic goods with gifts.
 import { JsonNumber } from '@/network/json_codec';
 import { orderAmounts, type DemoOrder, type DemoOrderLine, type DemoParcel } from './seed_orders';
+import { STORE_ORDER_ADDRESS } from './order_records';
 import { linePicture } from './seed_goods';
 import { fromShanghai } from './server_time';
 
@@ -29,17 +30,7 @@ export function seedOrderDetails(now: number = Date.now()): DemoOrder[] {
     amount: 1,
     isGift,
   });
-  const own = {
-    id: 101,
-    name: '林晓梅',
-    phone: '13800138000',
-    province: '广东省',
-    city: '深圳市',
-    district: '南山区',
-    addressLine: '科技园南区深南大道9988号',
-    kind: 0,
-    isDefault: 1,
-  };
+  const own = STORE_ORDER_ADDRESS;
   const order = (
     orderSn: string,
     status: number,

@@ -3,6 +3,7 @@
 // customers' orders with what they earned the store. The bench account gets 200 orders to scroll.
 import { JsonNumber } from '@/network/json_codec';
 import type { DemoOrder, DemoOrderLine, DemoParcel } from './order_records';
+import { STORE_ORDER_ADDRESS } from './order_records';
 import { linePicture } from './seed_goods';
 import { fromShanghai } from './server_time';
 
@@ -55,17 +56,7 @@ const customers = [
   },
 ].map((a) => ({ ...a, kind: 1, isDefault: 0 }));
 
-const own = {
-  id: 101,
-  name: '林晓梅',
-  phone: '13800138000',
-  province: '广东省',
-  city: '深圳市',
-  district: '南山区',
-  addressLine: '科技园南区深南大道9988号晓梅母婴生活馆',
-  kind: 0,
-  isDefault: 1,
-};
+const own = { ...STORE_ORDER_ADDRESS, addressLine: '科技园南区深南大道9988号晓梅母婴生活馆' };
 
 /** Decimal texts added exactly, written with the most decimals of the parts. */
 export function addDecimals(texts: readonly string[]): string {

@@ -2,9 +2,14 @@
 // orders and orders placed for its customers, in every status from unpaid to complete.
 import Big from 'big.js';
 import { JsonNumber } from '@/network/json_codec';
-import type { DemoOrder, DemoOrderLine } from './order_records';
 import { benchOrders, moreOrders } from './seed_order_list';
 import { BENCH_USER_ID } from './seed_cart';
+import {
+  CUSTOMER_ORDER_ADDRESS,
+  STORE_ORDER_ADDRESS,
+  type DemoOrder,
+  type DemoOrderLine,
+} from './order_records';
 import { linePicture } from './seed_goods';
 import { fromShanghai } from './server_time';
 
@@ -51,25 +56,8 @@ export function seedOrders(now: number = Date.now()): DemoOrder[] {
     skuAmount: amount,
     amount,
   });
-  const customer = {
-    id: 113,
-    name: '王芳',
-    phone: '13900001111',
-    province: '广东省',
-    city: '深圳市',
-    district: '南山区',
-    addressLine: '蛇口望海路1133号半岛城邦三期5栋',
-    kind: 1,
-    isDefault: 1,
-  };
-  const own = {
-    ...customer,
-    id: 101,
-    name: '林晓梅',
-    phone: '13800138000',
-    kind: 0,
-    addressLine: '科技园南区深南大道9988号',
-  };
+  const customer = CUSTOMER_ORDER_ADDRESS;
+  const own = STORE_ORDER_ADDRESS;
   const order = (
     orderSn: string,
     status: number,

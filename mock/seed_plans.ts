@@ -5,6 +5,7 @@ import { JsonNumber } from '@/network/json_codec';
 import type { DemoAddress } from './seed_addresses';
 import type { DemoOrder, DemoOrderLine } from './seed_orders';
 import { addDecimals } from './seed_order_list';
+import { CUSTOMER_ORDER_ADDRESS, STORE_ORDER_ADDRESS } from './order_records';
 import { linePicture } from './seed_goods';
 
 export interface DemoPeriod {
@@ -75,28 +76,8 @@ export function plusDays(day: string, days: number): string {
   return `${t.getUTCFullYear()}-${two(t.getUTCMonth() + 1)}-${two(t.getUTCDate())}`;
 }
 
-const own = {
-  id: 101,
-  name: '林晓梅',
-  phone: '13800138000',
-  province: '广东省',
-  city: '深圳市',
-  district: '南山区',
-  addressLine: '科技园南区深南大道9988号',
-  kind: 0,
-  isDefault: 1,
-};
-const customer = {
-  id: 113,
-  name: '王芳',
-  phone: '13900001111',
-  province: '广东省',
-  city: '深圳市',
-  district: '南山区',
-  addressLine: '蛇口望海路1133号半岛城邦三期5栋',
-  kind: 1,
-  isDefault: 1,
-};
+const own = STORE_ORDER_ADDRESS;
+const customer = CUSTOMER_ORDER_ADDRESS;
 
 const MONTHLY = { spuId: 904, skuId: 90401, name: '鲜牛奶月度套餐 950ml 每期1瓶', price: '12.9' };
 const WEEKLY = { spuId: 902, skuId: 90201, name: '鲜牛奶周期购 950ml 每期2瓶', price: '39.9' };
