@@ -80,3 +80,21 @@ export function endpoint(
     return resolve(request, path);
   };
 }
+
+/** A page number or size as a query or body sends it: at least 1, and `fallback` for none or a non-number. */
+export const pageNumber = (value: unknown, fallback: number): number =>
+  Math.max(1, Number(value) || fallback);
+
+/** Page `pageNo` (from 1) of `rows` as the server answers a paged query: its rows, whether more follow, how many in all. */
+export function pageReply<T, R = T>(
+  rows: readonly T[],
+  pageNo: number,
+  pageSize: number,
+  json: (row: T) => R = (row) => row as unknown as R,
+): { rows: R[]; hasNextPage: boolean; totalCount: number } {
+  return {
+    rows: rows.slice((pageNo - 1) * pageSize, pageNo * pageSize).map((row) => json(row)),
+    hasNextPage: pageNo * pageSize < rows.length,
+    totalCount: rows.length,
+  };
+}

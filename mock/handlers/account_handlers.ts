@@ -1,5 +1,5 @@
 import { http, HttpResponse } from 'msw';
-import { endpoint, fail, ok, pathParam } from '../envelope';
+import { endpoint, fail, ok, pageNumber, pageReply, pathParam } from '../envelope';
 import { checkRequest } from '../checks';
 import { store } from '../store';
 import { regions } from '../seed_account';
@@ -17,15 +17,8 @@ const SMS_KINDS = [
   'BankCard',
 ];
 
-function page<T>(rows: T[], pageNo: unknown, pageSize: unknown) {
-  const no = Math.max(1, Number(pageNo) || 1);
-  const size = Math.max(1, Number(pageSize) || 10);
-  return {
-    rows: rows.slice((no - 1) * size, no * size),
-    hasNextPage: no * size < rows.length,
-    totalCount: rows.length,
-  };
-}
+const page = <T>(rows: T[], pageNo: unknown, pageSize: unknown) =>
+  pageReply(rows, pageNumber(pageNo, 1), pageNumber(pageSize, 10));
 
 /** The name a goods picture is drawn with: the catalogue's, else that of an order line of the goods. */
 function goodsNameOf(id: number): string {

@@ -1,5 +1,5 @@
 import { http } from 'msw';
-import { endpoint, fail, ok, pathParam } from '../envelope';
+import { endpoint, fail, ok, pageNumber, pageReply, pathParam } from '../envelope';
 import { checkRequest } from '../checks';
 import { store } from '../store';
 import { regions } from '../seed_account';
@@ -83,17 +83,13 @@ export const addressHandlers = [
           const query = new URL(request.url).searchParams;
           const kind = Number(query.get('kind'));
           if (kind !== 0 && kind !== 1) return fail('地址类型错误');
-          const pageNo = Math.max(1, Number(query.get('pageNo')) || 1);
-          const pageSize = Math.max(1, Number(query.get('pageSize')) || 10);
+          const pageNo = pageNumber(query.get('pageNo'), 1);
+          const pageSize = pageNumber(query.get('pageSize'), 10);
           const keywords = query.get('keywords') ?? '';
           const rows = addressesOf(user.id, kind).filter(
             (a) => keywords === '' || a.name.includes(keywords) || a.phone.includes(keywords),
           );
-          return ok({
-            rows: rows.slice((pageNo - 1) * pageSize, pageNo * pageSize).map(addressJson),
-            hasNextPage: pageNo * pageSize < rows.length,
-            totalCount: rows.length,
-          });
+          return ok(pageReply(rows, pageNo, pageSize, addressJson));
         }),
       checkRequest({ method: 'GET', auth: true, query: ['pageNo', 'pageSize', 'kind', 'keywords'] }),
     ),

@@ -306,30 +306,8 @@ export const agencyHandlers = [
         registerMerchant(record);
         return ok(null, '注册成功');
       },
-      checkRequest({
-        method: 'POST',
-        body: [
-          'email',
-          'shopName',
-          'idcardName',
-          'idcardNumber',
-          'idcardFrontUrl',
-          'idcardBackUrl',
-          'country',
-          'provinceName',
-          'cityName',
-          'districtName',
-          'districtId',
-          'address',
-          'dsDistributorId',
-          'phone',
-          'businessLicense',
-          'operatingPeriod',
-          'businessLicenseUrl',
-          'data',
-          'code',
-        ],
-      }),
+      // The agency form's fields, the agent who filled them in, the photos and the SMS code.
+      checkRequest({ method: 'POST', body: [...FORM_TEXTS, 'dsDistributorId', 'data', 'code'] }),
     ),
   ),
 ];

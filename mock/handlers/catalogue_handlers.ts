@@ -1,5 +1,5 @@
 import { http, HttpResponse } from 'msw';
-import { endpoint, fail, ok, pathParam } from '../envelope';
+import { endpoint, fail, ok, pageNumber, pageReply, pathParam } from '../envelope';
 import { checkRequest } from '../checks';
 import { store } from '../store';
 import { regions, type DemoStore } from '../seed_account';
@@ -139,15 +139,8 @@ function inCategory(goods: DemoGoods, id: number): boolean {
   return (category?.childrenCategories ?? []).some((c) => c.id === label);
 }
 
-function page<T>(rows: T[], pageNo: unknown, pageSize: unknown) {
-  const no = Math.max(1, Number(pageNo) || 1);
-  const size = Math.max(1, Number(pageSize) || 10);
-  return {
-    rows: rows.slice((no - 1) * size, no * size),
-    hasNextPage: no * size < rows.length,
-    totalCount: rows.length,
-  };
-}
+const page = <T>(rows: T[], pageNo: unknown, pageSize: unknown) =>
+  pageReply(rows, pageNumber(pageNo, 1), pageNumber(pageSize, 10));
 
 function sorted(rows: DemoGoods[], sort: unknown, direction: unknown): DemoGoods[] | string {
   if (sort === undefined) return rows;

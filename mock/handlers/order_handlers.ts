@@ -1,5 +1,5 @@
 import { http } from 'msw';
-import { endpoint, fail, ok } from '../envelope';
+import { endpoint, fail, ok, pageNumber, pageReply } from '../envelope';
 import { checkRequest } from '../checks';
 import { store } from '../store';
 import type { DemoOrder, DemoOrderLine } from '../seed_orders';
@@ -104,8 +104,8 @@ export const orderHandlers = [
       (request) =>
         withUser(request, async (user) => {
           const body = await bodyOf(request);
-          const pageNo = Math.max(1, Number(body.pageNo) || 1);
-          const pageSize = Math.max(1, Number(body.pageSize) || 10);
+          const pageNo = pageNumber(body.pageNo, 1);
+          const pageSize = pageNumber(body.pageSize, 10);
           let rows = ordersOf(user);
           if (typeof body.keywords === 'string') {
             const keywords = body.keywords.trim();
@@ -124,11 +124,7 @@ export const orderHandlers = [
               a.o.gmtCreate < b.o.gmtCreate ? 1 : a.o.gmtCreate > b.o.gmtCreate ? -1 : a.i - b.i,
             )
             .map(({ o }) => o);
-          return ok({
-            rows: rows.slice((pageNo - 1) * pageSize, pageNo * pageSize).map(orderReply),
-            hasNextPage: pageNo * pageSize < rows.length,
-            totalCount: rows.length,
-          });
+          return ok(pageReply(rows, pageNo, pageSize, orderReply));
         }),
       async (request) =>
         (await checkRequest({ method: 'POST', auth: true, body: ['pageNo', 'pageSize'] })(request)) ??

@@ -17,8 +17,19 @@ export function planOfOrder(user: DemoUser, orderSn: string): DemoPlan | undefin
   return store.plans.find((p) => p.userId === user.id && p.orderSn === orderSn);
 }
 
-function planOfParcel(user: DemoUser, subOrderSn: unknown): DemoPlan | undefined {
-  return store.plans.find((p) => p.userId === user.id && p.subOrderSn === subOrderSn);
+/**
+ * A change of the user's plan that the body names by its parcel ("subOrderSn"): refused when the
+ * user has no such plan.
+ */
+function planChange(
+  change: (plan: DemoPlan, body: Record<string, unknown>) => Response,
+): (request: Request) => Response | Promise<Response> {
+  return (request) =>
+    withUser(request, async (user) => {
+      const body = await bodyOf(request);
+      const plan = store.plans.find((p) => p.userId === user.id && p.subOrderSn === body.subOrderSn);
+      return plan ? change(plan, body) : fail(NO_SUCH_PLAN);
+    });
 }
 
 /** The earliest day the next delivery may move to: tomorrow. */
@@ -137,72 +148,64 @@ export const planHandlers = [
   http.put(
     '*/api/front/dsorder/period/updateDistributionPlanPlanDeliveredAt',
     endpoint(
-      (request) =>
-        withUser(request, async (user) => {
-          const body = await bodyOf(request);
-          const plan = planOfParcel(user, body.subOrderSn);
-          if (!plan) return fail(NO_SUCH_PLAN);
-          const hasDate = 'deliveryPlanTime' in body;
-          const hasStatus = 'status' in body;
-          if (hasDate === hasStatus) return fail('参数错误');
-          if (hasDate) {
-            if (!validDay(body.deliveryPlanTime)) return fail('配送时间格式错误');
-            const refused = moveNext(plan, body.deliveryPlanTime);
-            return refused ? fail(refused) : ok();
-          }
-          if (body.status === 1) {
-            if (plan.status === 1) return fail('配送已暂停');
-            if (!nextWaiting(plan)) return fail('当前没有待配送的周期');
-            plan.status = 1;
-            return ok();
-          }
-          if (body.status === 0) {
-            if (plan.status !== 1) return fail('配送未暂停');
-            plan.status = 0;
-            return ok();
-          }
-          return fail('参数错误');
-        }),
+      planChange((plan, body) => {
+        const hasDate = 'deliveryPlanTime' in body;
+        const hasStatus = 'status' in body;
+        if (hasDate === hasStatus) return fail('参数错误');
+        if (hasDate) {
+          if (!validDay(body.deliveryPlanTime)) return fail('配送时间格式错误');
+          const refused = moveNext(plan, body.deliveryPlanTime);
+          return refused ? fail(refused) : ok();
+        }
+        if (body.status === 1) {
+          if (plan.status === 1) return fail('配送已暂停');
+          if (!nextWaiting(plan)) return fail('当前没有待配送的周期');
+          plan.status = 1;
+          return ok();
+        }
+        if (body.status === 0) {
+          if (plan.status !== 1) return fail('配送未暂停');
+          plan.status = 0;
+          return ok();
+        }
+        return fail('参数错误');
+      }),
       checkRequest({ method: 'PUT', auth: true, body: ['subOrderSn'] }),
     ),
   ),
   http.put(
     '*/api/front/dsorder/period/updateDistributionPlanAddress',
     endpoint(
-      (request) =>
-        withUser(request, async (user) => {
-          const body = await bodyOf(request);
-          const plan = planOfParcel(user, body.subOrderSn);
-          if (!plan) return fail(NO_SUCH_PLAN);
-          const onePeriod = 'parcelId' in body;
-          const allToCome = 'status' in body;
-          if (onePeriod === allToCome || (allToCome && body.status !== 1)) return fail('参数错误');
-          const a = body.address as Record<string, unknown> | null;
-          const fields = ['name', 'phone', 'province', 'city', 'district', 'addressLine'] as const;
-          if (
-            typeof a !== 'object' ||
-            a === null ||
-            fields.some((f) => typeof a[f] !== 'string' || a[f] === '')
-          )
-            return fail('地址信息不完整');
-          if (a.kind !== (isCustomerSource(plan.source) ? 1 : 0)) return fail('地址类型不符');
-          const address = {
-            id: 0,
-            name: a.name as string,
-            phone: a.phone as string,
-            province: a.province as string,
-            city: a.city as string,
-            district: a.district as string,
-            addressLine: a.addressLine as string,
-            kind: a.kind as number,
-            isDefault: 0,
-          };
-          const waiting = plan.periods.filter((p) => p.status === 0);
-          const targets = onePeriod ? waiting.filter((p) => p.parcelId === body.parcelId) : waiting;
-          if (targets.length === 0) return fail('该周期不可修改地址');
-          for (const p of targets) p.address = { ...address };
-          return ok();
-        }),
+      planChange((plan, body) => {
+        const onePeriod = 'parcelId' in body;
+        const allToCome = 'status' in body;
+        if (onePeriod === allToCome || (allToCome && body.status !== 1)) return fail('参数错误');
+        const a = body.address as Record<string, unknown> | null;
+        const fields = ['name', 'phone', 'province', 'city', 'district', 'addressLine'] as const;
+        if (
+          typeof a !== 'object' ||
+          a === null ||
+          fields.some((f) => typeof a[f] !== 'string' || a[f] === '')
+        )
+          return fail('地址信息不完整');
+        if (a.kind !== (isCustomerSource(plan.source) ? 1 : 0)) return fail('地址类型不符');
+        const address = {
+          id: 0,
+          name: a.name as string,
+          phone: a.phone as string,
+          province: a.province as string,
+          city: a.city as string,
+          district: a.district as string,
+          addressLine: a.addressLine as string,
+          kind: a.kind as number,
+          isDefault: 0,
+        };
+        const waiting = plan.periods.filter((p) => p.status === 0);
+        const targets = onePeriod ? waiting.filter((p) => p.parcelId === body.parcelId) : waiting;
+        if (targets.length === 0) return fail('该周期不可修改地址');
+        for (const p of targets) p.address = { ...address };
+        return ok();
+      }),
       checkRequest({ method: 'PUT', auth: true, body: ['subOrderSn', 'address'] }),
     ),
   ),

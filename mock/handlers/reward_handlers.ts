@@ -1,5 +1,5 @@
 import { http, HttpResponse } from 'msw';
-import { endpoint, fail, ok } from '../envelope';
+import { endpoint, fail, ok, pageReply } from '../envelope';
 import { checkRequest } from '../checks';
 import { store } from '../store';
 import { bodyOf, withUser } from '../session';
@@ -52,14 +52,6 @@ function paging(body: Record<string, unknown>): { pageNo: number; pageSize: numb
   return { pageNo, pageSize };
 }
 
-function pageOf<T>(rows: T[], pageNo: number, pageSize: number) {
-  return {
-    rows: rows.slice((pageNo - 1) * pageSize, pageNo * pageSize),
-    hasNextPage: pageNo * pageSize < rows.length,
-    totalCount: rows.length,
-  };
-}
-
 const VALID_STATUSES = [11, 12, 13, 14];
 const CLOSED_STATUSES = [-10, -11];
 
@@ -86,7 +78,7 @@ export const rewardHandlers = [
           if (!isWhole(type) || type < 0 || type > 3) return fail('活动类型错误');
           const now = Date.now();
           const rows = demoStrategies().filter((s) => type === 0 || strategyState(s, now) === type);
-          const reply = pageOf(rows, page.pageNo, page.pageSize);
+          const reply = pageReply(rows, page.pageNo, page.pageSize);
           return ok({ ...reply, rows: reply.rows.map((s) => strategyReply(s, false)) });
         }),
       checkRequest({ method: 'POST', body: ['type', 'pageSize', 'pageNo'] }),
@@ -115,7 +107,7 @@ export const rewardHandlers = [
           const { strategyId, type } = body;
           if (!demoStrategies().some((s) => s.id === strategyId)) return fail('活动不存在或已下线');
           if (type !== 1 && type !== 2) return fail('订单类型错误');
-          return ok(pageOf(strategyOrders(user, type), page.pageNo, page.pageSize));
+          return ok(pageReply(strategyOrders(user, type), page.pageNo, page.pageSize));
         }),
       checkRequest({ method: 'POST', body: ['strategyId', 'type', 'pageSize', 'pageNo'] }),
     ),

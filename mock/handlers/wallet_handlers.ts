@@ -1,5 +1,5 @@
 import { http, HttpResponse } from 'msw';
-import { endpoint, fail, ok, pathParam } from '../envelope';
+import { endpoint, fail, ok, pageNumber, pageReply, pathParam } from '../envelope';
 import { checkRequest } from '../checks';
 import { store } from '../store';
 import { bodyOf, withUser } from '../session';
@@ -75,15 +75,8 @@ export const signPageUrl = (cardId: number, page: 'sign' | 'view') =>
   `${EnvConfig.webHostRelease}/demo/esign/${page}?card=${cardId}`;
 
 /** Pages of `rows`, newest first as stored. */
-function page<T>(rows: T[], body: Record<string, unknown>, json: (row: T) => unknown) {
-  const pageNo = Math.max(1, Number(body.pageNo) || 1);
-  const pageSize = Math.min(100, Math.max(1, Number(body.pageSize) || 10));
-  return {
-    rows: rows.slice((pageNo - 1) * pageSize, pageNo * pageSize).map(json),
-    hasNextPage: pageNo * pageSize < rows.length,
-    totalCount: rows.length,
-  };
-}
+const page = <T>(rows: T[], body: Record<string, unknown>, json: (row: T) => unknown) =>
+  pageReply(rows, pageNumber(body.pageNo, 1), Math.min(100, pageNumber(body.pageSize, 10)), json);
 
 /** The body with its numbers as written (a plain parse would round "0.105"). */
 async function exactBody(request: Request): Promise<Record<string, JsonValue>> {
