@@ -10,7 +10,8 @@ import { LoginRouter } from '@/routers/page_router/login_router';
 import { useRoute, useWillPop } from '@/toolkit/navigator';
 import { NavigatorUtil } from '@/routers/navigator_util';
 import { useKeyboardOverlaysScreen } from '@/platform/keyboard';
-import { PQCountDownButton, SendSmsType } from '@/widgets/pq_count_down_button';
+import { SmsCodeButton } from '@/widgets/phone_code_step';
+import { SendSmsType } from '@/widgets/pq_count_down_button';
 import { VELKAppBar } from '@/widgets/velk_app_bar';
 import { LoginApi } from './login_api';
 import { FRAME_CODES, LoginConfig, textOf } from './login_config';
@@ -60,8 +61,6 @@ export function loginRequest(mode: LoginPageType, phone: string, second: string)
 }
 
 const hintColor = '#9FA3BD';
-const codeStyle = { color: '#000', fontSize: 12 };
-const codeDisabledStyle = { color: hintColor, fontSize: 12 };
 
 function dropFocus(event: MouseEvent): void {
   const target = event.target as Element;
@@ -228,15 +227,12 @@ export function LoginPage(): ReactNode {
             onCut={pwdMode ? (event) => event.preventDefault() : undefined}
           />
           {!pwdMode && (
-            <PQCountDownButton
-              text="获取验证码"
+            <SmsCodeButton
               phone={phoneText}
               smsType={SendSmsType.Login}
               enabled={StringExtension.isMobileNumber(trackedPhone)}
-              width={70}
-              height={LoginConfig.textInputHeight}
-              textStyle={codeStyle}
-              disabledTextStyle={codeDisabledStyle}
+              color="#000"
+              disabledColor={hintColor}
             />
           )}
         </div>

@@ -1,71 +1,89 @@
-import { useRef, useState, type MouseEvent, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { PQConfig } from '@/common_config/pq_config';
 import { CommonColors } from '@/common_config/common_colors';
 import { ToastUtil } from '@/common_utils/toast_util';
-import { StringExtension } from '@/extension/string_extension';
-import { PQApi } from '@/pq_api';
 import { NavigatorUtil } from '@/routers/navigator_util';
 import { AppRouter } from '@/routers/page_router/app_router';
 import { HomeRouter } from '@/routers/page_router/home_router';
-import { showDialog, useWillPop } from '@/toolkit/navigator';
+import { showDialog } from '@/toolkit/navigator';
 import { useKeyboardOverlaysScreen } from '@/platform/keyboard';
-import { PQCountDownButton, SendSmsType } from '@/widgets/pq_count_down_button';
-import { VELKAppBar } from '@/widgets/velk_app_bar';
+import { AccountFormScreen } from '@/widgets/account_form_screen';
+import { PhoneCodeStep } from '@/widgets/phone_code_step';
+import { SendSmsType } from '@/widgets/pq_count_down_button';
 import { LoginApi } from './login_api';
 import { LoginConfig, textOf } from './login_config';
 import { useLoginFinish } from './login_session';
-import { useBusyGate } from './use_busy_gate';
-import { trackReply } from './regist_reply';
+import { useBusyGate, type BusyGate } from './use_busy_gate';
+import { checkPhoneCodeStep, trackReply } from './regist_reply';
 import { registAccountRefusal, registBody, registReferrerRefusal, type FormValues } from './regist_rules';
 import iconScan from './images/regist_scan.svg';
 import iconCheckedBlack from './images/regist_checked_blackbg.svg';
 import iconUncheckGrey from './images/regist_uncheck_grey.svg';
 import './regist_page.css';
 
-const codeStyle = { color: '#FD2824', fontSize: 12 };
-const codeDisabledStyle = { color: 'rgba(0, 0, 0, 0.4)', fontSize: 12 };
-
-export function dropFocus(event: MouseEvent): void {
-  if ((event.target as Element).closest('input, button')) return;
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
-}
-
-/** The SMS code row of the registration and reset pages: a digit field and the count-down button. */
-export function SmsCodeRow(props: {
-  phone: string;
-  code: string;
-  smsType: SendSmsType;
-  onCode: (code: string) => void;
-  /** The row's height; 40 unless a screen asks for more. */
-  height?: number;
+/** The password and its repeat, 25 apart; `change` gives the taker of each field's text by its key. */
+export function PasswordRows(props: {
+  hint: string;
+  change: (key: 'password' | 'secPassword') => (text: string) => void;
 }): ReactNode {
   return (
-    <div
-      className="regist-code-row"
-      style={{ width: Math.max(0, PQConfig.screenWidth - 50), height: props.height ?? 40 }}
+    <>
+      {LoginConfig.buildRegistTextField(props.hint, LoginConfig.iconRegistPwd, {
+        obscureText: true,
+        onChanged: props.change('password'),
+      })}
+      <div className="regist-gap" />
+      {LoginConfig.buildRegistTextField('请再次输入密码', LoginConfig.iconRegistSecPwd, {
+        obscureText: true,
+        onChanged: props.change('secPassword'),
+      })}
+    </>
+  );
+}
+
+/**
+ * The frame of the registration and the reset: two pages side by side, moved only by the red
+ * button, "下一步" on the first and "提交" on the second; the keyboard lies over the screen.
+ */
+export function TwoStepFormScreen(props: {
+  testId: string;
+  title: string;
+  gate: BusyGate;
+  pageIndex: 0 | 1;
+  onNext: () => void;
+  onSubmit: () => void;
+  first: ReactNode;
+  second: ReactNode;
+  footer?: ReactNode;
+}): ReactNode {
+  const { pageIndex } = props;
+  const screenHeight = useKeyboardOverlaysScreen();
+  return (
+    <AccountFormScreen
+      className="regist-page"
+      testId={props.testId}
+      title={props.title}
+      titleAtStart
+      gate={props.gate}
+      height={screenHeight}
+      button={{
+        className: 'regist-page__button',
+        onTap: pageIndex === 0 ? props.onNext : props.onSubmit,
+        title: pageIndex === 0 ? '下一步' : '提交',
+      }}
+      footer={props.footer}
     >
-      <input
-        className="regist-code-row__input"
-        type="text"
-        inputMode="numeric"
-        placeholder="请输入验证码"
-        aria-label="请输入验证码"
-        autoComplete="one-time-code"
-        value={props.code}
-        onChange={(event) => props.onCode(event.target.value)}
-      />
-      <PQCountDownButton
-        text="获取验证码"
-        phone={props.phone}
-        smsType={props.smsType}
-        enabled={StringExtension.isMobileNumber(props.phone)}
-        width={70}
-        height={LoginConfig.textInputHeight}
-        textStyle={codeStyle}
-        disabledTextStyle={codeDisabledStyle}
-      />
-    </div>
+      <div className="regist-page__pages">
+        <div className="regist-page__track" style={{ transform: `translateX(${-100 * pageIndex}%)` }}>
+          <div className="regist-page__page" aria-hidden={pageIndex !== 0} inert={pageIndex !== 0}>
+            {props.first}
+          </div>
+          <div className="regist-page__page" aria-hidden={pageIndex !== 1} inert={pageIndex !== 1}>
+            {props.second}
+          </div>
+        </div>
+      </div>
+    </AccountFormScreen>
   );
 }
 
@@ -89,29 +107,16 @@ export function RegistStepOnePage(props: {
   return (
     <div className="regist-page__column" data-testid="regist-step-one">
       {LoginConfig.buildRegistStep()}
-      {LoginConfig.buildRegistTextField('请输入手机号', LoginConfig.iconRegistTel, {
-        inputMode: 'tel',
-        onChanged: change('phone'),
-        enabled: givenPhone === undefined,
-        ...(givenPhone === undefined ? {} : { value: givenPhone }),
-      })}
-      <div className="regist-gap" />
-      <SmsCodeRow
+      <PhoneCodeStep
         phone={values.phone ?? ''}
+        onPhone={givenPhone === undefined ? change('phone') : undefined}
+        phoneInputMode="tel"
         code={values.code ?? ''}
-        smsType={SendSmsType.StoreDsRegister}
         onCode={change('code')}
+        smsType={SendSmsType.StoreDsRegister}
       />
       <div className="regist-gap" />
-      {LoginConfig.buildRegistTextField('请输入密码', LoginConfig.iconRegistPwd, {
-        obscureText: true,
-        onChanged: change('password'),
-      })}
-      <div className="regist-gap" />
-      {LoginConfig.buildRegistTextField('请再次输入密码', LoginConfig.iconRegistSecPwd, {
-        obscureText: true,
-        onChanged: change('secPassword'),
-      })}
+      <PasswordRows hint="请输入密码" change={change} />
     </div>
   );
 }
@@ -220,7 +225,7 @@ export function ConfirmInfoView(props: {
  */
 export function RegistPage(props: { phone?: string; inviteCode?: string }): ReactNode {
   const locked = props.inviteCode !== undefined;
-  const [pageIndex, setPageIndex] = useState(0);
+  const [pageIndex, setPageIndex] = useState<0 | 1>(0);
   const [accountKey, setAccountKey] = useState(0);
   const account = useRef<FormValues>({});
   /** The account values that passed the code check: what the body carries. */
@@ -229,8 +234,6 @@ export function RegistPage(props: { phone?: string; inviteCode?: string }): Reac
   const invite = useRef(props.inviteCode);
   const gate = useBusyGate();
   const finish = useLoginFinish(gate);
-  const screenHeight = useKeyboardOverlaysScreen();
-  useWillPop(() => !gate.busy);
 
   const changeInvite = (text: string) => {
     invite.current = text;
@@ -238,16 +241,10 @@ export function RegistPage(props: { phone?: string; inviteCode?: string }): Reac
   };
 
   const next = () => {
-    if (gate.busy) return;
     const values = account.current;
-    const refusal = registAccountRefusal(values);
-    if (refusal) {
-      ToastUtil.showToast(refusal);
-      return;
-    }
     const phone = (values.phone ?? props.phone ?? '').trim();
     const sent = { ...values, kind: 'StoreDsRegister', phone };
-    trackReply(gate, PQApi.checkPhoneCode(sent), () => {
+    checkPhoneCodeStep(gate, registAccountRefusal(values), sent, () => {
       checked.current = sent;
       setPageIndex(1);
     });
@@ -290,46 +287,35 @@ export function RegistPage(props: { phone?: string; inviteCode?: string }): Reac
   };
 
   return (
-    <div
-      className="regist-page"
-      style={{ height: screenHeight }}
-      data-testid="regist-page"
-      onClickCapture={gate.refuseWhileBusy}
-      onClick={dropFocus}
-    >
-      <VELKAppBar title={locked ? '邀您注册' : '注册'} backgroundColor={0xffffffff} centerAlign={false} />
-      <div className="regist-page__pages">
-        <div className="regist-page__track" style={{ transform: `translateX(${-100 * pageIndex}%)` }}>
-          <div className="regist-page__page" aria-hidden={pageIndex !== 0} inert={pageIndex !== 0}>
-            <RegistStepOnePage
-              key={accountKey}
-              givenPhone={props.phone}
-              onChanged={(values) => {
-                account.current = values;
-              }}
-            />
-          </div>
-          <div className="regist-page__page" aria-hidden={pageIndex !== 1} inert={pageIndex !== 1}>
-            <RegistStepThreePage code={inviteCode} locked={locked} onChanged={changeInvite} />
-          </div>
-        </div>
-      </div>
-      <div className="regist-page__button" style={{ bottom: 16 + PQConfig.iphoneXBottomHeight }}>
-        {LoginConfig.buildRegistNextButton(
-          pageIndex === 0 ? next : submit,
-          pageIndex === 0 ? '下一步' : '提交',
-        )}
-      </div>
-      {pageIndex === 1 && !locked ? (
-        <button
-          type="button"
-          className="regist-page__skip"
-          style={{ bottom: PQConfig.iphoneXBottomHeight + 80 }}
-          onClick={openConfirm}
-        >
-          跳过这一步
-        </button>
-      ) : null}
-    </div>
+    <TwoStepFormScreen
+      testId="regist-page"
+      title={locked ? '邀您注册' : '注册'}
+      gate={gate}
+      pageIndex={pageIndex}
+      onNext={next}
+      onSubmit={submit}
+      first={
+        <RegistStepOnePage
+          key={accountKey}
+          givenPhone={props.phone}
+          onChanged={(values) => {
+            account.current = values;
+          }}
+        />
+      }
+      second={<RegistStepThreePage code={inviteCode} locked={locked} onChanged={changeInvite} />}
+      footer={
+        pageIndex === 1 && !locked ? (
+          <button
+            type="button"
+            className="regist-page__skip"
+            style={{ bottom: PQConfig.iphoneXBottomHeight + 80 }}
+            onClick={openConfirm}
+          >
+            跳过这一步
+          </button>
+        ) : null
+      }
+    />
   );
 }

@@ -1,5 +1,6 @@
 import { ToastUtil } from '@/common_utils/toast_util';
 import type { ResultData } from '@/network/result_data';
+import { PQApi } from '@/pq_api';
 import type { BusyGate } from './use_busy_gate';
 
 /**
@@ -24,4 +25,22 @@ export function trackReply(
       await onSuccess(result);
     }),
   );
+}
+
+/**
+ * The "下一步" of a phone-and-code step: the form's first refusal as a toast, else the server's
+ * check of the code with `body`; `onPassed` once it passed.
+ */
+export function checkPhoneCodeStep(
+  gate: BusyGate,
+  refusal: string | undefined,
+  body: Record<string, string | undefined>,
+  onPassed: () => void,
+): void {
+  if (gate.busy) return;
+  if (refusal) {
+    ToastUtil.showToast(refusal);
+    return;
+  }
+  trackReply(gate, PQApi.checkPhoneCode(body), onPassed);
 }

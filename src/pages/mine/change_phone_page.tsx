@@ -1,15 +1,12 @@
 import { useState, type ReactNode } from 'react';
 import { appProvider } from '@/app_provider';
-import { PQConfig } from '@/common_config/pq_config';
 import { ToastUtil } from '@/common_utils/toast_util';
 import { StringExtension } from '@/extension/string_extension';
-import { useWillPop } from '@/toolkit/navigator';
-import { LoginConfig } from '@/pages/login/login_config';
 import { useBusyGate } from '@/pages/login/use_busy_gate';
 import { trackReply } from '@/pages/login/regist_reply';
-import { dropFocus, SmsCodeRow } from '@/pages/login/regist_page';
+import { AccountFormScreen } from '@/widgets/account_form_screen';
+import { PhoneCodeStep } from '@/widgets/phone_code_step';
 import { SendSmsType } from '@/widgets/pq_count_down_button';
-import { VELKAppBar } from '@/widgets/velk_app_bar';
 import { MineApi } from './mine_api';
 import './account_pages.css';
 
@@ -18,7 +15,6 @@ export function ChangePhonePage(): ReactNode {
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
   const gate = useBusyGate();
-  useWillPop(() => !gate.busy);
   const enabled = StringExtension.isMobileNumber(phone) && code !== '';
 
   const submit = () => {
@@ -35,29 +31,25 @@ export function ChangePhonePage(): ReactNode {
   };
 
   return (
-    <div
+    <AccountFormScreen
       className="account-page account-page--white"
-      data-testid="change-phone-page"
-      onClickCapture={gate.refuseWhileBusy}
-      onClick={dropFocus}
+      testId="change-phone-page"
+      title="修改手机号"
+      gate={gate}
+      button={{ className: 'account-page__bottom', onTap: submit, title: '提交', enabled }}
     >
-      <VELKAppBar title="修改手机号" backgroundColor={0xffffffff} />
       <div className="account-form">
-        {LoginConfig.buildRegistTextField('请输入新的手机号', LoginConfig.iconRegistTel, {
-          inputMode: 'tel',
-          onChanged: setPhone,
-        })}
-        <SmsCodeRow
+        <PhoneCodeStep
+          phoneHint="请输入新的手机号"
           phone={phone}
+          onPhone={setPhone}
+          phoneInputMode="tel"
           code={code}
-          smsType={SendSmsType.ChangePhone}
           onCode={setCode}
+          smsType={SendSmsType.ChangePhone}
           height={50}
         />
       </div>
-      <div className="account-page__bottom" style={{ bottom: 16 + PQConfig.iphoneXBottomHeight }}>
-        {LoginConfig.buildRegistNextButton(submit, '提交', { enabled })}
-      </div>
-    </div>
+    </AccountFormScreen>
   );
 }

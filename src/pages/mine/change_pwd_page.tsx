@@ -1,12 +1,10 @@
 import { useState, type ReactNode } from 'react';
-import { PQConfig } from '@/common_config/pq_config';
 import { ToastUtil } from '@/common_utils/toast_util';
-import { useRoute, useWillPop } from '@/toolkit/navigator';
+import { useRoute } from '@/toolkit/navigator';
 import { LoginConfig } from '@/pages/login/login_config';
 import { useBusyGate } from '@/pages/login/use_busy_gate';
 import { trackReply } from '@/pages/login/regist_reply';
-import { dropFocus } from '@/pages/login/regist_page';
-import { VELKAppBar } from '@/widgets/velk_app_bar';
+import { AccountFormScreen } from '@/widgets/account_form_screen';
 import { MineApi } from './mine_api';
 import { changePwdRefusal } from './mine_rules';
 import './account_pages.css';
@@ -20,7 +18,6 @@ export function ChangePwdPage(): ReactNode {
   const [again, setAgain] = useState('');
   const gate = useBusyGate();
   const route = useRoute();
-  useWillPop(() => !gate.busy);
 
   const submit = () => {
     if (gate.busy) return;
@@ -43,13 +40,18 @@ export function ChangePwdPage(): ReactNode {
   };
 
   return (
-    <div
+    <AccountFormScreen
       className="account-page account-page--white"
-      data-testid="change-pwd-page"
-      onClickCapture={gate.refuseWhileBusy}
-      onClick={dropFocus}
+      testId="change-pwd-page"
+      title="修改密码"
+      gate={gate}
+      button={{
+        className: 'account-page__bottom',
+        onTap: submit,
+        title: '提交',
+        enabled: old !== '' && next !== '' && again !== '',
+      }}
     >
-      <VELKAppBar title="修改密码" backgroundColor={0xffffffff} />
       <div className="account-form">
         {LoginConfig.buildRegistTextField('请输入旧密码', LoginConfig.iconRegistPwd, {
           obscureText: true,
@@ -64,11 +66,6 @@ export function ChangePwdPage(): ReactNode {
           onChanged: setAgain,
         })}
       </div>
-      <div className="account-page__bottom" style={{ bottom: 16 + PQConfig.iphoneXBottomHeight }}>
-        {LoginConfig.buildRegistNextButton(submit, '提交', {
-          enabled: old !== '' && next !== '' && again !== '',
-        })}
-      </div>
-    </div>
+    </AccountFormScreen>
   );
 }

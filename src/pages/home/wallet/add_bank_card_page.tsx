@@ -8,7 +8,8 @@ import { HomeApi } from '@/pages/home/home_api';
 import { LoginConfig } from '@/pages/login/login_config';
 import { currentSubmit, useSubmitOnce } from '@/toolkit/use_submit_once';
 import { eventBus, WithDrawDoneEvent } from '@/common_utils/event_bus';
-import { PQCountDownButton, SendSmsType } from '@/widgets/pq_count_down_button';
+import { SmsCodeField } from '@/widgets/phone_code_step';
+import { SendSmsType } from '@/widgets/pq_count_down_button';
 import { VELKAppBar } from '@/widgets/velk_app_bar';
 import './add_bank_card.css';
 import CreditCard from 'lucide-react/icons/credit-card';
@@ -94,26 +95,16 @@ export function AddBankCardPage({ id }: { id: string }): ReactNode {
           inputMode: 'tel',
           maxLength: 11,
         })}
-        <div className="add-card__code" style={{ height: LoginConfig.textInputHeight }}>
-          <input
-            className="add-card__code-input"
-            aria-label="验证码"
-            placeholder="请输入验证码"
-            inputMode="numeric"
-            value={code}
-            onChange={(event) => setCode(event.target.value)}
-          />
-          <PQCountDownButton
-            text="获取验证码"
-            phone={bankPhone}
-            smsType={SendSmsType.BankCard}
-            enabled={StringExtension.isMobileNumber(bankPhone)}
-            width={70}
-            height={LoginConfig.textInputHeight}
-            textStyle={{ color: '#fd2824', fontSize: 12 }}
-            disabledTextStyle={{ color: 'rgba(0, 0, 0, 0.2)', fontSize: 12 }}
-          />
-        </div>
+        <SmsCodeField
+          phone={bankPhone}
+          code={code}
+          onCode={setCode}
+          smsType={SendSmsType.BankCard}
+          name="验证码"
+          height={LoginConfig.textInputHeight}
+          lineColor="rgba(0, 0, 0, 0.1)"
+          disabledColor="rgba(0, 0, 0, 0.2)"
+        />
       </div>
       <div className="add-card__done">{LoginConfig.buildRegistNextButton(() => void save.run(), '完成')}</div>
     </div>

@@ -1,11 +1,12 @@
 import { useEffect, type ReactNode } from 'react';
 import { PQConfig } from '@/common_config/pq_config';
 import { CommonUtils } from '@/common_utils/common_utils';
-import { StringExtension } from '@/extension/string_extension';
 import { LoginConfig } from '@/pages/login/login_config';
 import { PhotoCardView } from '@/pages/store_form/store_owner_form';
 import { useRead, useWatch } from '@/toolkit/change_notifier';
-import { PQCountDownButton, SendSmsType } from '@/widgets/pq_count_down_button';
+import { dropFocus } from '@/widgets/account_form_screen';
+import { PhoneCodeStep } from '@/widgets/phone_code_step';
+import { SendSmsType } from '@/widgets/pq_count_down_button';
 import { PQNetworkImage } from '@/widgets/pq_network_image';
 import { VELKAppBar } from '@/widgets/velk_app_bar';
 import iconCheckedRed from '@/assets/images/icon_checked_red.svg';
@@ -13,57 +14,27 @@ import iconUncheckGrey from '@/pages/home/store_auth/images/icon_uncheck_grey.sv
 import { InfoConfirmProvider, PhoneVerifyProvider } from './invitation_confirm_provider';
 import './agency_pages.css';
 
-const codeStyle = { color: '#FD2824', fontSize: 12 };
-const codeDisabledStyle = { color: 'rgba(0, 0, 0, 0.502)', fontSize: 12 };
-
-function dropFocus(event: React.MouseEvent): void {
-  if ((event.target as Element).closest('input, button')) return;
-  (document.activeElement as HTMLElement | null)?.blur?.();
-}
-
 /** "账号绑定": the merchant proves the phone the agent entered; nothing else of the record shows. */
 export function HandleInvitationPhoneVerifyPage(): ReactNode {
   const provider = useWatch(PhoneVerifyProvider);
   const reader = useRead(PhoneVerifyProvider);
   useEffect(() => reader.loadAgencyInfo(), [reader]);
   const record = provider.record;
-  const rowWidth = PQConfig.screenWidth - 50;
   return (
     <div className="pq-page pq-page--white agency" data-testid="phone-verify" onClick={dropFocus}>
       <VELKAppBar title="账号绑定" backgroundColor={0xffffffff} centerAlign={false} />
       <div className="pq-page__body pq-page__body--bar-room agency__scroll">
         {record && (
           <div className="agency__fields agency__verify">
-            <div style={{ width: rowWidth }}>
-              <div className="agency__heading">您首次登入pq禾嘉汇</div>
-              <div className="agency__hint">请先绑定pq禾嘉汇手机号</div>
-            </div>
-            {LoginConfig.buildRegistTextField('请输入手机号', LoginConfig.iconRegistTel, {
-              value: record.phone ?? '',
-              enabled: false,
-            })}
-            <div className="agency__code" style={{ width: rowWidth }}>
-              <input
-                className="login-regist-field__input"
-                type="text"
-                inputMode="numeric"
-                placeholder="请输入验证码"
-                aria-label="请输入验证码"
-                autoComplete="one-time-code"
-                value={provider.code}
-                onChange={(event) => reader.typeCode(event.target.value)}
-              />
-              <PQCountDownButton
-                text="发送验证码"
-                phone={record.phone}
-                smsType={SendSmsType.AgencyRegister}
-                enabled={StringExtension.isMobileNumber(record.phone)}
-                width={70}
-                height={LoginConfig.textInputHeight}
-                textStyle={codeStyle}
-                disabledTextStyle={codeDisabledStyle}
-              />
-            </div>
+            <PhoneCodeStep
+              heading="您首次登入pq禾嘉汇"
+              phone={record.phone ?? ''}
+              code={provider.code}
+              onCode={(code) => reader.typeCode(code)}
+              smsType={SendSmsType.AgencyRegister}
+              label="发送验证码"
+              disabledColor="rgba(0, 0, 0, 0.502)"
+            />
           </div>
         )}
       </div>
