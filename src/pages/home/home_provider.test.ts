@@ -7,6 +7,7 @@ import { PQ_DAILY_EXE_ONCE_KEY } from '@/common_config/storage_keys';
 import { LocalStorage } from '@/common_utils/local_storage';
 import { PQApi } from '@/pq_api';
 import { setFailure } from '@mock/switches';
+import { server } from '@mock/node';
 import { HomeProvider } from './home_provider';
 
 setUpHttpTests();
@@ -25,6 +26,25 @@ async function loaded(): Promise<HomeProvider> {
 }
 
 describe('HomeProvider', () => {
+  it('sends the first goods page before it has the floors drawn', async () => {
+    const sent: string[] = [];
+    const onRequest = ({ request }: { request: Request }) => {
+      if (request.url.endsWith(GOODS)) sent.push(request.url);
+    };
+    server.events.on('request:start', onRequest);
+    try {
+      const p = new HomeProvider();
+      const sentAtDraw: number[] = [];
+      p.addListener(() => sentAtDraw.push(sent.length));
+      await p.requestData();
+      await expect.poll(() => sentAtDraw.length).toBeGreaterThan(0);
+      expect(sentAtDraw[0]).toBe(1);
+      await expect.poll(() => p.goodsOf(9002).length).toBe(10);
+    } finally {
+      server.events.removeListener('request:start', onRequest);
+    }
+  });
+
   it('loads the floors, picks the first tab and its first page', async () => {
     const p = await loaded();
     expect(p.floors?.map((f) => f.id)).toEqual([1, 2, 3, 4, 5, 6]);

@@ -39,6 +39,16 @@ export function noticeDay(now: Date): string {
   return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
 }
 
+/** Runs `fn` in a task of its own, after the work already queued (a request on its way out). */
+function afterPendingWork(fn: () => void): void {
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    fn();
+  };
+  channel.port2.postMessage(null);
+}
+
 function decodeFloors(data: JsonValue): BlockModel[] {
   if (!Array.isArray(data)) throw new TypeError('floor list is not a list');
   return data.map((json) => BlockModel.fromJson(json));
@@ -129,6 +139,10 @@ export class HomeProvider extends ChangeNotifier {
         }
         this.categoryId ??= tabs[0].distributionFrontCategoryId ?? null;
         void this.requestGoodsList({ mulPage });
+        // The floors are drawn once the goods request has left: drawing them holds a slow
+        // phone's main thread for a while, and the request would otherwise wait behind it.
+        afterPendingWork(() => this.notifyListeners());
+        return;
       }
     }
     if (tabs.length === 0) this.firstLoadDone = true;
