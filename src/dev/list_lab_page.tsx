@@ -102,6 +102,7 @@ export function ListLabPage(): ReactNode {
         list={list}
         rowKey={(row) => row.id}
         rowExtent={72}
+        drawRowsWhole
         renderRow={(row) => <Row row={row} />}
         empty={<PQEmptyView text="暂无数据" image={emptyCart} />}
       />

@@ -18,6 +18,10 @@ const failing: Reply = () => new ResultData(null, false, 0, '操作失败，请�
 
 /** A list whose replies the test hands out one by one. */
 function listOf(...replies: Reply[]) {
+  return listWith({}, ...replies);
+}
+
+function listWith(options: { rowExtent?: number; drawRowsWhole?: boolean }, ...replies: Reply[]) {
   const pending = [...replies];
   let renders = 0;
   const list = new PagedList<string>({
@@ -30,6 +34,7 @@ function listOf(...replies: Reply[]) {
     <PQPagedList
       list={list}
       rowKey={(row) => row}
+      {...options}
       renderRow={(row) => {
         renders++;
         return <div data-testid="row">{row}</div>;
@@ -87,5 +92,21 @@ describe('PQPagedList', () => {
     await act(async () => screen.getByRole('button', { name: '刷新' }).click());
     await flush();
     expect(rows()).toEqual(['x']);
+  });
+
+  it.each<[string, { rowExtent?: number; drawRowsWhole?: boolean }, string | undefined]>([
+    ['skipped off screen, 80 high until drawn, by default', {}, 'auto 80px'],
+    ['skipped off screen at the height guessed for them', { rowExtent: 64 }, 'auto 64px'],
+    ['always drawn when the list asks for it', { rowExtent: 64, drawRowsWhole: true }, undefined],
+  ])('rows are %s', async (_, options, guessed) => {
+    const t = listWith(options, page('{"list":["a","b"],"hasNextPage":false}'));
+    render(t.view());
+    await flush();
+    const boxes = screen.getAllByTestId('row').map((row) => row.parentElement!);
+    expect(boxes.map((box) => box.classList.contains('pq-paged-list__row--skipped'))).toEqual([
+      guessed !== undefined,
+      guessed !== undefined,
+    ]);
+    expect(boxes.map((box) => box.style.containIntrinsicSize || undefined)).toEqual([guessed, guessed]);
   });
 });

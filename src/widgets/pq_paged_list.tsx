@@ -28,6 +28,12 @@ export interface PQPagedListProps<T> {
   header?: ReactNode;
   /** The height a row is guessed to have before it was drawn; default 80. */
   rowExtent?: number;
+  /**
+   * Draws every row, rather than skipping the rows off screen until they come near it. The browser
+   * checks each skipped row against the screen on every frame, which on a long list of light rows
+   * costs more frames than skipping saves. A row that animates when first shown needs the default.
+   */
+  drawRowsWhole?: boolean;
   /** Class of the box that holds the rows (a grid of goods, say). */
   contentClassName?: string;
   /** Without pull-down refresh; load-more stays. */
@@ -42,7 +48,8 @@ export interface PQPagedListProps<T> {
 interface RowProps {
   row: unknown;
   index: number;
-  extent: number;
+  /** The guessed height of a row skipped off screen; undefined for a row always drawn. */
+  extent: number | undefined;
   extraData: unknown;
   render: (row: unknown, index: number) => ReactNode;
 }
@@ -50,7 +57,12 @@ interface RowProps {
 const PagedRow = memo(
   function PagedRow({ row, index, extent, render }: RowProps): ReactNode {
     return (
-      <div className="pq-paged-list__row" style={{ containIntrinsicSize: `auto ${extent}px` }}>
+      <div
+        className={
+          extent === undefined ? 'pq-paged-list__row' : 'pq-paged-list__row pq-paged-list__row--skipped'
+        }
+        style={extent === undefined ? undefined : { containIntrinsicSize: `auto ${extent}px` }}
+      >
         {render(row, index)}
       </div>
     );
@@ -114,7 +126,7 @@ export function PQPagedList<T>(props: PQPagedListProps<T>): ReactNode {
             key={rowKey(row, index)}
             row={row}
             index={index}
-            extent={rowExtent}
+            extent={props.drawRowsWhole ? undefined : rowExtent}
             extraData={extraData}
             render={render}
           />

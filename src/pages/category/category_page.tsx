@@ -113,6 +113,7 @@ function RightCategory({ provider }: { provider: CategoryProvider }): ReactNode 
         list={provider.goods}
         autoLoad={false}
         rowExtent={103}
+        drawRowsWhole
         rowKey={(goods, i) => goods.id ?? i}
         renderRow={(goods) => <BrandGoodsCell goods={goods} type={PopTransition.FromTop} />}
         empty={<PQEmptyView text="暂无商品" showImage={false} />}
