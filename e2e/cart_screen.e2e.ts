@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
-import { settled, startApp } from './support';
+import { scrolled, settled, startApp } from './support';
 
 const DELETE = 'api/front/dsorder/cart/batchDelete';
 const PRE_CHECKOUT = 'api/front/dsorder/cart/preCheckout';
@@ -52,6 +52,8 @@ test('lines that cannot be bought show their state and no stepper, and their goo
     await expect(cell.getByRole('checkbox')).toHaveCount(invalid ? 0 : 1 + lines);
     await expect(cell.getByTestId('cart-number-change')).toHaveCount(invalid ? 0 : lines);
   }
+  await cells(page).last().scrollIntoViewIfNeeded();
+  await scrolled(page);
   await page.screenshot({ path: 'test-results/cart_screen/invalid-lines.png' });
 });
 
