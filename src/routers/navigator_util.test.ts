@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PQGlobal, type PQGlobalServices } from '@/common_config/pq_global';
 import { createOverlayRoute, createPageRoute } from '@/toolkit/navigator';
 import { RouteRegistry, type RouteParams } from '@/toolkit/route_matcher';
@@ -303,6 +303,8 @@ describe('the app routes', () => {
     beforeEach(() => {
       PQGlobal.install(services);
     });
+    // The detail asks for its goods as its route opens.
+    afterEach(() => idle());
 
     const detail = ['/', '/_goodsDetail?spuId=12'];
     const names = () => navigator.routes.map((r) => r.name);
