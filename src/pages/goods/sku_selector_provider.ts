@@ -25,7 +25,11 @@ export class SkuSelectorProvider extends ChangeNotifier {
   /** Closes the sheet; set by the sheet's view (it closes only its own route). */
   close: () => void = () => undefined;
 
+  /** The goods last asked for. */
+  spuId: number | undefined = undefined;
+
   async requestData(spuId: number): Promise<void> {
+    this.spuId = spuId;
     this.loadFailed = false;
     this.notifyListeners();
     let got = false;

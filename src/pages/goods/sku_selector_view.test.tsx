@@ -7,7 +7,17 @@ import { ToastUtil } from '@/common_utils/toast_util';
 import { UrlPath } from '@/network/url_path';
 import { setFailure } from '@mock/switches';
 import { SkuSelectorProvider } from './sku_selector_provider';
-import { SkuSelectorView } from './sku_selector_view';
+import { showGoodsSelector, SkuSelectorView } from './sku_selector_view';
+import { server } from '@mock/node';
+
+// The sheet itself is the navigator's; here it keeps what it would build, to build it when asked.
+const sheet = vi.hoisted(() => ({ builds: [] as (() => unknown)[] }));
+vi.mock('@/widgets/pq_top_sheet', () => ({
+  showPQModalTopSheet: (build: () => unknown) => {
+    sheet.builds.push(build);
+    return new Promise(() => undefined);
+  },
+}));
 import { resetAppState } from '@/testing/reset_app_state';
 
 beforeEach(resetAppState);
@@ -100,5 +110,26 @@ describe('SkuSelectorView', () => {
     setFailure(`${UrlPath.spuPropDetail}/901`, undefined);
     await act(async () => fireEvent.click(retry));
     await vi.waitFor(() => screen.getAllByTestId('sku-row'));
+  });
+});
+
+describe('opening the selector', () => {
+  it('asks for the goods as it opens, before the sheet is built, and only once', async () => {
+    const asked: string[] = [];
+    const onRequest = ({ request }: { request: Request }) => {
+      if (request.url.includes(UrlPath.spuPropDetail)) asked.push(request.url);
+    };
+    server.events.on('request:start', onRequest);
+    try {
+      sheet.builds = [];
+      void showGoodsSelector(901);
+      await expect.poll(() => asked).toHaveLength(1);
+      await expect.poll(() => sheet.builds).toHaveLength(1);
+      render(<>{sheet.builds[0]() as React.ReactNode}</>);
+      expect((await screen.findAllByTestId('sku-row')).length).toBeGreaterThan(0);
+      expect(asked).toHaveLength(1);
+    } finally {
+      server.events.removeListener('request:start', onRequest);
+    }
   });
 });

@@ -206,8 +206,9 @@ function SelectorPanel(props: SkuSelectorViewProps): ReactNode {
     };
   }, [reader, route]);
 
+  // The opening asks as it starts; a holder that has not asked yet asks now.
   useEffect(() => {
-    void reader.requestData(props.spuId);
+    if (reader.spuId !== props.spuId) void reader.requestData(props.spuId);
   }, [reader, props.spuId]);
 
   const goods = provider.goods;
@@ -281,6 +282,8 @@ export async function showGoodsSelector(
   { onValetSubmit, type = PopTransition.FromTop }: Omit<SkuSelectorViewProps, 'spuId'> = {},
 ): Promise<void> {
   const provider = new SkuSelectorProvider();
+  // The goods is asked for side by side with loading the sheet's code and building it.
+  void provider.requestData(spuId);
   const build = () => (
     <SkuSelectorView provider={provider} spuId={spuId} type={type} onValetSubmit={onValetSubmit} />
   );
