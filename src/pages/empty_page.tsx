@@ -5,7 +5,7 @@ import './empty_page.css';
 /** A bare screen with a title and a way back, for a route that has nothing to show. */
 export function EmptyPage({ title }: { title: string }): ReactNode {
   return (
-    <div className="empty-page" data-testid="empty-page">
+    <div className="pq-page empty-page" data-testid="empty-page">
       <header className="empty-page__bar">
         <button
           type="button"

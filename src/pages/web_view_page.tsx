@@ -90,7 +90,7 @@ export function WebViewPage({ title, url }: WebViewPageProps): ReactNode {
   }, [url, attempt]);
 
   return (
-    <div className="web-view-page" data-testid="web-view-page">
+    <div className="pq-page pq-page--white web-view-page" data-testid="web-view-page">
       <VELKAppBar
         backgroundColor={0xffffffff}
         centerAlign={isIOS()}

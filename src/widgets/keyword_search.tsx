@@ -7,9 +7,9 @@ import { NavigatorUtil } from '@/routers/navigator_util';
 import { SearchHistoryCell } from '@/widgets/search_history_cell';
 
 /*
- * The pieces a keyword search screen is made of: the top bar with the field, the history of past
- * keywords and the no-result line. Each screen styles them under its own class block
- * (`${block}__bar`, `${block}__history` …) and names them under its own test id prefix.
+ * The pieces a keyword search screen is made of: the top bar with the field (a `pq-top-bar`), the
+ * history of past keywords and the no-result line. Each screen styles them under its own class
+ * block (`${block}__bar`, `${block}__history` …) and names them under its own test id prefix.
  */
 
 /** Closes the on-screen keyboard by taking the focus off the field. */
@@ -39,7 +39,7 @@ export function KeywordSearchBar({
   withGoButton?: boolean;
 }): ReactNode {
   return (
-    <div className={`${block}__bar`}>
+    <div className={`pq-top-bar ${block}__bar`}>
       <button
         type="button"
         className={`${block}__back`}

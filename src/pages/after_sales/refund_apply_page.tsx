@@ -118,7 +118,7 @@ export function RefundApplyPage(props: { orderSn: string }): ReactNode {
     return <PQFailurePage title="申请退款" message={failure} onRetry={() => setAttempt((n) => n + 1)} />;
 
   return (
-    <div className="refund-page" data-testid="refund-page">
+    <div className="pq-page refund-page" data-testid="refund-page">
       <VELKAppBar title="申请退款" />
       <div className="refund-page__body">
         <ReMindWidget text={REFUND_NOTICE} />
@@ -136,7 +136,7 @@ export function RefundApplyPage(props: { orderSn: string }): ReactNode {
           <Row label={LABELS[3]}>{contact.phone}</Row>
         </div>
       </div>
-      <div className="refund-page__bottom">
+      <div className="pq-action-bar refund-page__bottom">
         <OrderButton text="取消" height={32} width="100%" onTap={leave} />
         <OrderButton
           text="确认"

@@ -131,7 +131,7 @@ export function CategoryPage(): ReactNode {
   useEffect(() => () => provider.dispose(), [provider]);
   useListenable(provider);
   return (
-    <div className="category-page" data-testid="category-page">
+    <div className="pq-page pq-page--white pq-page--tab category-page" data-testid="category-page">
       <CategoryTop />
       <div className="category-divider" />
       <div className="category-page__body">

@@ -201,7 +201,7 @@ export function SearchGoodsPage(): ReactNode {
     );
 
   return (
-    <div className="search-goods" data-testid="search-goods-page">
+    <div className="pq-page pq-page--white search-goods" data-testid="search-goods-page">
       <div className="search-goods__bar" style={{ paddingTop: PQConfig.iphoneXTopHeight }}>
         <button
           type="button"

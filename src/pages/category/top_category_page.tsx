@@ -63,7 +63,7 @@ export function TopCategoryPage({ categoryId }: { categoryId: number }): ReactNo
   const label = provider.label;
   const banner = label?.bannerImg ?? '';
   return (
-    <div className="top-category" data-testid="top-category-page">
+    <div className="pq-page pq-page--white top-category" data-testid="top-category-page">
       <VELKAppBar title={provider.title ?? ''} rightButtons={[<SearchIconWidget key="search" />]} />
       {provider.failure !== undefined && (
         <PQFailureView message={provider.failure} onRetry={() => void provider.getCategory(categoryId)} />

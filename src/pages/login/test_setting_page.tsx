@@ -37,7 +37,7 @@ export function TestSettingPage(): ReactNode {
   };
 
   return (
-    <div className="test-setting" data-testid="test-setting-page">
+    <div className="pq-page test-setting" data-testid="test-setting-page">
       <VELKAppBar
         title="测试环境设置"
         rightButtons={[

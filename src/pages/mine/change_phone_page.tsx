@@ -32,7 +32,7 @@ export function ChangePhonePage(): ReactNode {
 
   return (
     <AccountFormScreen
-      className="account-page account-page--white"
+      className="pq-page account-page account-page--white"
       testId="change-phone-page"
       title="修改手机号"
       gate={gate}

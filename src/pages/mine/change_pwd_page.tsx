@@ -41,7 +41,7 @@ export function ChangePwdPage(): ReactNode {
 
   return (
     <AccountFormScreen
-      className="account-page account-page--white"
+      className="pq-page account-page account-page--white"
       testId="change-pwd-page"
       title="修改密码"
       gate={gate}

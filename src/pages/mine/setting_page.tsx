@@ -73,9 +73,9 @@ export function SettingPage(): ReactNode {
   };
 
   return (
-    <div className="account-page" data-testid="setting-page">
+    <div className="pq-page account-page" data-testid="setting-page">
       <VELKAppBar title="设置" />
-      <div className="account-page__body">
+      <div className="pq-page__body account-page__body">
         <div className="mine-card">
           {isAndroid()
             ? MineConfig.buildInfoCell('系统通知', () => void CommonUtils.openAppSetting(), {

@@ -35,9 +35,9 @@ export function StoreInfoPage(): ReactNode {
   const cell = (title: string, value: string | undefined) =>
     MineConfig.buildInfoCell(title, undefined, { disabled: true, subTitle: value ?? '' });
   return (
-    <div className="account-page" data-testid="store-info-page">
+    <div className="pq-page account-page" data-testid="store-info-page">
       <VELKAppBar title="店铺信息" backgroundColor="transparent" />
-      <div className="account-page__body">
+      <div className="pq-page__body account-page__body">
         {MineConfig.buildStoreInfo()}
         <div className="mine-card">
           {cell('店铺名称', store?.name)}

@@ -43,9 +43,9 @@ export function UnRegisterPage(): ReactNode {
   };
 
   return (
-    <div className="account-page" data-testid="unregister-page" onClickCapture={gate.refuseWhileBusy}>
+    <div className="pq-page account-page" data-testid="unregister-page" onClickCapture={gate.refuseWhileBusy}>
       <VELKAppBar title="注销账户" backgroundColor="transparent" />
-      <div className="account-page__body">
+      <div className="pq-page__body account-page__body">
         <img className="unregister-page__image" src={iconUnregister} alt="" draggable={false} />
         <div className="unregister-page__card">
           <div className="unregister-page__heading">请注意，一旦注销账户：</div>

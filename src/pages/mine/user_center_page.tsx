@@ -25,9 +25,9 @@ export const NICKNAME_MAX_LENGTH = 20;
 export function UserCenterPage(): ReactNode {
   const app = useWatch(AppProvider);
   return (
-    <div className="account-page" data-testid="user-center-page">
+    <div className="pq-page account-page" data-testid="user-center-page">
       <VELKAppBar title="个人中心" />
-      <div className="account-page__body">
+      <div className="pq-page__body account-page__body">
         {MineConfig.buildUserInfo()}
         <div className="mine-card">
           {app.isAuthed ? MineConfig.buildInfoCell('店铺资料', MineRouter.goStoreInfoPage) : null}
@@ -152,9 +152,9 @@ export function UserInfoPage(): ReactNode {
     if (day) await saveUserEdit({ field: 'birthday', value: day });
   };
   return (
-    <div className="account-page" data-testid="user-info-page">
+    <div className="pq-page account-page" data-testid="user-info-page">
       <VELKAppBar title="个人信息" backgroundColor="transparent" />
-      <div className="account-page__body">
+      <div className="pq-page__body account-page__body">
         {MineConfig.buildUserAvatar(() => void pickAvatar())}
         <div className="mine-card">
           {MineConfig.buildInfoCell('昵称', editName, { subTitle: user?.username ?? '' })}

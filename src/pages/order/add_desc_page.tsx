@@ -10,7 +10,7 @@ export const MAX_REMARK = 140;
 export function AddDescPage({ desc }: { desc?: string | null }): ReactNode {
   const [text, setText] = useState(desc ?? '');
   return (
-    <div className="add-desc-page" data-testid="add-desc-page">
+    <div className="pq-page add-desc-page" data-testid="add-desc-page">
       <VELKAppBar title="备注" />
       <div className="add-desc-page__box">
         <textarea

@@ -48,13 +48,13 @@ export function OrderDateSelectPage(props: OrderDateSelectPageProps): ReactNode 
   const [start, setStart] = useState(startTime);
   const [result, setResult] = useState<[Date, Date]>(() => deliveryRange(startTime, count, interval));
   return (
-    <div className="order-date-page" data-testid="order-date-page">
+    <div className="pq-page pq-page--white order-date-page" data-testid="order-date-page">
       <VELKAppBar title="日期选择" elevation={1} />
       <div className="order-date-page__head">
         <div>{`配送频率：${periodNum}件/周，发完即止`}</div>
         <div className="order-date-page__note">选择日期为预计发货时间，实际发货时间可能随供应链调整改变</div>
       </div>
-      <div className="order-date-page__calendar">
+      <div className="pq-page__body order-date-page__calendar">
         <CalendarList
           firstDate={dayjs(currentTime)}
           lastDate={dayjs(start).add(MAX_DAYS, 'day')}

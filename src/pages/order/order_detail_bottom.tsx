@@ -142,7 +142,7 @@ export function OrderDetailBottomWidget(props: BottomProps): ReactNode {
   const { order } = props;
   if (!order) return null;
   return (
-    <div className="order-detail-bottom" data-testid="order-detail-bottom">
+    <div className="pq-action-bar pq-action-bar--over order-detail-bottom" data-testid="order-detail-bottom">
       <OnlineServer />
       <div className="order-detail-bottom__space" />
       {barButtons(order).map((button) => (

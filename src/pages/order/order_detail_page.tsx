@@ -130,7 +130,7 @@ export function OrderDetailPage(): ReactNode {
             <span className="order-detail__total-price">{money(order.totalPrice)}</span>
           </div>
         </div>
-        <div className="order-detail__end" />
+        <div className="pq-bar-spacer" />
       </div>
       <OpacityAppBar
         opacity={opacity}

@@ -95,7 +95,7 @@ export function OrderListPage({ initIndex, orderSource }: OrderListPageProps): R
 
   const valet = provider.orderSource === OrderSource.Valet;
   return (
-    <div className="order-list-page" data-testid="order-list-page">
+    <div className="pq-page order-list-page" data-testid="order-list-page">
       <VELKAppBar
         backgroundColor="#ffffff"
         titleWidget={

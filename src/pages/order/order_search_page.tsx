@@ -54,7 +54,7 @@ export function OrderSearchPage(): ReactNode {
   }
 
   return (
-    <div className="order-search" data-testid="order-search-page">
+    <div className="pq-page order-search" data-testid="order-search-page">
       <KeywordSearchBar
         block="order-search"
         label="搜索订单"

@@ -84,7 +84,7 @@ export function AfterSalesHistoryPage(props: { afterSalesBean: AfterSalesBean })
 
   const lines = creationLines(claim);
   return (
-    <div className="history-page" data-testid="history-page">
+    <div className="pq-page history-page" data-testid="history-page">
       <VELKAppBar title="协商历史" />
       <div className="history-page__body">
         {entries.map((entry, i) => (
@@ -106,7 +106,7 @@ export function AfterSalesHistoryPage(props: { afterSalesBean: AfterSalesBean })
       </div>
       <button
         type="button"
-        className="history-page__service"
+        className="pq-action-bar history-page__service"
         data-testid="history-service"
         onClick={() => PQMethodChannel.openQiMo()}
       >

@@ -137,7 +137,7 @@ export function AfterSalesListPage(): ReactNode {
     );
   }
   return (
-    <div className="after-sales-list" data-testid="after-sales-list">
+    <div className="pq-page after-sales-list" data-testid="after-sales-list">
       <VELKAppBar title="售后" />
       <div className="after-sales-list__body">{body}</div>
     </div>

@@ -101,7 +101,7 @@ export function AfterSalesLogisticsEditPage(props: {
   });
 
   return (
-    <div className="logistics-edit" data-testid="logistics-edit">
+    <div className="pq-page logistics-edit" data-testid="logistics-edit">
       <VELKAppBar title="填写退货物流" />
       <div className="logistics-edit__body">
         <div className="logistics-edit__input">

@@ -90,7 +90,7 @@ export function ToBeReceivedApplyForPage({ orderSn }: { orderSn: string }): Reac
               </section>
             );
           })}
-          <div className="pq-action-bar-room" />
+          <div className="pq-bar-spacer" />
         </div>
         <div className="pq-action-bar pq-action-bar--over claim-select__bar" data-testid="claim-select-bar">
           <span className="claim-select__count">{`已选(${provider.selectedCount})`}</span>

@@ -63,7 +63,7 @@ export function GoodsDetailPage({ spuId }: { spuId: number }): ReactNode {
   };
   return (
     <div className="goods-detail" data-testid="goods-detail">
-      <div className="goods-detail__content">
+      <div className="pq-bar-room goods-detail__content">
         {goods ? (
           <>
             <GoodsDetailBannerView

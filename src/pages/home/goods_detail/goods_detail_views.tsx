@@ -359,7 +359,7 @@ export function BottomOperationView({ provider }: { provider: GoodsDetailProvide
   const soldOut = isSoldOut(goods, provider.selectedSkuIndex);
   const kind = goodsKindOf(goods);
   return (
-    <div className="bottom-operation" data-testid="bottom-operation">
+    <div className="pq-action-bar pq-action-bar--over bottom-operation" data-testid="bottom-operation">
       <button type="button" className="bottom-operation__entry" onClick={() => HomeRouter.goCartPage()}>
         <img src={tabCartNor} alt="" width={24} height={24} />
         <span>采购单</span>

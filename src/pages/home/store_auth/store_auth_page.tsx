@@ -19,7 +19,7 @@ export function StoreAuthPage(): ReactNode {
       <StoreOwnerForm
         holder={reader}
         form={form}
-        className="pq-page__body pq-page__body--bar-room store-auth__scroll"
+        className="pq-page__body pq-bar-room store-auth__scroll"
         storeName={{ value: form.name, onChanged: (name) => reader.update({ name }) }}
         // The prefilled number shows masked; a tap starts an empty field, leaving it empty brings it back.
         idcardNumber={{

@@ -69,7 +69,7 @@ export function AddBankCardPage({ id }: { id: string }): ReactNode {
 
   return (
     <div
-      className="add-card"
+      className="pq-page add-card"
       data-testid="add-bank-card"
       onClick={(event) => {
         if (event.target === event.currentTarget) (document.activeElement as HTMLElement | null)?.blur();

@@ -167,7 +167,7 @@ export function WalletPage(): ReactNode {
     });
 
   return (
-    <div className="wallet-page" data-testid="wallet-page">
+    <div className="pq-page pq-page--clip wallet-page" data-testid="wallet-page">
       <div className="wallet-page__top" />
       <VELKAppBar
         backgroundColor="transparent"

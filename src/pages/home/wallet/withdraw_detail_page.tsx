@@ -82,7 +82,7 @@ export function WithdrawDetailPage({ id }: { id: string }): ReactNode {
   const card = detail?.data;
   const tail = cardTail(card?.cardNumber);
   return (
-    <div className="withdraw-detail" data-testid="withdraw-detail">
+    <div className="pq-page withdraw-detail" data-testid="withdraw-detail">
       <VELKAppBar title="提现详情" />
       {detail && (
         <div className="withdraw-detail__body">

@@ -98,7 +98,7 @@ export function WithdrawPage(): ReactNode {
   };
 
   return (
-    <div className="withdraw-page" data-testid="withdraw-page">
+    <div className="pq-page withdraw-page" data-testid="withdraw-page">
       <VELKAppBar
         title="提现"
         backgroundColor={0xffffffff}

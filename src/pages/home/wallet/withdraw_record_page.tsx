@@ -61,7 +61,7 @@ export function WithdrawRecordPage(): ReactNode {
   const lastMonth = rows.length > 0 ? rows[rows.length - 1].month : '';
   const extraData = useMemo(() => ({ folded, lastMonth }), [folded, lastMonth]);
   return (
-    <div className="withdraw-records" data-testid="withdraw-records">
+    <div className="pq-page withdraw-records" data-testid="withdraw-records">
       <VELKAppBar title="提现明细" />
       <PQPagedList
         className="withdraw-records__list"

@@ -22,7 +22,7 @@ export function HandleInvitationPage(): ReactNode {
       <StoreOwnerForm
         holder={reader}
         form={form}
-        className="pq-page__body pq-page__body--bar-room agency__scroll"
+        className="pq-page__body pq-bar-room agency__scroll"
         leadingRows={LoginConfig.buildRegistTextField('请输入手机号', LoginConfig.iconRegistTel, {
           value: form.phone,
           inputMode: 'tel',

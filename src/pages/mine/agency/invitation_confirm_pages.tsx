@@ -23,7 +23,7 @@ export function HandleInvitationPhoneVerifyPage(): ReactNode {
   return (
     <div className="pq-page pq-page--white agency" data-testid="phone-verify" onClick={dropFocus}>
       <VELKAppBar title="账号绑定" backgroundColor={0xffffffff} centerAlign={false} />
-      <div className="pq-page__body pq-page__body--bar-room agency__scroll">
+      <div className="pq-page__body pq-bar-room agency__scroll">
         {record && (
           <div className="agency__fields agency__verify">
             <PhoneCodeStep
@@ -72,7 +72,7 @@ export function HandleInvitationInfoConfirmPage(): ReactNode {
   return (
     <div className="pq-page pq-page--white agency" data-testid="info-confirm" onClick={dropFocus}>
       <VELKAppBar title="确认账号信息" elevation={1} backgroundColor="#fff" />
-      <div className="pq-page__body pq-page__body--bar-room agency__scroll agency__confirm">
+      <div className="pq-page__body pq-bar-room agency__scroll agency__confirm">
         <SingleLineView label="绑定手机:" value={record?.phone} />
         <SingleLineView label="推介人:" value={record?.agencyName} />
         <SingleLineView label="登记人姓名:" value={state.idcardName} />

@@ -95,7 +95,7 @@ export function ApproveDetailPage({
     ToastUtil.showInput('确定审批驳回吗?', (text) => void decide.run(false, text), '请填写驳回原因');
 
   return (
-    <div className="approve-detail" data-testid="approve-detail-page">
+    <div className="pq-page approve-detail" data-testid="approve-detail-page">
       <div className="approve-detail__head" style={{ backgroundImage: `url("${headBg}")` }}>
         <div className="approve-detail__bar">
           <button

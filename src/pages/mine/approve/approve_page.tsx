@@ -69,7 +69,7 @@ export function ApprovePage(): ReactNode {
   const list = provider.list;
 
   return (
-    <div className="approve-page" data-testid="approve-page">
+    <div className="pq-page approve-page" data-testid="approve-page">
       <div className="approve-page__head" style={{ backgroundImage: `url("${approveBg}")` }}>
         <VELKAppBar
           backgroundColor="transparent"

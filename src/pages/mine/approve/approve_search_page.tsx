@@ -64,7 +64,7 @@ export function ApproveSearchPage(): ReactNode {
   }
 
   return (
-    <div className="approve-search" data-testid="approve-search-page">
+    <div className="pq-page approve-search" data-testid="approve-search-page">
       <KeywordSearchBar
         block="approve-search"
         label="搜索申请"

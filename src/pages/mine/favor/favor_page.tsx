@@ -21,7 +21,7 @@ export function FavorPage(): ReactNode {
   useEventBus(RefreshFavorEvent, () => void list.requestData({ mulPage: true }));
   const goods = list.goods;
   return (
-    <div className="favor-page" data-testid="favor-page">
+    <div className="pq-page favor-page" data-testid="favor-page">
       <VELKAppBar title="收藏" />
       {goods.length === 0 && list.failure !== undefined ? (
         <PQFailureView message={list.failure} onRetry={() => void list.retry()} />

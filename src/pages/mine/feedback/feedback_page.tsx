@@ -55,10 +55,10 @@ function FeedbackScreen({ suggest }: { suggest: boolean }): ReactNode {
   }, [form, route]);
   const side = (PQConfig.screenWidth - 24 - 20) / 3;
   return (
-    <div className="feedback-page" data-testid={suggest ? 'suggest-page' : 'feedback-page'}>
+    <div className="pq-page feedback-page" data-testid={suggest ? 'suggest-page' : 'feedback-page'}>
       <VELKAppBar title={suggest ? '平台建议' : '投诉反馈'} backgroundColor="transparent" />
       <div
-        className="feedback-page__body"
+        className="pq-page__body feedback-page__body"
         onPointerDown={(event) => {
           const target = event.target as HTMLElement;
           if (target.tagName !== 'TEXTAREA' && document.activeElement instanceof HTMLElement)

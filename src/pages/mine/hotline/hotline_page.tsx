@@ -39,9 +39,9 @@ export function HotLinePage(): ReactNode {
   const loggedIn = PQGlobal.isLogin;
   const hotline = EnvConfig.serviceHotline;
   return (
-    <div className="hotline-page" data-testid="hotline-page">
+    <div className="pq-page hotline-page" data-testid="hotline-page">
       <VELKAppBar title="客服热线" />
-      <div className="hotline-page__body">
+      <div className="pq-page__body hotline-page__body">
         {loggedIn && (
           <>
             <Cell

@@ -63,7 +63,7 @@ export function OrderRecordPage({ id }: { id: number }): ReactNode {
   }, [provider, id]);
   const empty = <PQEmptyView text="暂无数据" image={emptyCart} />;
   return (
-    <div className="reward-page" data-testid="order-record">
+    <div className="pq-page reward-page" data-testid="order-record">
       <VELKAppBar
         backgroundColor={0xffffffff}
         titleWidget={

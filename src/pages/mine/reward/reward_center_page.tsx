@@ -50,7 +50,7 @@ export function RewardCenterPage(): ReactNode {
   }, [provider]);
   const empty = <PQEmptyView text="暂无数据" image={emptyCart} />;
   return (
-    <div className="reward-page" data-testid="reward-center">
+    <div className="pq-page reward-page" data-testid="reward-center">
       <VELKAppBar title="奖励中心" backgroundColor={0xffffffff} />
       <RewardTabBar
         className="reward-center__tabs"

@@ -82,7 +82,7 @@ export function RewardDetailPage({ id }: { id: number }): ReactNode {
   const detail = provider.detail;
   const terms = useMemo(() => sanitizeStrategyHtml(detail?.strategyText), [detail]);
   return (
-    <div className="reward-page" data-testid="reward-detail">
+    <div className="pq-page reward-page" data-testid="reward-detail">
       <VELKAppBar
         title={detail?.name ?? ''}
         backgroundColor={0xffffffff}
@@ -102,7 +102,7 @@ export function RewardDetailPage({ id }: { id: number }): ReactNode {
           <div className="reward-detail__strip" data-testid="reward-end">
             {endText(detail.gmtEnd)}
           </div>
-          <div className="reward-detail__body">
+          <div className="pq-page__body reward-detail__body">
             <RewardDetailView model={detail} />
             <div
               className="reward-terms"

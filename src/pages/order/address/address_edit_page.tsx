@@ -77,7 +77,7 @@ export function AddressEditPage({ address, kind, canChangeKind = false }: Addres
 
   return (
     <div
-      className="address-edit"
+      className="pq-page address-edit"
       data-testid="address-edit"
       onClick={(event) => event.target === event.currentTarget && blurFocus()}
     >

@@ -114,7 +114,7 @@ export function SelectAddressPage({ isSelect, kind }: SelectAddressPageProps): R
   );
 
   return (
-    <div className="select-address" data-testid="select-address">
+    <div className="pq-page select-address" data-testid="select-address">
       <VELKAppBar
         backgroundColor={0xffffffff}
         titleSpacing={0}

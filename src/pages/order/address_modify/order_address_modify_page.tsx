@@ -56,7 +56,7 @@ export function OrderAddressModifyPage(props: { orderInfo: OrderInfo; kind: numb
   };
   const notice = orderInfo.addressConstant ?? '';
   return (
-    <div className="order-address-modify" data-testid="order-address-modify-page">
+    <div className="pq-page order-address-modify" data-testid="order-address-modify-page">
       <VELKAppBar title="修改收货地址" />
       {notice === '' ? null : <div className="order-address-modify__notice">{notice}</div>}
       {orderInfo.getGoodsType === GoodsType.card ? null : (

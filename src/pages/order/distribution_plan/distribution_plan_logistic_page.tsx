@@ -7,7 +7,7 @@ import './distribution_plan.css';
 /** "查看物流": the tracking card of one period's shipment. */
 export function DistributionPlanLogisticPage(props: { trackBean: TrackBean | undefined }): ReactNode {
   return (
-    <div className="plan-logistic-page" data-testid="plan-logistic-page">
+    <div className="pq-page plan-logistic-page" data-testid="plan-logistic-page">
       <VELKAppBar title="查看物流" />
       <div className="plan-logistic-page__body">
         {props.trackBean ? (

@@ -34,13 +34,14 @@ export function DistributionPlanPage(): ReactNode {
   }, [holder, route]);
 
   const view = holder.view;
-  if (!view) return <div className="plan-page plan-page--empty" data-testid="plan-page-empty" />;
+  if (!view)
+    return <div className="pq-page pq-page--clip plan-page plan-page--empty" data-testid="plan-page-empty" />;
   const { plan, paused } = view;
   const source = plan.getOrderSource;
   return (
-    <div className="plan-page" data-testid="plan-page">
+    <div className="pq-page pq-page--clip plan-page" data-testid="plan-page">
       <div
-        className="plan-page__body"
+        className="pq-page__body plan-page__body"
         data-testid="plan-page-body"
         onScroll={(event) => {
           const next = planBarOpacity(event.currentTarget.scrollTop);
@@ -85,7 +86,10 @@ export function DistributionPlanPage(): ReactNode {
       </div>
       <OpacityAppBar opacity={opacity} title="配送计划" onBack={() => NavigatorUtil.pop()} />
       {view.bottomHidden ? null : (
-        <div className={`plan-bottom ${paused ? 'plan-bottom--paused' : ''}`} data-testid="plan-bottom">
+        <div
+          className={`pq-action-bar plan-bottom ${paused ? 'plan-bottom--paused' : ''}`}
+          data-testid="plan-bottom"
+        >
           {paused ? (
             <div className="plan-bottom__row">
               <button

@@ -83,7 +83,7 @@ export function OrderLogisticsPage(props: {
     void strip.current.scrollTo(index, easeInOutCubic);
   };
   return (
-    <div className="order-logistics" data-testid="order-logistics-page">
+    <div className="pq-page order-logistics" data-testid="order-logistics-page">
       <VELKAppBar title="订单跟踪" rightButtons={[<OnlineServer key="service" />]} />
       {record ? (
         <div className="order-logistics__body">
