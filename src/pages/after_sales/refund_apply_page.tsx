@@ -27,7 +27,7 @@ function ReMindWidget(props: { text: string }): ReactNode {
   return (
     <div className="refund-remind" data-testid="refund-remind">
       <div className="refund-remind__title">温馨提醒</div>
-      <div className="refund-remind__text">{props.text}</div>
+      <div className="pq-line-clamp refund-remind__text">{props.text}</div>
     </div>
   );
 }

@@ -115,7 +115,7 @@ function BottomBar(): ReactNode {
       </span>
       <button
         type="button"
-        className="cart-page__main"
+        className="pq-red-button cart-page__main"
         aria-disabled={cart.checkingOut || undefined}
         onClick={() => void (cart.isEdit ? reader.deleteSelect() : reader.preCheckout())}
       >

@@ -26,7 +26,7 @@ export function LeftCategoryCell({
       aria-pressed={selected}
       onClick={onTap}
     >
-      <span className="left-category-cell__name">{category.name ?? ''}</span>
+      <span className="pq-line-clamp left-category-cell__name">{category.name ?? ''}</span>
     </button>
   );
 }
@@ -78,7 +78,7 @@ export const BrandGoodsCell = memo(function BrandGoodsCell({
         />
       </PQGoodsStatusWidget>
       <div className="brand-goods-cell__body">
-        <div className="brand-goods-cell__name">{goods.name ?? ''}</div>
+        <div className="pq-line-clamp brand-goods-cell__name">{goods.name ?? ''}</div>
         <GoodsPriceRow
           block="brand-goods-cell"
           priceText={`¥${moneyText(goods.price, '0.00')}`}

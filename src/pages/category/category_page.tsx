@@ -67,7 +67,11 @@ function RightCategory({ provider }: { provider: CategoryProvider }): ReactNode 
           <div className="right-category__message">
             {provider.treeStatus === 'failed' ? '分类加载失败' : '暂无分类'}
           </div>
-          <button type="button" className="right-category__retry" onClick={() => void provider.getCategory()}>
+          <button
+            type="button"
+            className="pq-red-button right-category__retry"
+            onClick={() => void provider.getCategory()}
+          >
             刷新
           </button>
         </div>

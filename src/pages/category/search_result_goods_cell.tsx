@@ -28,7 +28,7 @@ export const SearchResultGoodsCell = memo(function SearchResultGoodsCell({
         />
       </PQGoodsStatusWidget>
       <div className="search-result-cell__body">
-        <div className="search-result-cell__name">{goods.name ?? ''}</div>
+        <div className="pq-line-clamp search-result-cell__name">{goods.name ?? ''}</div>
         <GoodsPriceRow
           block="search-result-cell"
           priceText={`¥ ${moneyText(goods.price, '0.00')}`}

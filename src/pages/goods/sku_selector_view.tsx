@@ -78,7 +78,9 @@ function GoodsInfo({ valet }: { valet: boolean }): ReactNode {
     <div className="sku-selector__head">
       <PQNetworkImage url={goods.spuImg ?? ''} width={82} height={82} fit="cover" />
       <div className="sku-selector__title-box">
-        <div className="sku-selector__title">{selected ? (selected.name ?? '') : (goods.name ?? '')}</div>
+        <div className="pq-line-clamp sku-selector__title">
+          {selected ? (selected.name ?? '') : (goods.name ?? '')}
+        </div>
         {selected && <div className="sku-selector__price">{yuan(unitPrice(selected, valet))}</div>}
       </div>
       <button
@@ -178,7 +180,9 @@ function Summary({ valet, onConfirm }: { valet: boolean; onConfirm: () => void }
           <button
             type="button"
             className={
-              enabled ? 'sku-selector__confirm' : 'sku-selector__confirm sku-selector__confirm--disabled'
+              enabled
+                ? 'pq-red-button sku-selector__confirm'
+                : 'pq-red-button sku-selector__confirm sku-selector__confirm--disabled'
             }
             // Taps are ignored for a moment after one acted; the look stays that of an enabled button.
             aria-disabled={!enabled || resting}

@@ -226,7 +226,7 @@ export function HomeSmallCell({ goods }: { goods: GoodsModel }): ReactNode {
       <PQGoodsStatusWidget soldOut={goods.inStock === 0} radius={40}>
         <PQNetworkImage url={goods.spuImg} width={width} height={width} fit="cover" />
       </PQGoodsStatusWidget>
-      <div className="home-small-cell__name">{goods.name ?? ''}</div>
+      <div className="pq-line-clamp home-small-cell__name">{goods.name ?? ''}</div>
       <PQAuthPriceMask>
         <div
           className="home-small-cell__row"

@@ -62,7 +62,7 @@ export const HomeGoodsCell = Object.assign(
             <PQNetworkImage url={goods.thumbnailImg} width={side} height={side} fit="cover" />
           </PQGoodsStatusWidget>
         </div>
-        <div className="home-goods-cell__name">{goods.name ?? ''}</div>
+        <div className="pq-line-clamp home-goods-cell__name">{goods.name ?? ''}</div>
         <PQAuthPriceMask>
           <div className="home-goods-cell__row">
             <span className="home-goods-cell__price">

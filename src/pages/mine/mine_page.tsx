@@ -135,7 +135,7 @@ export function MinePage(): ReactNode {
                 className="mine-page__avatar-img"
               />
             </button>
-            <p className="mine-page__slogan">{'加入pq，\n和众多精英一样，改变你的工作方式'}</p>
+            <p className="pq-line-clamp mine-page__slogan">{'加入pq，\n和众多精英一样，改变你的工作方式'}</p>
           </div>
           <div className="mine-page__figures" data-testid="mine-figures">
             <Figure value={figures.orderNum} label="订单数" />

@@ -135,7 +135,7 @@ function PeriodicRows(): ReactNode {
       <Row label="每次发货数量" value={`${bean.periodNum ?? ''}件`} />
       <div className="confirm-periods">
         <span className="confirm-periods__badge">{`${bean.totalPeriods ?? ''}期`}</span>
-        <span className="confirm-periods__text">{summary || ''}</span>
+        <span className="pq-line-clamp confirm-periods__text">{summary || ''}</span>
       </div>
     </>
   );
@@ -205,7 +205,7 @@ export function OrderConfirmPage(): ReactNode {
         </span>
         <button
           type="button"
-          className="order-confirm-page__submit"
+          className="pq-red-button order-confirm-page__submit"
           aria-disabled={order.submitting || undefined}
           onClick={() => void reader.checkOut()}
         >

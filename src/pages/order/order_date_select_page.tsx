@@ -52,7 +52,9 @@ export function OrderDateSelectPage(props: OrderDateSelectPageProps): ReactNode 
       <VELKAppBar title="日期选择" elevation={1} />
       <div className="order-date-page__head">
         <div>{`配送频率：${periodNum}件/周，发完即止`}</div>
-        <div className="order-date-page__note">选择日期为预计发货时间，实际发货时间可能随供应链调整改变</div>
+        <div className="pq-line-clamp order-date-page__note">
+          选择日期为预计发货时间，实际发货时间可能随供应链调整改变
+        </div>
       </div>
       <div className="pq-page__body order-date-page__calendar">
         <CalendarList
@@ -73,7 +75,7 @@ export function OrderDateSelectPage(props: OrderDateSelectPageProps): ReactNode 
       <div className="order-date-page__bottom">
         <button
           type="button"
-          className="order-date-page__submit"
+          className="pq-red-button order-date-page__submit"
           onClick={() => NavigatorUtil.popWithParams(result)}
         >
           提交

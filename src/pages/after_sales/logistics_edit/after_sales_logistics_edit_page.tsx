@@ -126,7 +126,7 @@ export function AfterSalesLogisticsEditPage(props: {
       </div>
       <button
         type="button"
-        className="logistics-edit__submit"
+        className="pq-red-button logistics-edit__submit"
         aria-disabled={submit.busy || undefined}
         onClick={() => void submit.run()}
       >

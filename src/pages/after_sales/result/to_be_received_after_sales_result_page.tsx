@@ -119,7 +119,7 @@ function ResultHead({ claim }: { claim: AfterSalesBean }): ReactNode {
         <div className="claim-result-head__tips">{claim.tips ?? ''}</div>
         {address !== undefined && (
           <div className="claim-result-head__address" data-testid="claim-return-address">
-            <span className="claim-result-head__address-text">{`寄回地址:\n${address}`}</span>
+            <span className="pq-line-clamp claim-result-head__address-text">{`寄回地址:\n${address}`}</span>
             <CopyButton
               onTap={() => {
                 void clipboardLayer.get().writeText(address);

@@ -33,7 +33,7 @@ export function RewardActivityView({ model }: { model: RewardModel }): ReactNode
       <div className="reward-card__banner">
         <PQNetworkImage url={model.img} fit="cover" className="reward-card__img" />
       </div>
-      <div className="reward-card__name">{model.name ?? ''}</div>
+      <div className="pq-line-clamp reward-card__name">{model.name ?? ''}</div>
       <div className="reward-card__time">
         活动时间：{dateText(model.gmtStart)} 至 {dateText(model.gmtEnd)}
       </div>

@@ -24,7 +24,7 @@ export const AddressCell = memo(function AddressCell({
             {address.name ?? ''} {address.phone ?? ''}
           </span>
         </div>
-        <div className="address-cell__line">{`${region}  ${address.addressLine ?? ''}`}</div>
+        <div className="pq-line-clamp address-cell__line">{`${region}  ${address.addressLine ?? ''}`}</div>
       </div>
       <button
         type="button"

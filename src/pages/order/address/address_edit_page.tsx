@@ -147,7 +147,7 @@ export function AddressEditPage({ address, kind, canChangeKind = false }: Addres
       <div className="address-edit__footer">
         <button
           type="button"
-          className="address-edit__save"
+          className="pq-red-button address-edit__save"
           aria-disabled={provider.busy}
           onClick={() => void provider.addOrUpdateAddress()}
         >

@@ -147,7 +147,7 @@ export function SelectAddressPage({ isSelect, kind }: SelectAddressPageProps): R
         />
       </div>
       <div className="select-address__add-bar">
-        <button type="button" className="select-address__add" onClick={add}>
+        <button type="button" className="pq-red-button select-address__add" onClick={add}>
           <img src={addIcon} alt="" />
           新增收货地址
         </button>

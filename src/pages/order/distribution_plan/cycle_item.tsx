@@ -71,7 +71,7 @@ export function CycleItem(props: CycleItemProps): ReactNode {
         </span>
       </div>
       <div className="cycle-item__body">
-        <div className="cycle-item__consignee">{v.consignee}</div>
+        <div className="pq-line-clamp cycle-item__consignee">{v.consignee}</div>
         <div className="cycle-item__address">{v.addressLine}</div>
         {v.timeRow ? (
           <div className="cycle-item__time">

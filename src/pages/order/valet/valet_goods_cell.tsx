@@ -38,7 +38,7 @@ export function ValetGoodsCell(props: {
     <div className="valet-goods-cell" data-testid="valet-goods-cell">
       <img className="valet-goods-cell__pic" src={item.skuPic ?? ''} alt="" width={80} height={80} />
       <div className="valet-goods-cell__body">
-        <div className="valet-goods-cell__name">{item.skuName ?? ''}</div>
+        <div className="pq-line-clamp valet-goods-cell__name">{item.skuName ?? ''}</div>
         <div className="valet-goods-cell__spec">规格: {item.skuSpec ?? ''}</div>
         <PQAuthPriceMask>
           <div className="valet-goods-cell__row">

@@ -37,7 +37,7 @@ export function ValetSearchGoodsCell(props: {
         <img className="valet-search-cell__pic" src={goods.spuImg ?? ''} alt="" width={90} height={90} />
       </PQGoodsStatusWidget>
       <div className="valet-search-cell__body">
-        <div className="valet-search-cell__name">{goods.name ?? ''}</div>
+        <div className="pq-line-clamp valet-search-cell__name">{goods.name ?? ''}</div>
         <div className="valet-search-cell__price">采购价:¥{moneyText(goods.price, '0.00')}</div>
         <div className="valet-search-cell__price valet-red">零售价:¥{moneyText(goods.minPrice, '0.00')}</div>
       </div>
@@ -81,7 +81,7 @@ export function AddGoodsSelectCell(props: {
           <img src={closeIcon} alt="" width={18} height={18} />
         </button>
       </div>
-      <div className="add-goods-select-cell__name">{item.skuName ?? ''}</div>
+      <div className="pq-line-clamp add-goods-select-cell__name">{item.skuName ?? ''}</div>
       <ValetPriceChip line={item} onPrice={props.onPrice} className="valet-price-chip--wide" />
       <CartNumberChangeWidget value={item.amount ?? 0} onChanged={props.onAmount} />
     </div>

@@ -118,7 +118,7 @@ function PeriodicRows(): ReactNode {
       <Row label="每次发货数量" value={`${bean.periodNum ?? ''}件`} />
       <div className="valet-periods" data-testid="valet-periods">
         <span className="valet-periods__badge">{`${bean.totalPeriods ?? ''}期`}</span>
-        <span className="valet-periods__text">{summary}</span>
+        <span className="pq-line-clamp valet-periods__text">{summary}</span>
       </div>
     </>
   );

@@ -72,7 +72,7 @@ export function ValetOrderSharePage({ orderSn }: { orderSn: string }): ReactNode
                   >
                     <img src={line.skuPic ?? ''} alt="" width={70} height={70} />
                     <div className="valet-share-goods__body">
-                      <div className="valet-share-goods__name">{line.skuName ?? ''}</div>
+                      <div className="pq-line-clamp valet-share-goods__name">{line.skuName ?? ''}</div>
                       <div className="valet-share-goods__spec">{line.skuSpec ?? ''}</div>
                     </div>
                     <div className="valet-share-goods__price">

@@ -104,7 +104,7 @@ export function ValetPostView({ user, order }: { user: User | undefined; order: 
                 width={40}
                 height={40}
               />
-              <div className="valet-post__text">
+              <div className="pq-line-clamp valet-post__text">
                 <span className="valet-post__name">{user?.username ?? ''}</span>
                 帮你创建了一笔<span className="valet-red">¥{moneyText(order.totalPrice)}</span>
                 元的订单，识别二维码查看

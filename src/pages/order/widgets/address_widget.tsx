@@ -32,7 +32,7 @@ export function AddressWidget({
           <span className="address-widget__tag">{kindTag(address.kind)}</span>
           <span className="address-widget__name">{`${copy.name ?? ''} ${copy.phone ?? ''}`}</span>
         </div>
-        <div className="address-widget__area">{areaLine(copy)}</div>
+        <div className="pq-line-clamp address-widget__area">{areaLine(copy)}</div>
       </div>
       <img src={arrowRight} alt="" width={16} height={16} />
     </div>

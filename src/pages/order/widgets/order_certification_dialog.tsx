@@ -101,7 +101,7 @@ export function OrderCertificationDialog({
           onBlur: onNumberBlur,
         })}
       </div>
-      <button type="button" className="order-certification__submit" onClick={submit}>
+      <button type="button" className="pq-red-button order-certification__submit" onClick={submit}>
         提交
       </button>
       <div style={{ height: 'calc(16px + var(--safe-bottom))' }} />

@@ -16,7 +16,7 @@ export function OrderGoodsCell({ item }: { item: CartInfoBean }): ReactNode {
         className="order-goods-cell__pic"
       />
       <div className="order-goods-cell__info">
-        <div className="order-goods-cell__name">{item.skuName ?? ''}</div>
+        <div className="pq-line-clamp order-goods-cell__name">{item.skuName ?? ''}</div>
         <div className="order-goods-cell__spec">规格 {item.skuSpec ?? ''}</div>
         <div className="order-goods-cell__price-row">
           <span>¥{moneyText(item.price)}</span>

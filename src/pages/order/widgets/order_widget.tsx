@@ -11,7 +11,7 @@ export function OrderWidget(props: {
   return (
     <div className={`order-widget ${between ? 'order-widget--between' : ''}`}>
       <span className="order-widget__label">{props.label ?? ''}</span>
-      <span className="order-widget__value">{props.value ?? ''}</span>
+      <span className="pq-line-clamp order-widget__value">{props.value ?? ''}</span>
     </div>
   );
 }

@@ -82,7 +82,9 @@ export function SelectDialog({ options, title, subtitle }: SelectDialogProps): R
       <button
         type="button"
         className={
-          picked ? 'select-dialog__confirm' : 'select-dialog__confirm select-dialog__confirm--disabled'
+          picked
+            ? 'pq-red-button select-dialog__confirm'
+            : 'pq-red-button select-dialog__confirm select-dialog__confirm--disabled'
         }
         aria-disabled={!picked}
         onClick={() => {
