@@ -43,9 +43,9 @@ export function ClaimFormFrame({
   onSubmit,
 }: ClaimFormFrameProps): ReactNode {
   return (
-    <div className="claim-page" data-testid={testId}>
+    <div className="pq-page pq-page--white pq-page--clip claim-page" data-testid={testId}>
       <VELKAppBar title="申请售后" elevation={1} />
-      <div className="claim-page__body" onClick={blurFocusBeside}>
+      <div className="pq-page__body claim-page__body" onClick={blurFocusBeside}>
         {goods}
         <ClaimBand />
         {leadRows}
@@ -66,7 +66,7 @@ export function ClaimFormFrame({
         <ClaimInstructionRow value={form.instruction} onChange={form.setInstruction} />
         <ClaimBand />
         <ClaimPhotoGrid photos={form.photos} onPick={() => void form.pickPhotos()} />
-        <div className="claim-page__end" />
+        <div className="pq-bar-spacer" />
       </div>
       <ClaimSubmitBar busy={form.submit.busy} onSubmit={onSubmit ?? (() => void form.submit.run())} />
     </div>

@@ -221,7 +221,7 @@ export function blurFocusBeside(event: { target: EventTarget }): void {
 /** The pinned bar with the full-width "提交". */
 export function ClaimSubmitBar({ onSubmit, busy }: { onSubmit: () => void; busy: boolean }): ReactNode {
   return (
-    <div className="claim-submit">
+    <div className="pq-action-bar pq-action-bar--over claim-submit">
       <OrderButton
         text="提交"
         width="100%"

@@ -52,9 +52,9 @@ export function CycleAfterSalesTypeSelectPage(props: { orderSn: string; subOrder
     );
   }
   return (
-    <div className="claim-page" data-testid="cycle-type-select-page">
+    <div className="pq-page pq-page--white pq-page--clip claim-page" data-testid="cycle-type-select-page">
       <VELKAppBar title="选择退款类型" />
-      <div className="claim-page__body cycle-type__body" onClick={blurFocusBeside}>
+      <div className="pq-page__body pq-bar-room claim-page__body" onClick={blurFocusBeside}>
         {body}
       </div>
     </div>

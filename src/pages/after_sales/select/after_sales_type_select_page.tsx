@@ -27,9 +27,9 @@ export function AfterSalesTypeSelectPage({
   subOrderListInfo,
 }: ClaimGoodsQuery): ReactNode {
   return (
-    <div className="claim-page" data-testid="after-sales-type-select">
+    <div className="pq-page pq-page--white pq-page--clip claim-page" data-testid="after-sales-type-select">
       <VELKAppBar title="选择退款类型" />
-      <div className="claim-page__body">
+      <div className="pq-page__body claim-page__body">
         <ClaimGoodsHead name={subOrderListInfo.parcelName} amount={amount} indent={0} />
         <ClaimGoodsLines lines={subOrderListInfo.orderDetailList} />
         <ClaimBand />
@@ -40,7 +40,7 @@ export function AfterSalesTypeSelectPage({
             AfterSalesRouter.goToBeReceivedAfterSalesDetailPage(orderSn, amount, price, subOrderListInfo)
           }
         />
-        <div className="claim-page__end" />
+        <div className="pq-bar-spacer" />
       </div>
     </div>
   );
