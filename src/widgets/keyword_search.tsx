@@ -58,6 +58,7 @@ export function KeywordSearchBar({
       >
         <img src={searchIcon} alt="" width={iconSize} height={iconSize} />
         <input
+          className="pq-bare-input"
           type="search"
           enterKeyHint="search"
           aria-label={label}

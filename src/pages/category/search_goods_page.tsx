@@ -222,6 +222,7 @@ export function SearchGoodsPage(): ReactNode {
         >
           <img src={searchIcon} alt="" width={16} height={16} draggable={false} />
           <input
+            className="pq-bare-input"
             ref={input}
             type="search"
             enterKeyHint="search"
