@@ -156,7 +156,7 @@ export function cartReply(user: DemoUser) {
   };
 }
 
-interface WantedLine {
+export interface WantedLine {
   sku: DemoSku;
   goods: DemoGoods;
   amount: number;
@@ -215,49 +215,50 @@ export function shanghaiMorning(days: number): string {
   return utcText(new Date(day - SHANGHAI_MS));
 }
 
-function pricing(user: DemoUser, lines: WantedLine[], addressId: unknown) {
-  const address =
-    addressId === null || addressId === undefined
-      ? defaultStoreAddressOf(user)
-      : typeof addressId === 'string'
-        ? addressOfUser(user, Number(addressId))
-        : undefined;
+/**
+ * What the pricings of a purchase and of an order for a customer work out alike, at the unit
+ * price each line sells at: the goods kind, the sums, the freight (none for cards or from the
+ * free-freight total on) and whether cross-border goods need the buyer's real name.
+ */
+export function pricingSums<L extends WantedLine>(lines: readonly L[], unitPrice: (line: L) => JsonNumber) {
   const orderType = orderTypeOf(lines[0].goods);
   let price = new Big(0);
   let tax = new Big(0);
-  let units = 0;
-  for (const { sku, amount } of lines) {
-    price = price.plus(new Big(sku.storePrice.text).times(amount));
-    tax = tax.plus(lineTax(sku, amount));
-    units += amount;
+  for (const line of lines) {
+    price = price.plus(new Big(unitPrice(line).text).times(line.amount));
+    tax = tax.plus(lineTax(line.sku, line.amount));
   }
   const freight = orderType === 2 || price.plus(tax).gte(FREE_FREIGHT.text) ? new Big(0) : new Big(FREIGHT);
   const realName = lines.some(({ sku }) => sku.taxRate !== '0');
-  const s = store.stores.find((x) => x.id === user.ownDsStoreId);
-  const remote = address !== undefined && isRemoteAddress(address);
+  return { orderType, price, tax, freight, realName };
+}
+
+/** A priced line's goods, SKU, quantity, store price and tax, as both pricing replies write them. */
+export function pricedLine({ sku, goods, amount }: WantedLine) {
   return {
-    address: address ?? null,
-    skuList: lines.map(({ sku, goods, amount }) => ({
-      spuId: goods.id,
-      spuPic: goods.spuImg,
-      spuName: goods.name,
-      skuId: sku.id,
-      kind: goods.kind,
-      skuName: sku.name,
-      skuSpec: sku.spec,
-      skuPic: goods.thumbnailImg,
-      tradeType: goods.tradeType,
-      amount,
-      price: sku.storePrice,
-      tax: money(lineTax(sku, amount)),
-      isCycle: goods.isCycle,
-    })),
-    price: money(price),
-    tax: money(tax),
-    freight: freight.eq(0) ? new JsonNumber('0') : new JsonNumber(FREIGHT),
-    discountMoney: new JsonNumber('0'),
-    totalPrice: money(price.plus(tax).plus(freight)),
-    totalNum: units,
+    spuId: goods.id,
+    spuPic: goods.spuImg,
+    spuName: goods.name,
+    skuId: sku.id,
+    kind: goods.kind,
+    skuName: sku.name,
+    skuSpec: sku.spec,
+    skuPic: goods.thumbnailImg,
+    tradeType: goods.tradeType,
+    amount,
+    price: sku.storePrice,
+    tax: money(lineTax(sku, amount)),
+  };
+}
+
+/** The freight as both pricing replies write it. */
+export const freightText = (freight: Big): JsonNumber =>
+  freight.eq(0) ? new JsonNumber('0') : new JsonNumber(FREIGHT);
+
+/** The real-name need and the delivery days of a pricing, as both replies write them. */
+export function pricingTerms(user: DemoUser, orderType: number, realName: boolean) {
+  const s = store.stores.find((x) => x.id === user.ownDsStoreId);
+  return {
     isRequiredRealName: realName ? 1 : 0,
     idcardName: realName ? (s?.idcardName ?? null) : null,
     idcardNo: null,
@@ -265,9 +266,34 @@ function pricing(user: DemoUser, lines: WantedLine[], addressId: unknown) {
     ...(orderType === 1 ? PERIODIC_RHYTHM : {}),
     deliveryPlanTime: orderType === 1 ? shanghaiMorning(2) : null,
     currentAvailableTime: shanghaiMorning(1),
+  };
+}
+
+export const REAL_NAME_PROMPT = '跨境商品需实名认证，请填写收货人真实姓名及身份证号';
+
+function pricing(user: DemoUser, lines: WantedLine[], addressId: unknown) {
+  const address =
+    addressId === null || addressId === undefined
+      ? defaultStoreAddressOf(user)
+      : typeof addressId === 'string'
+        ? addressOfUser(user, Number(addressId))
+        : undefined;
+  const { orderType, price, tax, freight, realName } = pricingSums(lines, ({ sku }) => sku.storePrice);
+  const s = store.stores.find((x) => x.id === user.ownDsStoreId);
+  const remote = address !== undefined && isRemoteAddress(address);
+  return {
+    address: address ?? null,
+    skuList: lines.map((line) => ({ ...pricedLine(line), isCycle: line.goods.isCycle })),
+    price: money(price),
+    tax: money(tax),
+    freight: freightText(freight),
+    discountMoney: new JsonNumber('0'),
+    totalPrice: money(price.plus(tax).plus(freight)),
+    totalNum: lines.reduce((sum, l) => sum + l.amount, 0),
+    ...pricingTerms(user, orderType, realName),
     storeName: s?.name ?? null,
     userMessage: null,
-    warmPrompt: realName ? '跨境商品需实名认证，请填写收货人真实姓名及身份证号' : null,
+    warmPrompt: realName ? REAL_NAME_PROMPT : null,
     contactPhone: user.phone,
     isAllow: remote ? 0 : 1,
     addressConstant: remote ? '该地址暂不支持配送，请更换收货地址' : null,

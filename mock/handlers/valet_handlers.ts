@@ -5,18 +5,18 @@ import { checkRequest } from '../checks';
 import { store } from '../store';
 import type { DemoUser } from '../seed_account';
 import type { DemoGoods } from '../seed_goods';
-import { PERIODIC_RHYTHM, type DemoSku } from '../seed_cart';
+import type { DemoSku } from '../seed_cart';
 import { placeOrder, type AddressReply } from '../cart_world';
 import {
-  FREE_FREIGHT,
-  FREIGHT,
+  REAL_NAME_PROMPT,
   carriesBuyerRealName,
+  freightText,
   goodsOf,
-  lineTax,
-  money,
   orderTypeOf,
   placedTotals,
-  shanghaiMorning,
+  pricedLine,
+  pricingSums,
+  pricingTerms,
   skuById,
   withCertifiedUser,
 } from './cart_handlers';
@@ -95,33 +95,13 @@ function sellingPrice(line: ValetLine): JsonNumber {
 }
 
 function valetPricing(user: DemoUser, lines: ValetLine[], address: AddressReply | undefined) {
-  const orderType = orderTypeOf(lines[0].goods);
-  let price = new Big(0);
-  let tax = new Big(0);
-  for (const line of lines) {
-    price = price.plus(new Big(sellingPrice(line).text).times(line.amount));
-    tax = tax.plus(lineTax(line.sku, line.amount));
-  }
-  const freight = orderType === 2 || price.plus(tax).gte(FREE_FREIGHT.text) ? new Big(0) : new Big(FREIGHT);
-  const realName = lines.some(({ sku }) => sku.taxRate !== '0');
-  const s = store.stores.find((x) => x.id === user.ownDsStoreId);
+  const { orderType, price, tax, freight, realName } = pricingSums(lines, sellingPrice);
   return {
     address: address ?? null,
     skuList: lines.map((line) => {
       const valetPrice = sellingPrice(line);
       return {
-        spuId: line.goods.id,
-        spuPic: line.goods.spuImg,
-        spuName: line.goods.name,
-        skuId: line.sku.id,
-        kind: line.goods.kind,
-        skuName: line.sku.name,
-        skuSpec: line.sku.spec,
-        skuPic: line.goods.thumbnailImg,
-        tradeType: line.goods.tradeType,
-        amount: line.amount,
-        price: line.sku.storePrice,
-        tax: money(lineTax(line.sku, line.amount)),
+        ...pricedLine(line),
         valetPrice,
         minPrice: line.sku.minPrice,
         storeProfit: new JsonNumber(new Big(valetPrice.text).minus(line.sku.storePrice.text).toFixed()),
@@ -130,17 +110,11 @@ function valetPricing(user: DemoUser, lines: ValetLine[], address: AddressReply 
     }),
     price: new JsonNumber(price.toFixed()),
     tax: new JsonNumber(tax.toFixed()),
-    freight: freight.eq(0) ? new JsonNumber('0') : new JsonNumber(FREIGHT),
+    freight: freightText(freight),
     totalPrice: new JsonNumber(price.plus(tax).plus(freight).toFixed()),
     totalNum: lines.reduce((sum, l) => sum + l.amount, 0),
-    isRequiredRealName: realName ? 1 : 0,
-    idcardName: realName ? (s?.idcardName ?? null) : null,
-    idcardNo: null,
-    orderType,
-    ...(orderType === 1 ? PERIODIC_RHYTHM : {}),
-    deliveryPlanTime: orderType === 1 ? shanghaiMorning(2) : null,
-    currentAvailableTime: shanghaiMorning(1),
-    warmPrompt: realName ? '跨境商品需实名认证，请填写收货人真实姓名及身份证号' : null,
+    ...pricingTerms(user, orderType, realName),
+    warmPrompt: realName ? REAL_NAME_PROMPT : null,
     // Not part of the reply: what the order needs to check.
     realName,
   };
