@@ -3,7 +3,7 @@
 // customers' orders with what they earned the store. The bench account gets 200 orders to scroll.
 import { JsonNumber } from '@/network/json_codec';
 import type { DemoOrder, DemoOrderLine, DemoParcel } from './order_records';
-import { STORE_ORDER_ADDRESS } from './order_records';
+import { CUSTOMER_ORDER_ADDRESS, STORE_ORDER_ADDRESS } from './order_records';
 import { linePicture } from './seed_goods';
 import { fromShanghai } from './server_time';
 
@@ -27,15 +27,7 @@ const PERIODIC = { spuId: 902, skuId: 90201, name: '鲜牛奶周期购 950ml 每
 const CARD = { spuId: 903, skuId: 90301, name: '咖啡星礼卡 100元面值', price: '95.0' };
 
 const customers = [
-  {
-    id: 113,
-    name: '王芳',
-    phone: '13900001111',
-    province: '广东省',
-    city: '深圳市',
-    district: '南山区',
-    addressLine: '蛇口望海路1133号半岛城邦三期5栋',
-  },
+  CUSTOMER_ORDER_ADDRESS,
   {
     id: 114,
     name: '李娜',

@@ -61,23 +61,8 @@ const FORM_TEXTS = [
   'businessLicenseUrl',
 ] as const;
 
-/** What the confirmation must send as the record holds it ("districtId" as text). */
-const CONFIRMED_TEXTS = [
-  'email',
-  'shopName',
-  'idcardName',
-  'idcardNumber',
-  'idcardFrontUrl',
-  'idcardBackUrl',
-  'provinceName',
-  'cityName',
-  'districtName',
-  'address',
-  'phone',
-  'businessLicense',
-  'operatingPeriod',
-  'businessLicenseUrl',
-] as const;
+/** What the confirmation must send as the record holds it: the form's texts ("districtId" as text apart). */
+const CONFIRMED_TEXTS = FORM_TEXTS.filter((key) => key !== 'districtId');
 
 export function recordReply(record: DemoAgencyRecord): Record<string, unknown> {
   const reply: Record<string, unknown> = {};
@@ -156,7 +141,6 @@ function sameAsRecord(record: DemoAgencyRecord, body: Record<string, unknown>): 
   const photos = (body.data as { shopImgUrls?: unknown } | null)?.shopImgUrls;
   return (
     CONFIRMED_TEXTS.every((key) => body[key] === record[key]) &&
-    body.country === record.country &&
     body.districtId === String(record.districtId) &&
     body.dsDistributorId === record.dsDistributorId &&
     Array.isArray(photos) &&

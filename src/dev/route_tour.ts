@@ -10,6 +10,7 @@ import { TrackBean } from '@/models/order/track_bean';
 import { SubOrderListInfo } from '@/models/order/sub_order_list_info';
 import { AfterSalesBean, LogisticsContent } from '@/pages/after_sales/model/after_sales_bean';
 import { CycleBean, DistributionPlanData } from '@/pages/after_sales/model/distribution_plan_data';
+import { STORE_ORDER_ADDRESS } from '@mock/order_records';
 import { mineTour } from './mine_route_tour';
 import { appTour } from './app_route_tour';
 
@@ -24,16 +25,9 @@ async function until(done: () => boolean): Promise<void> {
   for (let i = 0; i < 200 && !done(); i++) await new Promise((resolve) => setTimeout(resolve, 25));
 }
 
-const address = new OrderAddressBean({
-  id: 101n,
-  name: '林晓梅',
-  phone: '13800138000',
-  province: '广东省',
-  city: '深圳市',
-  district: '南山区',
-  addressLine: '科技园南区深南大道9988号',
-  kind: 0,
-});
+// The store's own address as its demo orders carry it, not marked as the default.
+const { isDefault: _isDefault, ...storeAddress } = STORE_ORDER_ADDRESS;
+const address = new OrderAddressBean({ ...storeAddress, id: 101n });
 const plan = () =>
   DistributionPlanData.fromJson(
     json({ subOrderSn: `${PLAN_ORDER}-1`, storeName: '晓梅母婴生活馆', periodPrice: 12.9, finishList: [] }),
