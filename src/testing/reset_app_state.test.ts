@@ -1,9 +1,10 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { PQGlobal } from '@/common_config/pq_global';
 import { PQWechatUtil } from '@/common_utils/pq_wechat_util';
 import { appProvider } from '@/app_provider';
+import { cartProvider } from '@/pages/cart/cart_provider';
 import { createPageRoute, rootNavigator } from '@/toolkit/navigator';
 import { toastQueue } from '@/widgets/toast/toast_host';
 import { Loading } from '@/widgets/loading/loading';
@@ -42,6 +43,19 @@ describe('resetAppState', () => {
     await expect(popped).resolves.toBeUndefined();
     expect([toastQueue.size, Loading.isShowing]).toEqual([0, false]);
     expect(PQWechatUtil.acceptLoginState(stateWas)).toBe(false);
+  });
+
+  it("keeps a renewed holder's own callbacks bound to it", () => {
+    resetAppState();
+    const cart = cartProvider() as unknown as { failedAction: (message: string) => void };
+    let notified = 0;
+    cartProvider().addListener(() => notified++);
+    // A failed cart write toasts and reloads the cart: the reload must reach this holder.
+    const reload = vi.spyOn(cartProvider(), 'initNetData').mockResolvedValue(undefined);
+    cart.failedAction('失败');
+    expect(reload).toHaveBeenCalledTimes(1);
+    expect(notified).toBe(0);
+    resetAppState();
   });
 
   // What lives for the whole app run: the session, the app-wide holders, the root navigator and

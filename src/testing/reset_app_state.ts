@@ -36,13 +36,17 @@ function keepStatics(owner: object): () => void {
 
 const restorers = [keepStatics(PQGlobal), keepStatics(PQWechatUtil)];
 
-/** An app-wide holder gets the fields of a newly made one: no data, no listeners, not disposed. */
+/**
+ * An app-wide holder gets the fields of a newly made one: no data, no listeners, not disposed.
+ * Its own arrow-function fields stay: the fresh one's are bound to the fresh holder, so a reply
+ * handed one of them would update a holder nobody watches.
+ */
 function renew(holder: ChangeNotifier): void {
   const Holder = holder.constructor as new () => ChangeNotifier;
   const fresh = new Holder() as unknown as Fields;
   const fields = holder as unknown as Fields;
   for (const key of Object.keys(fields)) if (!(key in fresh)) delete fields[key];
-  Object.assign(fields, fresh);
+  for (const [key, value] of Object.entries(fresh)) if (typeof value !== 'function') fields[key] = value;
 }
 
 /**
