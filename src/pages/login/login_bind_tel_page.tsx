@@ -47,7 +47,7 @@ export function LoginBindTelPage(): ReactNode {
 
   return (
     <AccountFormScreen
-      className="bind-tel-page"
+      className="pq-page pq-page--white bind-tel-page"
       testId="bind-tel-page"
       title="绑定手机号"
       titleAtStart
@@ -55,7 +55,7 @@ export function LoginBindTelPage(): ReactNode {
       height={screenHeight}
       button={{ className: 'bind-tel-page__button', onTap: onBind, title: '绑定账号' }}
     >
-      <div className="bind-tel-page__body">
+      <div className="pq-page__body bind-tel-page__body">
         <div className="bind-tel-page__column">
           <div style={{ height: 25 }} />
           <PhoneCodeStep

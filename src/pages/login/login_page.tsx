@@ -165,7 +165,7 @@ export function LoginPage(): ReactNode {
 
   return (
     <div
-      className="login-page"
+      className="pq-page pq-page--clip pq-page--white login-page"
       style={{ height: screenHeight }}
       data-testid="login-page"
       onClickCapture={gate.refuseWhileBusy}

@@ -60,7 +60,7 @@ export function TwoStepFormScreen(props: {
   const screenHeight = useKeyboardOverlaysScreen();
   return (
     <AccountFormScreen
-      className="regist-page"
+      className="pq-page pq-page--white pq-page--clip regist-page"
       testId={props.testId}
       title={props.title}
       titleAtStart
