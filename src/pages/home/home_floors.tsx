@@ -344,7 +344,12 @@ export function HomeTabList({ home }: { home: HomeProvider | null }): ReactNode 
           </button>
         ))}
       </div>
-      <div className="home-tabs__pages" ref={pagesRef} onScrollEnd={onScrollEnd} data-testid="home-tab-pages">
+      <div
+        className="pq-page-strip home-tabs__pages"
+        ref={pagesRef}
+        onScrollEnd={onScrollEnd}
+        data-testid="home-tab-pages"
+      >
         {tabs.map((t, i) => (
           <TabPage key={`${i}:${t.id ?? ''}`} home={home} index={i} entry={t} />
         ))}

@@ -134,7 +134,7 @@ export function OrderListPage({ initIndex, orderSource }: OrderListPageProps): R
           </button>
         ))}
       </div>
-      <div className="order-list-page__views" ref={views} data-testid="order-tab-views">
+      <div className="pq-page-strip order-list-page__views" ref={views} data-testid="order-tab-views">
         {provider.lists.map((list, index) => (
           <div className="order-list-page__view" key={titleTabs[index]} data-testid={`order-tab-${index}`}>
             <OrderTabView

@@ -204,7 +204,7 @@ export function CalendarList(props: CalendarListProps): ReactNode {
           <img src={arrowRight} width={30} height={30} alt="" />
         </button>
       </div>
-      <div ref={strip} className="pq-calendar-list__pages" onScroll={onScroll}>
+      <div ref={strip} className="pq-page-strip pq-calendar-list__pages" onScroll={onScroll}>
         {pages}
       </div>
     </div>
