@@ -1,6 +1,7 @@
 // The records of the demo's orders, apart from their seeds so that every seed module can name them.
-import type { JsonNumber } from '@/network/json_codec';
+import { JsonNumber } from '@/network/json_codec';
 import type { DemoAddress } from './seed_addresses';
+import { linePicture } from './seed_goods';
 
 export interface DemoOrderLine {
   id: number;
@@ -96,3 +97,28 @@ export const CUSTOMER_ORDER_ADDRESS: Readonly<DemoOrderAddress> = {
   kind: 1,
   isDefault: 1,
 };
+
+/**
+ * A line of goods `id` bought `amount` times at `price` (written as the server writes it), with
+ * the catalogue's picture; cross-border goods carry their tax per piece.
+ */
+export function orderLine(
+  id: number,
+  skuName: string,
+  price: string,
+  amount: number,
+  tax?: string,
+): DemoOrderLine {
+  return {
+    id,
+    spuId: id,
+    skuId: id * 10 + 1,
+    skuName,
+    skuSpec: '默认',
+    skuPic: linePicture(id, skuName),
+    skuPrice: new JsonNumber(price),
+    ...(tax === undefined ? {} : { skuTax: new JsonNumber(tax) }),
+    skuAmount: amount,
+    amount,
+  };
+}

@@ -3,8 +3,7 @@ import { JsonNumber } from '@/network/json_codec';
 import { orderAmounts, type DemoOrder, type DemoOrderLine, type DemoParcel } from './seed_orders';
 import { PERIODIC_ORDER_SN } from './seed_order_details';
 import { RETURN_ADDRESS, refundOf, type DemoClaim } from './claim_records';
-import { STORE_ORDER_ADDRESS } from './order_records';
-import { linePicture } from './seed_goods';
+import { STORE_ORDER_ADDRESS, orderLine } from './order_records';
 import { fromShanghai } from './server_time';
 
 /** Received in two parcels, nothing claimed yet: the road of a new claim. */
@@ -14,26 +13,8 @@ export const CLAIMED_ORDER_SN = 'DS202612200002';
 
 const n = (text: string) => new JsonNumber(text);
 
-function line(
-  id: number,
-  skuName: string,
-  price: string,
-  tax: string | undefined,
-  amount: number,
-): DemoOrderLine {
-  return {
-    id,
-    spuId: id,
-    skuId: id * 10 + 1,
-    skuName,
-    skuSpec: '默认',
-    skuPic: linePicture(id, skuName),
-    skuPrice: n(price),
-    ...(tax === undefined ? {} : { skuTax: n(tax) }),
-    skuAmount: amount,
-    amount,
-  };
-}
+const line = (id: number, skuName: string, price: string, tax: string | undefined, amount: number) =>
+  orderLine(id, skuName, price, amount, tax);
 
 const claimLines = {
   towel: line(61, '洁柔抽纸 3层120抽×6包', '12.0', '0', 2),

@@ -1,9 +1,7 @@
 // Orders of the demo store that show the order detail's harder cases: parcels shipping apart, a
 // payment window of seconds, periodic goods with gifts.
-import { JsonNumber } from '@/network/json_codec';
 import { orderAmounts, type DemoOrder, type DemoOrderLine, type DemoParcel } from './seed_orders';
-import { STORE_ORDER_ADDRESS } from './order_records';
-import { linePicture } from './seed_goods';
+import { STORE_ORDER_ADDRESS, orderLine } from './order_records';
 import { fromShanghai } from './server_time';
 
 /** Two parcels on their way, each with its own tracking. */
@@ -15,19 +13,9 @@ export const PERIODIC_ORDER_SN = 'DS202612160011';
 /** Periodic goods that are all gifts. */
 export const ALL_GIFTS_ORDER_SN = 'DS202612160012';
 
-const n = (text: string) => new JsonNumber(text);
-
 export function seedOrderDetails(now: number = Date.now()): DemoOrder[] {
   const line = (id: number, skuName: string, price: string, isGift = false): DemoOrderLine => ({
-    id,
-    spuId: id,
-    skuId: id * 10 + 1,
-    skuName,
-    skuSpec: '默认',
-    skuPic: linePicture(id, skuName),
-    skuPrice: n(price),
-    skuAmount: 1,
-    amount: 1,
+    ...orderLine(id, skuName, price, 1),
     isGift,
   });
   const own = STORE_ORDER_ADDRESS;
