@@ -25,6 +25,8 @@ export function demoPicturePaths(): string[] {
   for (const g of store.goods)
     for (const n of [1, 2, 3, 4]) paths.add(`${PICTURE_DIR}detail-${g.id}-${n}.svg`);
   for (const s of store.skus) paths.add(`${PICTURE_DIR}sku-${s.id}.svg`);
+  // The buyer's face on every claim history, which its reply writes.
+  paths.add(`${PICTURE_DIR}avatar.svg`);
   for (const id of Object.keys(BRANDS)) {
     paths.add(`${PICTURE_DIR}brand-${id}.svg`);
     paths.add(`${PICTURE_DIR}brand-ad-${id}.svg`);

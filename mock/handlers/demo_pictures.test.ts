@@ -48,6 +48,7 @@ describe('the pictures a demo build carries as files', () => {
       '/demo/img/home-floor-2.svg',
       store.orders[0].detailList[0].skuPic,
       store.applications[0].idcardFrontUrl,
+      '/demo/img/avatar.svg',
     ];
     expect(paths).toEqual(expect.arrayContaining(named));
     for (const path of [...named, ...paths.filter((_, i) => i % 97 === 0)]) {
