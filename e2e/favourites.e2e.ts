@@ -26,10 +26,15 @@ test('favourites page by ten to the end, and un-favouring one reloads the three 
   await expect(favor(page).locator('.velk-app-bar__title')).toHaveText('收藏');
   await settled(page);
   await page.screenshot({ path: 'test-results/favourites/grid.png' });
-  for (const count of [20, 23]) {
+  for (const [count, pages] of [
+    [20, 2],
+    [23, 3],
+  ]) {
+    // Pulled up until its page has been asked for, never past it: on a slow machine a pull-up
+    // after the page has landed would ask for the next one before the count is read.
     await expect
       .poll(async () => {
-        await pullUp(page);
+        if (bodies.length < pages) await pullUp(page);
         return cells.count();
       })
       .toBe(count);
