@@ -32,16 +32,23 @@ async function drag(
   pause: number,
 ): Promise<void> {
   const client = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
-    client.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y }] });
-  await touch('touchStart', y0);
+  // Each event carries the time it stands for, `pause` ms after the one before: a busy machine
+  // that sends them late cannot make a flick read as a slow drag.
+  const start = Date.now() / 1000;
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', step: number, y?: number) =>
+    client.send('Input.dispatchTouchEvent', {
+      type,
+      timestamp: start + (step * pause) / 1000,
+      touchPoints: y === undefined ? [] : [{ x, y }],
+    });
+  await touch('touchStart', 0, y0);
   for (let i = 1; i < steps; i++) {
-    await touch('touchMove', y0 + ((y1 - y0) * i) / steps);
+    await touch('touchMove', i, y0 + ((y1 - y0) * i) / steps);
     if (pause) await page.waitForTimeout(pause);
   }
   // The finger lifts right after its last move, as a real one does: both are sent at once, so a
   // busy machine cannot put a pause between them that reads as a finger at rest.
-  await Promise.all([touch('touchMove', y1), touch('touchEnd')]);
+  await Promise.all([touch('touchMove', steps, y1), touch('touchEnd', steps)]);
   await client.detach();
 }
 
