@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { errorRoads, failEndpoint, outwaitTimeOut, settled, startApp } from './support';
+import { errorRoads, failEndpoint, outwaitTimeOut, settled, startApp, startCertified } from './support';
 
 const DETAIL = 'api/front/dsorder/order/getStoreOrder';
 const CONFIRM = 'api/front/dsorder/subOrder/confirmOrder/DS202612160009-1';
@@ -20,15 +20,6 @@ const toast = (page: Page) => page.getByRole('status');
 const detail = (page: Page) => page.getByTestId('order-detail').last();
 const bar = (page: Page) => detail(page).getByTestId('order-detail-bottom');
 const head = (page: Page) => detail(page).getByTestId('order-detail-head');
-
-async function startCertified(page: Page): Promise<Hooks> {
-  const h = await startApp(page);
-  await page.evaluate(async () => {
-    window.__quillTest!.PQGlobal!.savaToken('demo-token-certified');
-    await window.__quillTest!.appProvider!().getUserInfo();
-  });
-  return h;
-}
 
 async function openDetail(page: Page, h: Hooks, orderSn: string): Promise<void> {
   await h.pushTo(`/_orderDetailPage?orderSn=${orderSn}`);

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { failEndpoint, settled, startApp } from './support';
+import { failEndpoint, settled, startApp, startCertified } from './support';
 
 const COUNTS = 'dsOrder/search/findOrderCountbyStatus';
 const LIST = 'api/front/dsOrder/search/findOrdeByParam';
@@ -12,15 +12,6 @@ const detail = (page: Page) =>
 const view = (page: Page, tab: number) => page.getByTestId(`order-tab-${tab}`);
 const cards = (page: Page, tab: number) => view(page, tab).getByTestId('my-order-item');
 const tab = (page: Page, name: string) => page.locator('.order-list-page__tab', { hasText: name });
-
-async function startCertified(page: Page): Promise<Hooks> {
-  const h = await startApp(page);
-  await page.evaluate(async () => {
-    window.__quillTest!.PQGlobal!.savaToken('demo-token-certified');
-    await window.__quillTest!.appProvider!().getUserInfo();
-  });
-  return h;
-}
 
 /** Counts the requests made to an endpoint from now on. */
 function countRequests(page: Page, path: string): () => number {

@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
-import { errorRoads, failEndpoint, outwaitTimeOut, settled, startApp } from './support';
+import { errorRoads, failEndpoint, outwaitTimeOut, settled, startApp, startCertified } from './support';
 
 const SHOTS = 'test-results/refund';
 const CANCEL = 'api/front/dsorder/order/cancelOrder';
@@ -25,15 +25,6 @@ function bodiesSentTo(page: Page, path: string): Record<string, unknown>[] {
     if (new URL(request.url()).pathname.endsWith(path)) bodies.push(request.postDataJSON() ?? {});
   });
   return bodies;
-}
-
-async function startCertified(page: Page): Promise<Hooks> {
-  const h = await startApp(page);
-  await page.evaluate(async () => {
-    window.__quillTest!.PQGlobal!.savaToken('demo-token-certified');
-    await window.__quillTest!.appProvider!().getUserInfo();
-  });
-  return h;
 }
 
 async function openRefund(page: Page, h: Hooks, orderSn: string): Promise<void> {

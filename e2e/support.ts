@@ -152,6 +152,16 @@ export async function startApp(
   return h;
 }
 
+/** Starts the app with the certified store owner logged in, the user info loaded. */
+export async function startCertified(page: Page): Promise<ReturnType<typeof hooks>> {
+  const h = await startApp(page);
+  await page.evaluate(async () => {
+    window.__quillTest!.PQGlobal!.savaToken('demo-token-certified');
+    await window.__quillTest!.appProvider!().getUserInfo();
+  });
+  return h;
+}
+
 /**
  * Today's home notice counts as seen, so its picture does not lie over the screens under test
  * (a test of the notice removes this key before the app starts). Call it before the page loads.
