@@ -2,6 +2,7 @@
 // Shared by the scroll scenarios: frame intervals while `drive` scrolls, measured in the page.
 export async function frameTimes(page, drive) {
   await page.evaluate(() => {
+    console.timeStamp('FT_START');
     window.__frames = [];
     let last = performance.now();
     const tick = (t) => {
@@ -14,6 +15,7 @@ export async function frameTimes(page, drive) {
   await drive();
   const frames = await page.evaluate(() => {
     cancelAnimationFrame(window.__frameRaf);
+    console.timeStamp('FT_END');
     return window.__frames.slice(1);
   });
   const sorted = [...frames].sort((a, b) => a - b);
