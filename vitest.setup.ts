@@ -7,6 +7,7 @@ import { server } from '@mock/node';
 import { clearFailures } from '@mock/switches';
 import { resetStore } from '@mock/store';
 import { Loading } from '@/widgets/loading/loading';
+import { printQueued } from '@/network/console_printer';
 
 // Like expect.poll (vitest.config.ts): a first load on demand may be slow on a busy machine.
 configure({ asyncUtilTimeout: 10_000 });
@@ -36,6 +37,8 @@ beforeAll(() => {
 // the run at random. So the test fails here and names what it left.
 afterEach(async ({ task }) => {
   cleanup();
+  // The request log's lines still queued are this test's output.
+  printQueued();
   Loading.reset();
   server.resetHandlers();
   clearFailures();

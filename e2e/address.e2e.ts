@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { errorRoads, failEndpoint, outwaitTimeOut, settled, startApp } from './support';
+import { errorRoads, failEndpoint, outwaitTimeOut, printQueuedLog, settled, startApp } from './support';
 
 const LIST = 'api/front/dsorder/address/findAddressByPage';
 const ADD = 'api/front/dsorder/address/addAddress';
@@ -245,6 +245,7 @@ test.describe('paying an order placed for a customer', () => {
     await expect
       .poll(() => launches(page))
       .toEqual(['pages/orderpay/choosepayway/choosepayway?orderSn=DS202612150001&whereFrom=hejiahui']);
+    await printQueuedLog(page);
     expect(logged.join('\n')).not.toContain('11010519491231002X');
     // The server has the name now: the next launch pays at once.
     await page.getByRole('dialog', { name: '模拟支付' }).getByRole('button', { name: '取消' }).click();

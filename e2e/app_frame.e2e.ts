@@ -176,3 +176,52 @@ test.describe('preferences', () => {
     expect(restored).toEqual(['1', ['牛奶', '纸巾'], 'Bearer abc123']);
   });
 });
+
+test.describe('screen metrics', () => {
+  const metrics = (page: import('@playwright/test').Page) =>
+    page.evaluate(() => {
+      const config = window.__quillTest!.PQConfig!;
+      return [config.screenWidth, config.iphoneXTopHeight, config.iphoneXBottomHeight];
+    });
+
+  test('a screen reading them many times makes the browser compute the styles once', async ({ page }) => {
+    await startApp(page);
+    await settled(page);
+    const computed = await page.evaluate(() => {
+      const config = window.__quillTest!.PQConfig!;
+      const own = window.getComputedStyle;
+      let calls = 0;
+      window.getComputedStyle = (...args) => {
+        calls++;
+        return own(...args);
+      };
+      try {
+        for (let i = 0; i < 50; i++)
+          void [config.screenWidth, config.iphoneXTopHeight, config.iphoneXBottomHeight];
+      } finally {
+        window.getComputedStyle = own;
+      }
+      return calls;
+    });
+    expect(computed).toBeLessThanOrEqual(2);
+  });
+
+  test('follow a change of the insets and of the window', async ({ page }) => {
+    await startApp(page);
+    await settled(page);
+    await expect.poll(() => metrics(page)).toEqual([375, 0, 0]);
+    await page.evaluate(() => {
+      document.documentElement.style.setProperty('--safe-top', '44px');
+      document.documentElement.style.setProperty('--safe-bottom', '34px');
+    });
+    await expect.poll(() => metrics(page)).toEqual([375, 44, 34]);
+    // Swapped, so their sum stays the same.
+    await page.evaluate(() => {
+      document.documentElement.style.setProperty('--safe-top', '34px');
+      document.documentElement.style.setProperty('--safe-bottom', '44px');
+    });
+    await expect.poll(() => metrics(page)).toEqual([375, 34, 44]);
+    await page.setViewportSize({ width: 414, height: 896 });
+    await expect.poll(() => metrics(page)).toEqual([414, 34, 44]);
+  });
+});

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { failEndpoint, outwaitTimeOut, settled, startApp } from './support';
+import { failEndpoint, outwaitTimeOut, printQueuedLog, settled, startApp } from './support';
 
 const DEMO_PASSWORD = 'hjh123456';
 
@@ -21,6 +21,7 @@ function storedTokens(page: Page) {
 /** Asserts that no secret of a login reached the console. */
 async function expectNoSecrets(page: Page, lines: string[], secrets: (string | RegExp)[]): Promise<void> {
   const token = (await storedTokens(page)).protected?.replace(/^Bearer /, '');
+  await printQueuedLog(page);
   const all = lines.join('\n');
   for (const secret of [...secrets, ...(token ? [token] : [])]) {
     if (typeof secret === 'string') expect(all).not.toContain(secret);

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { settled, startApp } from './support';
+import { printQueuedLog, settled, startApp } from './support';
 
 // Routes the app declares, opened with a required value missing or unreadable. The last column is
 // a value of the query that must never reach the log.
@@ -39,6 +39,7 @@ test.describe('a route opened with a bad parameter', () => {
       expect(printed.filter((line) => line.startsWith('Quill Caught error:'))).toEqual([
         `Quill Caught error: RouteParamError: Route ${path}: ${problem}`,
       ]);
+      await printQueuedLog(page);
       if (secret) expect(printed.join('\n')).not.toContain(secret);
 
       await settled(page);

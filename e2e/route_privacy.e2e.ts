@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { settled, startApp } from './support';
+import { printQueuedLog, settled, startApp } from './support';
 
 // Screens whose records hold an identity number: the number is on the screen (masked), never in
 // a route's name, the current page or a report; after a reload such a route opens the way-back
@@ -29,6 +29,7 @@ async function whatIsReported(page: Page, h: Hooks, printed: string[]): Promise<
   await expect.poll(() => h.hostCalls('postException')).not.toHaveLength(0);
   const reports = (await h.hostCalls('postException')).map((call) => JSON.stringify(call.args));
   const stack = (await h.stack()).map(String);
+  await printQueuedLog(page);
   // Route names are read as the registry reads them, their query decoded.
   return [...stack, String(await h.currentPage()), ...reports, ...printed].map(readable);
 }

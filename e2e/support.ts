@@ -58,6 +58,9 @@ export interface Hooks {
     ): void;
   };
   PQApi: { getUserInfo(): Promise<{ success: boolean; code: number; message: string }> };
+  /** Prints the request log's lines still waiting for an idle moment. */
+  printQueuedLog(): void;
+  PQConfig: { screenWidth: number; iphoneXTopHeight: number; iphoneXBottomHeight: number };
   appProvider(): {
     getUserInfo(options?: { refreshStore?: boolean }): Promise<void>;
     userInfo?: { id?: string; phone?: string; username?: string };
@@ -68,6 +71,14 @@ declare global {
   interface Window {
     __quillTest?: Partial<Hooks>;
   }
+}
+
+/**
+ * Has the page print the request log it still holds back for an idle moment, so that a look at
+ * the console sees everything printed for the requests so far.
+ */
+export async function printQueuedLog(page: Page): Promise<void> {
+  await page.evaluate(() => window.__quillTest!.printQueuedLog!());
 }
 
 export const hooks = (page: Page) => ({

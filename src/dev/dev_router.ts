@@ -1,3 +1,4 @@
+import { PQConfig } from '@/common_config/pq_config';
 import { createElement } from 'react';
 import { PQGlobal } from '@/common_config/pq_global';
 import { Application } from '@/routers/application';
@@ -74,6 +75,7 @@ export class DevRouter implements IRouterProvider {
     exposeForTests('Loading', Loading);
     exposeForTests('ToastUtil', ToastUtil);
     exposeForTests('appProvider', appProvider);
+    exposeForTests('PQConfig', PQConfig);
     // The certification status card, until the home screen's strip that opens it exists.
     exposeForTests('showStoreAuthInfo', () =>
       import('@/pages/home/store_auth/store_auth_info_view').then((m) => void m.showStoreAuthInfo()),

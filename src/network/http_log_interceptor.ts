@@ -4,6 +4,7 @@ import axios, { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig 
 import { isTimeoutError } from './http_manager';
 import { encodeJson, JsonNumber, keysInOrder } from './json_codec';
 import { TimeoutError, type TimeoutKind } from './xhr_transport';
+import { printSoon } from './console_printer';
 import { MASK, maskNumbers, maskPhones } from '@/common_utils/privacy_mask';
 import { List2StringEx, Map2StringEx, type TextSink, type ValueView } from '@/extension/map2_string_ex';
 
@@ -293,7 +294,7 @@ function formAsMap(form: FormData): Map<string, unknown> {
 }
 
 export class HttpLogInterceptor {
-  constructor(private readonly print: (text: string) => void = (text) => console.log(text)) {}
+  constructor(private readonly print: (text: string) => void = printSoon) {}
 
   onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
     try {

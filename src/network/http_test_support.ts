@@ -17,6 +17,7 @@ import { ToastUtil } from '@/common_utils/toast_util';
 import { Loading } from '@/widgets/loading/loading';
 import { CONNECT_TIMEOUT_MS, HttpManager, RECEIVE_TIMEOUT_MS } from './http_manager';
 import { openedScreens } from './app_router_test_double';
+import { printQueued } from './console_printer';
 import type { JsonValue } from './json_codec';
 
 /** How long the login and binding screens take to load: replies arriving meanwhile race the push. */
@@ -40,9 +41,19 @@ export function setUpHttpTests(): HttpTestEnvironment {
   const env = {} as HttpTestEnvironment;
   const observer = new PQNavigatorObserver();
   beforeEach(async () => {
-    env.log = [];
+    // A line another test queued belongs to that test's console, not this one's.
+    printQueued();
+    const log: string[] = [];
     vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
-      env.log.push(args.map(String).join(' '));
+      log.push(args.map(String).join(' '));
+    });
+    // The request log prints when the page has time; what was queued so far counts as printed.
+    Object.defineProperty(env, 'log', {
+      configurable: true,
+      get: () => {
+        printQueued();
+        return log;
+      },
     });
     const saved: [string, string][] = [];
     const removed: string[] = [];
