@@ -1,4 +1,4 @@
-/* global window */
+/* global window, document */
 // The order list of the bench account's 200 orders: frames while paging the purchase orders in
 // (each page appended at the end of the scroll), then while scrolling down and up through them.
 import { frameTimes } from '../frame_times.mjs';
@@ -29,13 +29,23 @@ export async function run(page, base) {
         (o) => o.userId === '1006' && ![201, 202].includes(o.source),
       ).length,
   );
+  // The probe polled while paging counts and scrolls with plain DOM calls in one evaluate: a
+  // Playwright locator runs its selector engine in the page, on the main thread being measured.
+  const countCards = () =>
+    page.evaluate(
+      () => document.querySelectorAll('[data-testid=order-tab-0] [data-testid=my-order-item]').length,
+    );
   const paged = await frameTimes(page, async () => {
-    for (let i = 0; i < 60 && (await cards.count()) < total; i++) {
-      await scroller.evaluate((el) => el.scrollBy(0, 1e6));
+    for (let i = 0; i < 60 && (await countCards()) < total; i++) {
+      await page.evaluate(() =>
+        document
+          .querySelector('[data-testid=order-tab-0] [data-testid=pq-pull-refresh-scroller]')
+          .scrollBy(0, 1e6),
+      );
       await page.waitForTimeout(400);
     }
   });
-  const count = await cards.count();
+  const count = await countCards();
   await scroller.evaluate((el) => el.scrollTo(0, 0));
   await page.waitForTimeout(800);
   const box = await scroller.boundingBox();

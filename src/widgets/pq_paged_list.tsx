@@ -1,4 +1,12 @@
-import { memo, useEffect, type CSSProperties, type Key, type ReactNode } from 'react';
+import {
+  memo,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  type CSSProperties,
+  type Key,
+  type ReactNode,
+} from 'react';
 import { PQEmptyView, PQFailureView, PQNoNetView } from '@/pages/pq_empty_page';
 import { useListenable } from '@/toolkit/change_notifier';
 import type { PagedList } from '@/toolkit/paged_list';
@@ -71,6 +79,19 @@ const PagedRow = memo(
 );
 
 /**
+ * Whether `next` is `shown` with rows added at its end: the same first and last shown rows where
+ * they were (a page appended keeps every row before it).
+ */
+function appendedTo<T>(next: readonly T[], shown: readonly T[]): boolean {
+  return (
+    shown.length > 0 &&
+    next.length > shown.length &&
+    next[0] === shown[0] &&
+    next[shown.length - 1] === shown[shown.length - 1]
+  );
+}
+
+/**
  * A `PagedList` on screen: the loading state, the empty view, the failure with its retry, the
  * no-network view with its retry, or the rows over pull-to-refresh with load-more at the end.
  * Failures are toasted by the list itself; a failed first page can also be pulled down again.
@@ -81,6 +102,35 @@ export function PQPagedList<T>(props: PQPagedListProps<T>): ReactNode {
   useEffect(() => {
     if (autoLoad) list.ensureLoaded();
   }, [autoLoad, list]);
+
+  // A page appended at the end is drawn in a render of its own that gives way to the frames while
+  // it runs; until it is done the rows already shown stay as they are. Anything else (a first
+  // page, a refresh, rows taken out) is drawn at once.
+  const deferred = useDeferredValue(list.rows);
+  const shownRows = appendedTo(list.rows, deferred) ? deferred : list.rows;
+  const extent = props.drawRowsWhole ? undefined : rowExtent;
+  const render = renderRow as (row: unknown, index: number) => ReactNode;
+  // The rows' elements are made again only when the rows shown, `extraData` or the rows' box
+  // change: a new status, the footer or a parent drawn again leave every row as it is. Like each
+  // row, they take `renderRow` and `rowKey` as they are then.
+  const rowsBox = useMemo(
+    () => (
+      <div className={props.contentClassName}>
+        {shownRows.map((row, index) => (
+          <PagedRow
+            key={rowKey(row, index)}
+            row={row}
+            index={index}
+            extent={extent}
+            extraData={extraData}
+            render={render}
+          />
+        ))}
+      </div>
+    ),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [shownRows, extraData, extent, props.contentClassName],
+  );
 
   const status = list.status;
   if (status === 'noNetwork') {
@@ -108,7 +158,6 @@ export function PQPagedList<T>(props: PQPagedListProps<T>): ReactNode {
       </div>
     );
   }
-  const render = renderRow as (row: unknown, index: number) => ReactNode;
   const retry = () => void list.retry();
   const body =
     status === 'failed' ? (
@@ -120,18 +169,7 @@ export function PQPagedList<T>(props: PQPagedListProps<T>): ReactNode {
     ) : status === 'empty' ? (
       (props.empty ?? <PQEmptyView text="暂无数据" showImage={false} />)
     ) : (
-      <div className={props.contentClassName}>
-        {list.rows.map((row, index) => (
-          <PagedRow
-            key={rowKey(row, index)}
-            row={row}
-            index={index}
-            extent={props.drawRowsWhole ? undefined : rowExtent}
-            extraData={extraData}
-            render={render}
-          />
-        ))}
-      </div>
+      rowsBox
     );
   return (
     <PQPullRefresh

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
 import searchIcon from '@/assets/images/icon_search_black.svg';
 import { OrderListPageRefreshEvent, useEventBus } from '@/common_utils/event_bus';
 import { moneyText } from '@/common_utils/num_util/money_text';
@@ -48,6 +48,8 @@ export function OrderListPage({ initIndex, orderSource }: OrderListPageProps): R
   const provider = useWatch(OrderListProvider);
   const views = useRef<HTMLDivElement>(null);
   const timers = useRef<number[]>([]);
+  // One retry per tab for the holder's life, so a tab's view is drawn again only for its own list.
+  const retries = useMemo(() => titleTabs.map((_, index) => () => void holder.retry(index)), [holder]);
 
   useEffect(() => {
     holder.initIndex(initIndex, orderSource);
@@ -137,11 +139,7 @@ export function OrderListPage({ initIndex, orderSource }: OrderListPageProps): R
       <div className="pq-page-strip order-list-page__views" ref={views} data-testid="order-tab-views">
         {provider.lists.map((list, index) => (
           <div className="order-list-page__view" key={titleTabs[index]} data-testid={`order-tab-${index}`}>
-            <OrderTabView
-              list={list}
-              failure={provider.failureOf(index)}
-              onRetry={() => void holder.retry(index)}
-            />
+            <OrderTabView list={list} failure={provider.failureOf(index)} onRetry={retries[index]} />
           </div>
         ))}
       </div>

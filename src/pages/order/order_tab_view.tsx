@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import emptyCart from '@/assets/images/icon_empty_cart.svg';
 import type { OrderInfo } from '@/models/order/order_info';
 import { PQEmptyPage, PQFailureView } from '@/pages/pq_empty_page';
@@ -11,8 +11,11 @@ import './order_list_page.css';
 const renderOrder = (order: OrderInfo) => <MyOrderItem order={order} />;
 const keyOf = (order: OrderInfo, index: number) => order.orderSn ?? index;
 
-/** The order cards of one list, its empty state or its failure. */
-export function OrderTabView({
+/**
+ * The order cards of one list, its empty state or its failure. It follows its own list: the
+ * screen drawn again for another tab's change leaves it as it is.
+ */
+export const OrderTabView = memo(function OrderTabView({
   list,
   failure,
   onRetry,
@@ -38,4 +41,4 @@ export function OrderTabView({
       empty={empty ?? <PQEmptyPage text="暂无数据" image={emptyCart} showAppBar={false} height={300} />}
     />
   );
-}
+});
