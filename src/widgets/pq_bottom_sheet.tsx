@@ -135,7 +135,10 @@ function animate(el: HTMLElement | null, frames: Keyframe[], options: KeyframeAn
  */
 export class BottomSheetMotion {
   private ctx: TransitionContext | undefined;
+  private entering: Animation[] = [];
   private settling: Animation[] = [];
+  /** The open value a drag last put the panel at (an inline transform), until it is let go. */
+  private followed: number | undefined;
   /** Set once a drag has ended: the settling that follows continues from the finger, evenly. */
   private afterDrag = false;
   /** The speed a drag flung the sheet closed with, open values per second. */
@@ -145,7 +148,7 @@ export class BottomSheetMotion {
     id: 'pqBottomSheet',
     enter: (ctx) => {
       this.ctx = ctx;
-      return [
+      this.entering = [
         ...animate(ctx.content, [{ transform: offset(0) }, { transform: offset(1) }], {
           duration: bottomSheetEnterMs,
           easing: decelerate,
@@ -155,6 +158,7 @@ export class BottomSheetMotion {
           easing: 'linear',
         }),
       ];
+      return this.entering;
     },
     exit: (ctx) => {
       this.ctx = ctx;
@@ -182,8 +186,14 @@ export class BottomSheetMotion {
     return this.content?.offsetHeight ?? 0;
   }
 
-  /** The open value now: 1 whole, 0 hidden below the bottom edge. */
+  /**
+   * The open value now: 1 whole, 0 hidden below the bottom edge. Only a moving panel is measured:
+   * reading its style and height forces a style and layout pass, which a closing that starts
+   * right after a tap (the page below just changed) would pay in the middle of its frame.
+   */
   value(): number {
+    const moving = [...this.entering, ...this.settling].some((a) => a.playState === 'running');
+    if (!moving) return this.followed ?? 1;
     const el = this.content;
     const height = el?.offsetHeight ?? 0;
     if (!el || height <= 0) return 1;
@@ -200,6 +210,7 @@ export class BottomSheetMotion {
 
   follow(value: number): void {
     const { content, barrier } = this.ctx ?? {};
+    this.followed = content ? value : undefined;
     if (content) content.style.transform = offset(value);
     if (barrier) barrier.style.opacity = String(value);
   }
@@ -236,6 +247,7 @@ export class BottomSheetMotion {
   }
 
   private clearInline(): void {
+    this.followed = undefined;
     const { content, barrier } = this.ctx ?? {};
     if (content) content.style.transform = '';
     if (barrier) barrier.style.opacity = '';
