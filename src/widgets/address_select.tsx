@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { appProvider } from '@/app_provider';
 import { PQGlobal } from '@/common_config/pq_global';
 import { AreaData } from '@/models/account/area_data';
@@ -185,7 +185,9 @@ export function AddressSelect(props: AddressSelectProps): ReactNode {
       // A reply after the sheet has gone is dropped.
       if (!alive) return;
       const { provinceName, cityName, districtName } = latest.current;
-      setState(loadedAddressState(tree, { provinceName, cityName, districtName }));
+      // The tree usually lands while the sheet slides up: its rows are built in slices that leave
+      // the slide its frames.
+      startTransition(() => setState(loadedAddressState(tree, { provinceName, cityName, districtName })));
     });
     const scroll = tabScroll.current;
     return () => {

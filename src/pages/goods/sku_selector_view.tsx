@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useDeferredValue, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { moneyText } from '@/common_utils/num_util/money_text';
 import { ChangeNotifierProvider, useRead, useWatch } from '@/toolkit/change_notifier';
 import { useRoute } from '@/toolkit/navigator';
@@ -215,7 +215,9 @@ function SelectorPanel(props: SkuSelectorViewProps): ReactNode {
     if (reader.spuId !== props.spuId) void reader.requestData(props.spuId);
   }, [reader, props.spuId]);
 
-  const goods = provider.goods;
+  // The goods usually lands while the sheet still unfolds: its rows are built in slices that
+  // leave every frame of the slide its time, the progress indicator staying until they are ready.
+  const goods = useDeferredValue(provider.goods);
   const side = props.type === PopTransition.FromBottom ? 'bottom' : 'top';
 
   const onConfirm = () => {
