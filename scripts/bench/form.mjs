@@ -1,4 +1,4 @@
-/* global window */
+/* global window, document */
 // Frame times of the form lab: the region sheet opening and stepping province, city and district,
 // and a burst of stepper taps.
 import { frameTimes } from '../frame_times.mjs';
@@ -15,14 +15,36 @@ export async function run(page, base) {
   await lab.waitFor();
   await page.waitForTimeout(800);
 
+  // Taps land at a row's centre, found with a plain query polled every 50 ms: a locator's
+  // actionability checks run in the page's main thread each frame and would be measured with the sheet.
+  const rowCentre = (place) =>
+    page
+      .waitForFunction(
+        (text) => {
+          const rows = document.querySelectorAll('[data-testid=address-select] [role=listitem]');
+          const row = [...rows].find((r) => r.textContent === text);
+          if (!row) return null;
+          // Only a row that stays put (the sheet has stopped sliding) is tapped.
+          const box = row.getBoundingClientRect();
+          const at = `${text} ${box.x} ${box.y}`;
+          const still = window.__formRowAt === at;
+          window.__formRowAt = at;
+          return still ? { x: box.x + box.width / 2, y: box.y + box.height / 2 } : null;
+        },
+        place,
+        { polling: 50 },
+      )
+      .then((handle) => handle.jsonValue());
+  const opener = await lab.getByTestId('form-lab-region').boundingBox();
   const region = await frameTimes(page, async () => {
-    await lab.getByTestId('form-lab-region').click();
-    const picker = page.getByTestId('address-select');
+    await page.mouse.click(opener.x + opener.width / 2, opener.y + opener.height / 2);
     for (const place of ['广东省', '深圳市']) {
-      await picker.getByRole('listitem').filter({ hasText: place }).click();
+      const { x, y } = await rowCentre(place);
+      await page.mouse.click(x, y);
       await page.waitForTimeout(300);
     }
-    await picker.getByRole('listitem').filter({ hasText: '南山区' }).click();
+    const { x, y } = await rowCentre('南山区');
+    await page.mouse.click(x, y);
     await page.waitForTimeout(600);
   });
 

@@ -52,11 +52,11 @@ interface Region {
   areaCode: string;
 }
 
-/** Demo-build page with the form controls: the SMS code button, the debounced button, steppers, the region picker. */
-export function FormLabPage(): ReactNode {
-  const [phone, setPhone] = useState('');
-  const [sent, setSent] = useState(0);
-  const [nextTaps, setNextTaps] = useState(0);
+/**
+ * The region picked last, with the field that opens the picker. Its state lives here, so a pick
+ * redraws this field alone, not the whole page behind the closing sheet.
+ */
+function RegionField(): ReactNode {
   const [region, setRegion] = useState<Region>({ province: '', city: '', district: '', areaCode: '' });
 
   const pickRegion = () =>
@@ -69,6 +69,22 @@ export function FormLabPage(): ReactNode {
       />
     ));
   const regionText = region.province + region.city + region.district;
+  return (
+    <>
+      <div className="form-lab__region" role="button" data-testid="form-lab-region" onClick={pickRegion}>
+        <span className={regionText ? undefined : 'form-lab__hint'}>{regionText || '请选省、市、区'}</span>
+        <span className="form-lab__arrow">▾</span>
+      </div>
+      <p data-testid="form-lab-area-code">区域编码: {region.areaCode || '无'}</p>
+    </>
+  );
+}
+
+/** Demo-build page with the form controls: the SMS code button, the debounced button, steppers, the region picker. */
+export function FormLabPage(): ReactNode {
+  const [phone, setPhone] = useState('');
+  const [sent, setSent] = useState(0);
+  const [nextTaps, setNextTaps] = useState(0);
 
   return (
     <div className="form-lab" data-testid="form-lab">
@@ -123,11 +139,7 @@ export function FormLabPage(): ReactNode {
       </Section>
 
       <Section title="省市区">
-        <div className="form-lab__region" role="button" data-testid="form-lab-region" onClick={pickRegion}>
-          <span className={regionText ? undefined : 'form-lab__hint'}>{regionText || '请选省、市、区'}</span>
-          <span className="form-lab__arrow">▾</span>
-        </div>
-        <p data-testid="form-lab-area-code">区域编码: {region.areaCode || '无'}</p>
+        <RegionField />
       </Section>
     </div>
   );
