@@ -320,10 +320,13 @@ test.describe('the goods detail', () => {
     await shot(page, 'detail-sold-out');
     await h.pushTo('/_goodsDetail', { params: { spuId: '28' } });
     await expect(page.getByTestId('goods-name').last()).toBeVisible();
+    // The cards below the fold come a frame after the name: absences are checked once they are there.
+    await expect(page.getByTestId('goods-detail').last().getByTestId('delivery-row')).toBeVisible();
     await expect(page.getByTestId('goods-detail').last().getByTestId('goods-description')).toHaveCount(0);
     await expect(page.getByTestId('goods-detail').last().getByTestId('related-goods')).toHaveCount(0);
     await h.pushTo('/_goodsDetail', { params: { spuId: '27' } });
     await expect(page.getByTestId('goods-name').last()).toBeVisible();
+    await expect(page.getByTestId('goods-detail').last().getByTestId('delivery-row')).toBeVisible();
     await expect(page.getByTestId('goods-detail').last().getByTestId('goods-brand')).toHaveCount(0);
     await h.pushTo('/_goodsDetail', { params: { spuId: '987654' } });
     // A refusal of the server is a failed load: its message, with "重新加载".

@@ -12,12 +12,12 @@ import {
 import type { RouteRegistry } from '@/toolkit/route_matcher';
 import type { Route } from '@/toolkit/navigator';
 import { WelcomePage } from '@/pages/welcome_page';
-import { prefetchWhenIdle } from '@/routers/prefetch';
+import { prefetchWhenIdle, ScreenChunk } from '@/routers/prefetch';
 
 const screens = () => import('./app_screens');
 const loginScreens = () => import('./login_screens');
 // The detail loads with its own chunk: its carousel and HTML cleaner stay out of the others.
-const goodsDetailScreens = () => import('@/pages/home/goods_detail/goods_detail_screen');
+const goodsDetailChunk = new ScreenChunk(() => import('@/pages/home/goods_detail/goods_detail_screen'));
 
 const routes = {
   // The welcome page is part of the entry: it is the first frame the user sees.
@@ -33,7 +33,7 @@ const routes = {
   goodsDetail: declareRoute({
     path: '/_goodsDetail',
     params: { spuId: param.intId },
-    screen: async (params, scope) => (await goodsDetailScreens()).goodsDetailScreen(params, scope),
+    screen: (params, scope) => goodsDetailChunk.with((chunk) => chunk.goodsDetailScreen(params, scope)),
   }),
   imagesGallery: declareRoute({
     path: '/home/image_gallery',
@@ -87,12 +87,12 @@ export class AppRouter implements IRouterProvider {
     routes.login.push({ transition: 'fadeIn' });
   }
 
-  /** Opens the goods detail only for a logged-in user of a certified store; the guards explain otherwise. */
   /** Goods are a tap away from every tab: the shell loads the detail's code while it is idle. */
   static prefetchGoodsDetail(): () => void {
-    return prefetchWhenIdle(goodsDetailScreens);
+    return prefetchWhenIdle(goodsDetailChunk.load);
   }
 
+  /** Opens the goods detail only for a logged-in user of a certified store; the guards explain otherwise. */
   static goGoodsDetailPage(spuId: number): void {
     PQGlobal.checkLoginAction(() => PQGlobal.checkAuthedAction(() => routes.goodsDetail.push({ spuId })));
   }

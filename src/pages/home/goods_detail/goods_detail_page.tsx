@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import { useDeferredValue, useEffect, type ReactNode } from 'react';
 import emptyCart from '@/assets/images/icon_empty_cart.svg';
 import { PQEmptyPage, PQEmptyView, PQFailurePage } from '@/pages/pq_empty_page';
 import { NavigatorUtil } from '@/routers/navigator_util';
@@ -49,13 +49,18 @@ export function GoodsDetailPage({ spuId }: { spuId: number }): ReactNode {
     if (reader.spuId !== spuId) reader.requestData(spuId);
   }, [reader, spuId]);
 
+  const goods = provider.goods;
+  // A goods' first frame is the top of the screen: its name, prices and buttons. The cards below
+  // the fold (with the description's cleaning) and the pictures, whose drawing is the main
+  // thread's, follow in a render of their own that yields to the frames; later replies keep both.
+  const whole = useDeferredValue(goods !== undefined);
+
   if (provider.errorMessage === GOODS_GONE) {
     return <PQEmptyPage title="商品详情" text={GOODS_GONE} image={emptyCart} height={300} />;
   }
   if (provider.errorMessage !== undefined) {
     return <PQFailurePage title="商品详情" message={provider.errorMessage} onRetry={() => reader.retry()} />;
   }
-  const goods = provider.goods;
   const onPageChanged = (i: number) => {
     if (provider.selectedSkuIndex === undefined) return;
     provider.switchSkuIndex(i);
@@ -70,15 +75,20 @@ export function GoodsDetailPage({ spuId }: { spuId: number }): ReactNode {
               key={provider.showImages.length}
               provider={provider}
               images={provider.showImages}
+              pictures={whole}
               onPageChanged={onPageChanged}
             />
             <div style={{ height: 10 }} />
-            <SkuListView key={`sku:${goods.id ?? ''}`} provider={provider} />
+            <SkuListView key={`sku:${goods.id ?? ''}`} provider={provider} pictures={whole} />
             <GoodsInfoView provider={provider} />
-            <ExpressInfoView provider={provider} />
-            {goods.brand && <GoodsBrandView brand={goods.brand} />}
-            <GoodsDetailView description={goods.description} />
-            <div style={{ height: 56 }} />
+            {whole && (
+              <>
+                <ExpressInfoView provider={provider} />
+                {goods.brand && <GoodsBrandView brand={goods.brand} />}
+                <GoodsDetailView description={goods.description} />
+                <div style={{ height: 56 }} />
+              </>
+            )}
           </>
         ) : (
           <PQEmptyView text="正在加载..." showImage={false} />

@@ -38,14 +38,19 @@ export function badgeText(totalNum: number): string {
   return totalNum >= 100 ? '99+' : String(totalNum);
 }
 
-/** The picture banner: as high as it is wide, no autoplay, no loop; a tap opens the gallery. */
+/**
+ * The picture banner: as high as it is wide, no autoplay, no loop; a tap opens the gallery. Its
+ * pages stand empty until `pictures` (the screen's first frame draws none).
+ */
 export function GoodsDetailBannerView({
   provider,
   images,
+  pictures = true,
   onPageChanged,
 }: {
   provider: GoodsDetailProvider;
   images: string[];
+  pictures?: boolean;
   onPageChanged: (index: number) => void;
 }): ReactNode {
   const width = PQConfig.screenWidth;
@@ -82,7 +87,7 @@ export function GoodsDetailBannerView({
               // The carousel swallows the click that ends a drag.
               onClick={() => AppRouter.goImageGalleryPage(images, i)}
             >
-              <PQNetworkImage url={url} width={width} height={width} fit="cover" />
+              {pictures && <PQNetworkImage url={url} width={width} height={width} fit="cover" />}
             </div>
           ))}
         </div>
@@ -96,8 +101,14 @@ export function GoodsDetailBannerView({
   );
 }
 
-/** The SKU picture strip: the goods' own picture, then one tab per SKU picture. */
-export function SkuListView({ provider }: { provider: GoodsDetailProvider }): ReactNode {
+/** The SKU picture strip: the goods' own picture, then one tab per SKU picture (drawn once `pictures`). */
+export function SkuListView({
+  provider,
+  pictures = true,
+}: {
+  provider: GoodsDetailProvider;
+  pictures?: boolean;
+}): ReactNode {
   const goods = provider.goods!;
   let controller = provider.skuTabController;
   if (!controller) {
@@ -126,7 +137,7 @@ export function SkuListView({ provider }: { provider: GoodsDetailProvider }): Re
         onClick={() => provider.onClickSpuImage()}
       >
         <span className={spuShown ? 'sku-thumb sku-thumb--on' : 'sku-thumb'}>
-          <PQNetworkImage url={goods.spuImg} width={36} height={36} />
+          {pictures && <PQNetworkImage url={goods.spuImg} width={36} height={36} />}
         </span>
       </button>
       <div className="sku-list-view__tabs" ref={strip} role="tablist">
@@ -142,7 +153,7 @@ export function SkuListView({ provider }: { provider: GoodsDetailProvider }): Re
               onClick={() => tapSku(i)}
             >
               <span className={on ? 'sku-thumb sku-thumb--on' : 'sku-thumb'}>
-                <PQNetworkImage url={entry.thumbnailImg} width={36} height={36} />
+                {pictures && <PQNetworkImage url={entry.thumbnailImg} width={36} height={36} />}
               </span>
               <span className="sku-list-view__name">{entry.name ?? ''}</span>
             </button>
