@@ -213,6 +213,16 @@ describe('findOrderCount', () => {
   });
 });
 
+describe('saveNetConnectStatus', () => {
+  it('tells its listeners when the connection changes, not on each report of the same state', () => {
+    const app = new AppProvider();
+    const heard: boolean[] = [];
+    app.addListener(() => heard.push(app.netConnected));
+    for (const connected of [true, true, true, false, false, true]) app.saveNetConnectStatus(connected);
+    expect(heard).toEqual([true, false, true]);
+  });
+});
+
 describe('saveNetConnectStatus on iOS', () => {
   it('three offline reports within a second show one alert, a second after the last', () => {
     vi.useFakeTimers();

@@ -307,6 +307,8 @@ export class AppProvider extends ChangeNotifier {
   }
 
   saveNetConnectStatus(connected: boolean): void {
+    // Every request reports the connection; only a change is news to the screens that listen.
+    const changed = this.netConnected !== connected;
     this.netConnected = connected;
     // A connection back within the delay takes the pending alert with it: it would be untrue.
     if (this.timer) clearTimeout(this.timer);
@@ -321,7 +323,7 @@ export class AppProvider extends ChangeNotifier {
         );
       }, 1000);
     }
-    this.notifyListeners();
+    if (changed) this.notifyListeners();
   }
 }
 
