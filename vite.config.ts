@@ -55,10 +55,10 @@ function demoPictures(emit: boolean): Plugin {
         const path = (req.originalUrl ?? '').split('?')[0];
         (server.ssrLoadModule(module) as Promise<PictureModule>)
           .then((pictures) => pictures.drawDemoPicture(path))
-          .then((body) => {
-            res.statusCode = body === undefined ? 404 : 200;
-            res.setHeader('Content-Type', 'image/svg+xml');
-            res.end(body ?? '');
+          .then((picture) => {
+            res.statusCode = picture === undefined ? 404 : 200;
+            if (picture) res.setHeader('Content-Type', picture.type);
+            res.end(picture?.bytes ?? '');
           })
           .catch(next);
       });
@@ -80,9 +80,9 @@ function demoPictures(emit: boolean): Plugin {
         resolve: { alias: aliases },
       });
       for (const path of pictures.demoPicturePaths()) {
-        const body = await pictures.drawDemoPicture(path);
-        if (body === undefined) this.error(`the demo back end draws no picture at ${path}`);
-        this.emitFile({ type: 'asset', fileName: path.slice(1), source: body });
+        const picture = await pictures.drawDemoPicture(path);
+        if (picture === undefined) this.error(`the demo back end draws no picture at ${path}`);
+        this.emitFile({ type: 'asset', fileName: path.slice(1), source: picture.bytes });
       }
     },
   };

@@ -412,8 +412,8 @@ test.describe('failures of the agency roads', () => {
         '{"id":31846,"phone":"13511112222","shopName":"小满便利店","idcardName":"李小满",' +
         '"idcardNumber":"330106198805123419","businessLicense":"9133","operatingPeriod":"长期",' +
         '"email":"","provinceName":"浙江省","cityName":"杭州市","districtName":"西湖区","districtId":330106,' +
-        '"address":"文三路90号","idcardFrontUrl":"/demo/img/goods-3.svg","idcardBackUrl":"/demo/img/goods-4.svg",' +
-        '"businessLicenseUrl":"/demo/img/goods-5.svg","shopImgUrls":["/demo/img/goods-6.svg"]}';
+        '"address":"文三路90号","idcardFrontUrl":"/demo/img/goods-3.png","idcardBackUrl":"/demo/img/goods-4.png",' +
+        '"businessLicenseUrl":"/demo/img/goods-5.png","shopImgUrls":["/demo/img/goods-6.png"]}';
       await h.pushWithRecord('/_handleInvitation', record);
       await failEndpoint(page, ADD, mode);
       await submit(form(page)).click();

@@ -377,14 +377,14 @@ test('an agency record with four shop photos opens with three, and says so once'
     districtName: '西湖区',
     districtId: 330106,
     address: '文三路90号',
-    idcardFrontUrl: '/demo/img/goods-3.svg',
-    idcardBackUrl: '/demo/img/goods-4.svg',
-    businessLicenseUrl: '/demo/img/goods-5.svg',
+    idcardFrontUrl: '/demo/img/goods-3.png',
+    idcardBackUrl: '/demo/img/goods-4.png',
+    businessLicenseUrl: '/demo/img/goods-5.png',
     shopImgUrls: [
-      '/demo/img/goods-6.svg',
-      '/demo/img/goods-3.svg',
-      '/demo/img/goods-4.svg',
-      '/demo/img/goods-5.svg',
+      '/demo/img/goods-6.png',
+      '/demo/img/goods-3.png',
+      '/demo/img/goods-4.png',
+      '/demo/img/goods-5.png',
     ],
   };
   const h = await startApp(page);

@@ -23,20 +23,30 @@ export function demoPicturePaths(): string[] {
   walk(homeFloors(() => []));
   // Built by the catalogue's replies from the ids.
   for (const g of store.goods)
-    for (const n of [1, 2, 3, 4]) paths.add(`${PICTURE_DIR}detail-${g.id}-${n}.svg`);
-  for (const s of store.skus) paths.add(`${PICTURE_DIR}sku-${s.id}.svg`);
+    for (const n of [1, 2, 3, 4]) paths.add(`${PICTURE_DIR}detail-${g.id}-${n}.png`);
+  for (const s of store.skus) paths.add(`${PICTURE_DIR}sku-${s.id}.png`);
   // The buyer's face on every claim history, which its reply writes.
   paths.add(`${PICTURE_DIR}avatar.svg`);
   for (const id of Object.keys(BRANDS)) {
-    paths.add(`${PICTURE_DIR}brand-${id}.svg`);
-    paths.add(`${PICTURE_DIR}brand-ad-${id}.svg`);
+    paths.add(`${PICTURE_DIR}brand-${id}.png`);
+    paths.add(`${PICTURE_DIR}brand-ad-${id}.png`);
   }
   return [...paths].sort();
 }
 
+/** A picture's file: its bytes and their type. */
+export interface DemoPicture {
+  type: string;
+  bytes: Uint8Array;
+}
+
 /** The picture at `path` as the demo back end draws it, or undefined where it draws none. */
-export async function drawDemoPicture(path: string): Promise<string | undefined> {
+export async function drawDemoPicture(path: string): Promise<DemoPicture | undefined> {
   const request = new Request(new URL(path, 'http://127.0.0.1'));
   const reply = await getResponse(handlers, request);
-  return reply?.ok ? reply.text() : undefined;
+  if (!reply?.ok) return undefined;
+  return {
+    type: reply.headers.get('Content-Type') ?? 'application/octet-stream',
+    bytes: new Uint8Array(await reply.arrayBuffer()),
+  };
 }

@@ -30,7 +30,7 @@ function category(
     level: parentId === 0 ? 1 : 2,
     parentId,
     sort,
-    bannerImg: banner ? `/demo/img/banner-${id}.svg` : '',
+    bannerImg: banner ? `/demo/img/banner-${id}.png` : '',
     childrenCategories: children?.map(([cid, cname], i) => category(cid, cname, id, i + 1, false)),
   };
 }

@@ -1,3 +1,4 @@
+import type { PictureLook } from './raster_picture';
 // Demo catalogue: realistic goods with prices written the way the server writes them.
 import { JsonNumber } from '@/network/json_codec';
 /** Name, guide retail price, store price. */
@@ -40,11 +41,9 @@ const names: [string, number, number][] = [
   ['立顿红茶 精选茶包 100包', 45.0, 36.0],
 ];
 
-const colours = ['#e1c49d', '#f7b267', '#9ad1d4', '#c7e8a6', '#f4a6a6', '#b8b5ff', '#ffd6a5', '#a0c4ff'];
-
 /** The picture of a catalogue goods: drawn with the name the store holds for the id. */
 export function goodsImage(id: number): string {
-  return `/demo/img/goods-${id}.svg`;
+  return `/demo/img/goods-${id}.png`;
 }
 
 /**
@@ -54,12 +53,12 @@ export function goodsImage(id: number): string {
  */
 export function linePicture(id: number, name: string): string {
   const code = [...name.slice(0, 6)].map((c) => c.codePointAt(0)?.toString(16)).join('-');
-  return `/demo/img/line-${id}-${code}.svg`;
+  return `/demo/img/line-${id}-${code}.png`;
 }
 
 /** The id and the name a line picture's file name carries, or undefined for another file. */
 export function linePictureOf(file: string): { id: number; name: string } | undefined {
-  const m = /^line-(\d+)-([0-9a-f]+(?:-[0-9a-f]+)*)\.svg$/.exec(file);
+  const m = /^line-(\d+)-([0-9a-f]+(?:-[0-9a-f]+)*)\.png$/.exec(file);
   if (!m) return undefined;
   const name = m[2]
     .split('-')
@@ -69,10 +68,16 @@ export function linePictureOf(file: string): { id: number; name: string } | unde
 }
 
 /** A goods picture drawn for the demo: a tinted card with the goods' short name. */
-export function goodsSvg(id: number, name: string): string {
-  const label = name.slice(0, 6).replace(/[<&>"]/g, '');
-  const colour = colours[id % colours.length];
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400" viewBox="0 0 400 400"><rect width="400" height="400" fill="${colour}"/><circle cx="200" cy="170" r="90" fill="#fff" opacity="0.55"/><text x="200" y="330" font-size="40" text-anchor="middle" fill="#5a4632" font-family="sans-serif">${label}</text></svg>`;
+/**
+ * How a goods' picture looks: a light colour of its own, taken from its name (the first six
+ * characters, as a line picture's file name carries them), so two goods look apart and a line
+ * that names a goods shows that goods' picture, whatever its id.
+ */
+export function goodsLook(name: string): PictureLook {
+  let hash = 2166136261;
+  for (const c of [...name].slice(0, 6)) hash = Math.imul(hash ^ (c.codePointAt(0) ?? 0), 16777619) >>> 0;
+  const channel = (shift: number) => (140 + ((hash >>> shift) % 110)).toString(16).padStart(2, '0');
+  return { width: 400, height: 400, colour: `#${channel(0)}${channel(10)}${channel(20)}` };
 }
 
 export interface DemoGoods {

@@ -65,25 +65,25 @@ export function homeFloors(spusOf: (ids: number[]) => unknown[]): unknown[] {
       distributionHomepageDetails: [
         {
           ...detailKeys(21, 2, 1, 1),
-          appImg: '/demo/img/home-banner-1.svg',
+          appImg: '/demo/img/home-banner-1.png',
           forwardType: 1,
           forwardDetail: '/demo/web/activity.html',
         },
         {
           ...detailKeys(22, 2, 1, 2),
-          appImg: '/demo/img/home-banner-2.svg',
+          appImg: '/demo/img/home-banner-2.png',
           forwardType: 2,
           forwardDetail: String(BANNER_CATEGORY),
         },
         {
           ...detailKeys(23, 2, 1, 3),
-          appImg: '/demo/img/home-banner-3.svg',
+          appImg: '/demo/img/home-banner-3.png',
           forwardType: 3,
           forwardDetail: String(BANNER_GOODS),
         },
         {
           ...detailKeys(24, 2, 1, 4),
-          appImg: '/demo/img/home-banner-4.svg',
+          appImg: '/demo/img/home-banner-4.png',
           forwardType: 2,
           forwardDetail: 'abc',
         },
@@ -95,7 +95,7 @@ export function homeFloors(spusOf: (ids: number[]) => unknown[]): unknown[] {
       distributionHomepageDetails: [
         {
           ...detailKeys(31, 3, 2, 1),
-          appImg: '/demo/img/home-floor-1.svg',
+          appImg: '/demo/img/home-floor-1.png',
           forwardType: 2,
           forwardDetail: '1',
           spus: spusOf([1, 2, 3, 4, 5, 18]),
@@ -108,7 +108,7 @@ export function homeFloors(spusOf: (ids: number[]) => unknown[]): unknown[] {
       distributionHomepageDetails: [
         {
           ...detailKeys(41, 4, 2, 1),
-          appImg: '/demo/img/home-floor-2.svg',
+          appImg: '/demo/img/home-floor-2.png',
           forwardType: 2,
           forwardDetail: '5',
           spus: spusOf([5, 6, 7, 15, 16, 21, 22, 23]),
@@ -118,7 +118,7 @@ export function homeFloors(spusOf: (ids: number[]) => unknown[]): unknown[] {
     {
       ...floorKeys(5, 3, 5),
       madeBy: 0,
-      distributionHomepageDetails: [{ ...detailKeys(51, 5, 3, 1), appImg: '/demo/img/home-floor-1.svg' }],
+      distributionHomepageDetails: [{ ...detailKeys(51, 5, 3, 1), appImg: '/demo/img/home-floor-1.png' }],
     },
     {
       ...floorKeys(6, 4, 6),

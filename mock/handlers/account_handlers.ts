@@ -4,7 +4,8 @@ import { checkRequest } from '../checks';
 import { store } from '../store';
 import { regions } from '../seed_account';
 import { labelSvg } from '../seed_catalogue';
-import { goodsSvg, linePictureOf } from '../seed_goods';
+import { goodsLook, linePictureOf } from '../seed_goods';
+import { pictureReply } from '../raster_picture';
 import { bodyOf, withUser } from '../session';
 
 const SMS_KINDS = [
@@ -20,7 +21,7 @@ const SMS_KINDS = [
 const page = <T>(rows: T[], pageNo: unknown, pageSize: unknown) =>
   pageReply(rows, pageNumber(pageNo, 1), pageNumber(pageSize, 10));
 
-/** The name a goods picture is drawn with: the catalogue's, else that of an order line of the goods. */
+/** The name a goods picture is drawn for: the catalogue's, else that of an order line of the goods. */
 function goodsNameOf(id: number): string {
   const goods = store.goods.find((g) => g.id === id);
   if (goods) return goods.name;
@@ -135,9 +136,9 @@ export const accountHandlers = [
       new HttpResponse(body, { headers: { 'Content-Type': 'image/svg+xml' } });
     if (file === 'avatar.svg') return picture(labelSvg('买家', '#d9e4f5', 120, 120));
     const line = linePictureOf(file);
-    if (line) return picture(goodsSvg(line.id, line.name));
-    const id = /^goods-(\d+)\.svg$/.exec(file)?.[1];
+    if (line) return pictureReply(goodsLook(line.name));
+    const id = /^goods-(\d+)\.png$/.exec(file)?.[1];
     if (!id) return new HttpResponse(null, { status: 404 });
-    return picture(goodsSvg(Number(id), goodsNameOf(Number(id))));
+    return pictureReply(goodsLook(goodsNameOf(Number(id))));
   }),
 ];

@@ -1,4 +1,5 @@
-import { http, HttpResponse } from 'msw';
+import { http } from 'msw';
+import { pictureReply } from '../raster_picture';
 import { endpoint, fail, ok, pageNumber, pageReply, pathParam } from '../envelope';
 import { checkRequest } from '../checks';
 import { store } from '../store';
@@ -12,7 +13,6 @@ import {
   NO_BRAND_GOODS,
   gmtCreateOf,
   labelOf,
-  labelSvg,
   type DemoCategory,
 } from '../seed_catalogue';
 import { homeTabGoods } from '../seed_home';
@@ -31,11 +31,11 @@ const FREIGHT = {
 function descriptionOf(goods: DemoGoods): string {
   return (
     `<p style="font-size:14px;color:#333">${goods.name}，${goods.resume}。</p>` +
-    `<img src="/demo/img/detail-${goods.id}-1.svg" style="width:100%" onerror="window.__pwned='onerror'">` +
+    `<img src="/demo/img/detail-${goods.id}-1.png" style="width:100%" onerror="window.__pwned='onerror'">` +
     `<script>window.__pwned='script'</script>` +
     `<p><a href="javascript:window.__pwned='link'">查看检测报告</a></p>` +
     `<img src="javascript:window.__pwned='src'">` +
-    `<img src="/demo/img/detail-${goods.id}-2.svg" style="width:100%">`
+    `<img src="/demo/img/detail-${goods.id}-2.png" style="width:100%">`
   );
 }
 
@@ -52,7 +52,7 @@ function brandOf(goods: DemoGoods) {
     id: goods.brandId,
     name: brand.name,
     resume: brand.resume,
-    logoImg: `/demo/img/brand-${goods.brandId}.svg`,
+    logoImg: `/demo/img/brand-${goods.brandId}.png`,
     count: store.goods.filter((g) => g.brandId === goods.brandId).length,
   };
 }
@@ -64,7 +64,7 @@ function skuJson(goods: DemoGoods, sku: (typeof store.skus)[number]) {
     name: sku.name,
     tradeType: goods.tradeType,
     kind: goods.kind,
-    thumbnailImg: `/demo/img/sku-${sku.id}.svg`,
+    thumbnailImg: `/demo/img/sku-${sku.id}.png`,
     stock: sku.stock,
     inStock: sku.inStock,
     storePrice: sku.storePrice,
@@ -94,11 +94,11 @@ function detailOf(request: Request, goods: DemoGoods): Record<string, unknown> {
     inStock: goods.inStock,
     favorite: favouriteOf(request, goods.id),
     defaultSkuId: goods.defaultSkuId,
-    pictures: [1, 2, 3, 4].map((n) => ({ masterImg: `/demo/img/detail-${goods.id}-${n}.svg` })),
+    pictures: [1, 2, 3, 4].map((n) => ({ masterImg: `/demo/img/detail-${goods.id}-${n}.png` })),
     skuUrl: skus.map((s) => ({
       name: s.spec,
-      masterImg: `/demo/img/sku-${s.id}.svg`,
-      thumbnailImg: `/demo/img/sku-${s.id}.svg`,
+      masterImg: `/demo/img/sku-${s.id}.png`,
+      thumbnailImg: `/demo/img/sku-${s.id}.png`,
       sku: skuJson(goods, s),
     })),
     brand: brandOf(goods) ?? null,
@@ -166,8 +166,8 @@ function brandRecord(id: number) {
     id,
     name: brand.name,
     ...(id === BRAND_WITHOUT_RESUME ? {} : { resume: brand.resume }),
-    logoImg: `/demo/img/brand-${id}.svg`,
-    adImg: `/demo/img/brand-ad-${id}.svg`,
+    logoImg: `/demo/img/brand-${id}.png`,
+    adImg: `/demo/img/brand-ad-${id}.png`,
     count: store.goods.filter((g) => g.brandId === id).length,
   };
 }
@@ -248,7 +248,6 @@ export function setCertification(storeId: number, status: 2 | 3, reason = '资�
     ];
 }
 
-const svg = (body: string) => new HttpResponse(body, { headers: { 'Content-Type': 'image/svg+xml' } });
 const pastel = ['#f6e3c5', '#d9ecf2', '#e4f2d9', '#f5dada', '#e3e0f7'];
 
 /** The category tree, the goods pages and detail, and the store certification. */
@@ -358,33 +357,14 @@ export const catalogueHandlers = [
   // The catalogue's demo pictures, drawn here so nothing is fetched from elsewhere.
   http.get('*/demo/img/:file', ({ params }) => {
     const file = String(params.file);
-    const banner = /^banner-(\d+)\.svg$/.exec(file);
-    if (banner) {
-      const c = store.categories.find((x) => x.id === Number(banner[1]));
-      return svg(labelSvg(`${c?.name ?? ''} 品质好货`, '#ffe1d6', 855, 285));
-    }
-    const detail = /^detail-(\d+)-(\d+)\.svg$/.exec(file);
-    if (detail) {
-      const g = store.goods.find((x) => x.id === Number(detail[1]));
-      const n = Number(detail[2]);
-      return svg(labelSvg(`${(g?.name ?? '').slice(0, 6)} 图${n}`, pastel[n % pastel.length]));
-    }
-    const sku = /^sku-(\d+)\.svg$/.exec(file);
-    if (sku) {
-      const s = store.skus.find((x) => x.id === Number(sku[1]));
-      return svg(labelSvg(s?.spec ?? '规格', '#e8eefc'));
-    }
-    const brand = /^brand-(\d+)\.svg$/.exec(file);
-    if (brand) return svg(labelSvg(BRANDS[Number(brand[1])]?.name ?? '品牌', '#fff3c4'));
-    const ad = /^brand-ad-(\d+)\.svg$/.exec(file);
-    // Stretched to whatever box shows it, as a photo would be cropped.
-    if (ad)
-      return svg(
-        labelSvg(BRANDS[Number(ad[1])]?.resume ?? '品牌', '#c9a36b', 750, 256).replace(
-          '<svg ',
-          '<svg preserveAspectRatio="xMidYMid slice" ',
-        ),
-      );
+    const look = (width: number, height: number, colour: string) => pictureReply({ width, height, colour });
+    if (/^banner-\d+\.png$/.test(file)) return look(855, 285, '#ffe1d6');
+    const detail = /^detail-\d+-(\d+)\.png$/.exec(file);
+    if (detail) return look(400, 400, pastel[Number(detail[1]) % pastel.length]);
+    if (/^sku-\d+\.png$/.test(file)) return look(400, 400, '#e8eefc');
+    if (/^brand-\d+\.png$/.test(file)) return look(400, 400, '#fff3c4');
+    // Cropped to whatever box shows it, as a photo would be.
+    if (/^brand-ad-\d+\.png$/.test(file)) return look(750, 256, '#c9a36b');
     // Not one of ours: the next handler draws the goods pictures.
     return undefined;
   }),

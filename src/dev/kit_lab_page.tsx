@@ -22,7 +22,7 @@ import { showPQModalTopSheet } from '@/widgets/pq_top_sheet';
 import { useListenable } from '@/toolkit/change_notifier';
 import './kit_lab_page.css';
 
-const goodsPicture = (id: number) => `/demo/img/goods-${id}.svg`;
+const goodsPicture = (id: number) => `/demo/img/goods-${id}.png`;
 // A banner of 750 × 300: drawn 375 wide it settles at 150 high.
 const banner =
   'data:image/svg+xml,' +

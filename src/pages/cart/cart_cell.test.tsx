@@ -16,7 +16,7 @@ function group(second: { publishStatus: number; inStock: number }, isInvalid: bo
       JSON.stringify({
         spuId: 7,
         spuName: '蓝月亮深层洁净洗衣液 3kg',
-        spuPic: '/demo/img/goods-7.svg',
+        spuPic: '/demo/img/goods-7.png',
         carSkuList: [
           {
             id: 5003,

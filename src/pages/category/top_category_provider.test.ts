@@ -115,7 +115,7 @@ describe('the brand', () => {
     expect([p.brand?.name, p.brand?.resume, p.brand?.adImg]).toEqual([
       '维达',
       undefined,
-      '/demo/img/brand-ad-204.svg',
+      '/demo/img/brand-ad-204.png',
     ]);
     expect(bodies).toEqual([{ pageNo: '1', brandId: '204', pageSize: '10' }]);
     p.sort({ sort: 'gmtCreate', direction: 'asc' });
