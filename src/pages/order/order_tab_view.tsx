@@ -36,6 +36,7 @@ export const OrderTabView = memo(function OrderTabView({
       rowKey={keyOf}
       renderRow={renderOrder}
       rowExtent={220}
+      drawRowsWhole
       contentClassName="order-tab-view__rows"
       className="order-tab-view"
       empty={empty ?? <PQEmptyPage text="暂无数据" image={emptyCart} showAppBar={false} height={300} />}
