@@ -133,6 +133,51 @@ test.describe('home tab', () => {
     await expect.poll(async () => (await h.stack()).at(-1)).toBe('/cartPage');
   });
 
+  test('the banner stands still while a page covers the shell or another tab shows, and turns 3 s after it is back', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    const h = await startAs(page, 'demo-token-certified');
+    const pages = home(page).getByTestId('home-banner-page');
+    await expect(pages.nth(0)).toHaveAttribute('aria-current', 'true');
+    // From here on the banner's time passes only when the test says so.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+    const shown = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('[data-testid=home-banner-page]')].findIndex(
+          (p) => p.getAttribute('aria-current') === 'true',
+        ),
+      );
+    const first = await shown();
+
+    await h.pushTo('/_walletPage');
+    await expect.poll(h.stack).toEqual(['/rootTab', '/_walletPage']);
+    await page.clock.runFor(500);
+    await settled(page);
+    await page.clock.runFor(9000);
+    expect(await shown()).toBe(first);
+    await page.evaluate(() => window.__quillTest!.NavigatorUtil!.pop());
+    await expect.poll(h.stack).toEqual(['/rootTab']);
+    await page.clock.runFor(500);
+    await settled(page);
+    await page.clock.runFor(2000);
+    expect(await shown()).toBe(first);
+    await page.clock.runFor(1000);
+    await expect.poll(shown).toBe(first + 1);
+
+    // Under another tab it stands still as well.
+    await page.locator('.root-tab__title', { hasText: '我的' }).click();
+    await expect(page.getByTestId('tab-page-3')).not.toHaveAttribute('inert');
+    await page.clock.runFor(9000);
+    expect(await shown()).toBe(first + 1);
+    await page.locator('.root-tab__title', { hasText: '首页' }).click();
+    await expect(page.getByTestId('tab-page-0')).not.toHaveAttribute('inert');
+    await page.clock.runFor(2500);
+    expect(await shown()).toBe(first + 1);
+    await page.clock.runFor(1000);
+    await expect.poll(shown).toBe(first + 2);
+  });
+
   test('"我的账户" opens the wallet', async ({ page }) => {
     const h = await startAs(page, 'demo-token-certified');
     await home(page).getByTestId('entrance-view').getByRole('button', { name: '我的账户' }).click();

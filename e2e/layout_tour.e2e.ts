@@ -109,8 +109,18 @@ async function keepScreenshot(page: Page, testInfo: TestInfo, name: string): Pro
 async function quiet(page: Page): Promise<void> {
   await settled(page);
   await page.waitForLoadState('networkidle');
-  await page.waitForFunction(() =>
-    [...document.images].every((img) => {
+  await page.waitForFunction(() => {
+    // Outside a box that clips it: a later slide of a banner standing still under another tab.
+    const clipped = (img: HTMLImageElement, r: DOMRect) => {
+      for (let el = img.parentElement; el; el = el.parentElement) {
+        const style = getComputedStyle(el);
+        if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+        const c = el.getBoundingClientRect();
+        if (r.right <= c.left || r.left >= c.right || r.bottom <= c.top || r.top >= c.bottom) return true;
+      }
+      return false;
+    };
+    return [...document.images].every((img) => {
       const r = img.getBoundingClientRect();
       // A lazy picture out of sight (further down, a later slide) is not asked for yet.
       return (
@@ -119,10 +129,11 @@ async function quiet(page: Page): Promise<void> {
         r.bottom <= 0 ||
         r.top >= innerHeight ||
         r.right <= 0 ||
-        r.left >= innerWidth
+        r.left >= innerWidth ||
+        (img.loading === 'lazy' && clipped(img, r))
       );
-    }),
-  );
+    });
+  });
   await settled(page);
 }
 

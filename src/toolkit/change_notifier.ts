@@ -1,4 +1,11 @@
-import { createContext, createElement, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  createElement,
+  useContext,
+  useRef,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 
 type Listener = () => void;
 
@@ -76,6 +83,33 @@ export function useListenable<T extends ChangeNotifier>(notifier: T): T {
     () => notifier.changeVersion,
   );
   return notifier;
+}
+
+/**
+ * What `select` reads of `notifier`, re-rendering the caller only when a notify changes it (each
+ * item compared with `Object.is`). An app-wide holder notifies for many reasons (every request
+ * reports the network state); a piece that shows one of its fields need not follow the others.
+ */
+export function useListenableSelect<T extends ChangeNotifier, const S extends readonly unknown[]>(
+  notifier: T,
+  select: (notifier: T) => S,
+): S {
+  const last = useRef<S | undefined>(undefined);
+  const read = () => {
+    const next = select(notifier);
+    const prev = last.current;
+    if (prev && prev.length === next.length && prev.every((v, i) => Object.is(v, next[i]))) return prev;
+    last.current = next;
+    return next;
+  };
+  return useSyncExternalStore(
+    (onChange) => {
+      notifier.addListener(onChange);
+      return () => notifier.removeListener(onChange);
+    },
+    read,
+    read,
+  );
 }
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- holders of any class share one scope map

@@ -16,7 +16,7 @@ import { AppRouter } from '@/routers/page_router/app_router';
 import { HomeRouter } from '@/routers/page_router/home_router';
 import { MineRouter } from '@/routers/page_router/mine_router';
 import { OrderRouter } from '@/routers/page_router/order_router';
-import { useListenable } from '@/toolkit/change_notifier';
+import { useListenableSelect } from '@/toolkit/change_notifier';
 import { PQAuthPriceMask } from '@/widgets/auth/pq_auth_price_mask';
 import { PQGoodsStatusWidget } from '@/widgets/auth/pq_goods_status_widget';
 import { PQNetworkImage } from '@/widgets/pq_network_image';
@@ -110,8 +110,8 @@ export function certificationStrip(
 }
 
 function CertificationStrip(): ReactNode {
-  const app = useListenable(appProvider());
-  const strip = certificationStrip(PQGlobal.isLogin, app.storeInfo);
+  const [isLogin, storeInfo] = useListenableSelect(appProvider(), (app) => [PQGlobal.isLogin, app.storeInfo]);
+  const strip = certificationStrip(isLogin, storeInfo);
   if (!strip) return null;
   return (
     <div className="home-strip" data-testid="home-strip" style={{ width: PQConfig.screenWidth - 24 }}>
@@ -147,8 +147,24 @@ function Carousel({ details, onTap }: { details: BlockDetailModel[]; onTap: (d: 
       embla.off('select', onSelect);
     };
   }, [embla]);
+  // The banner turns only while it can be seen: scrolled away, under another tab or under a
+  // route pushed over the shell, it stands still, and it turns again 3 s after it shows.
+  const rootRef = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const root = rootRef.current;
+    const autoplay = embla?.plugins().autoplay;
+    if (!root || !autoplay || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver((entries) => {
+      const shown = entries[entries.length - 1].isIntersecting;
+      if (!shown) autoplay.stop();
+      else if (!autoplay.isPlaying()) autoplay.play();
+    });
+    observer.observe(root);
+    return () => observer.disconnect();
+  }, [embla]);
   return (
     <div
+      ref={rootRef}
       className="home-banner__carousel"
       style={{ width, height: width * imagescale }}
       data-testid="home-banner"

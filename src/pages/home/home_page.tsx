@@ -9,7 +9,7 @@ import { AppRouter } from '@/routers/page_router/app_router';
 import { HomeRouter } from '@/routers/page_router/home_router';
 import { LoginRouter } from '@/routers/page_router/login_router';
 import { MineRouter } from '@/routers/page_router/mine_router';
-import { ChangeNotifierProvider, useListenable, useWatch } from '@/toolkit/change_notifier';
+import { ChangeNotifierProvider, useListenableSelect, useWatch } from '@/toolkit/change_notifier';
 import { PQNestedScrollView, ScrollController } from '@/widgets/nested_scroll_view';
 import { Curves } from '@/widgets/scrollable_positioned_list/curves';
 import { appBarHeight, VELKAppBar } from '@/widgets/velk_app_bar';
@@ -56,7 +56,7 @@ function BarIcon({ icon, label, onTap }: { icon: string; label: string; onTap: (
 }
 
 function FadingBar({ controller }: { controller: ScrollController }): ReactNode {
-  const app = useListenable(appProvider());
+  const [hasUser] = useListenableSelect(appProvider(), (app) => [!!app.userInfo]);
   const [opacity, setOpacity] = useState(0);
   useEffect(() => {
     const onScroll = () => {
@@ -67,7 +67,7 @@ function FadingBar({ controller }: { controller: ScrollController }): ReactNode 
     return () => controller.removeListener(onScroll);
   }, [controller]);
   const icons = homeIcons(opacity);
-  const right = app.userInfo ? (
+  const right = hasUser ? (
     <BarIcon key="hotline" icon={icons.hotline} label="客服热线" onTap={() => MineRouter.goHotLinePage()} />
   ) : (
     <BarIcon
@@ -105,7 +105,8 @@ function FadingBar({ controller }: { controller: ScrollController }): ReactNode 
 /** The home tab: the configured floors under a bar that turns white as they scroll. */
 export function HomePage(): ReactNode {
   const home = useWatch(HomeProvider);
-  const app = useListenable(appProvider());
+  // The goods floor keeps room for the tab bar's cart only for a certified store.
+  const [netConnected] = useListenableSelect(appProvider(), (app) => [app.netConnected, app.isAuthed]);
   const controller = useMemo(() => new ScrollController(), []);
 
   useEffect(() => {
@@ -160,7 +161,7 @@ export function HomePage(): ReactNode {
   }, [floors, home]);
 
   let content: ReactNode;
-  if (!app.netConnected) {
+  if (!netConnected) {
     content = <PQNoNetView onRefresh={() => void home.requestData()} />;
   } else if (home.floors === null) {
     content = <PQFailureView message="数据加载失败" onRetry={() => void home.retry()} />;
@@ -179,9 +180,9 @@ export function HomePage(): ReactNode {
     );
   }
   return (
-    <div className="home-page" data-testid="home-page" data-ready={home.firstLoadDone || !app.netConnected}>
+    <div className="home-page" data-testid="home-page" data-ready={home.firstLoadDone || !netConnected}>
       {content}
-      {home.floors !== null && home.floors.length > 0 && app.netConnected && (
+      {home.floors !== null && home.floors.length > 0 && netConnected && (
         <FadingBar controller={controller} />
       )}
     </div>

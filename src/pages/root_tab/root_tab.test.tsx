@@ -19,9 +19,12 @@ afterEach(() => idle());
 
 // A tab page with state of its own, to see whether switching tabs keeps it.
 const mounts: string[] = [];
+// How often the home tab's page has rendered.
+const homeRenders = { count: 0 };
 // The home tab's page, with a tap count of its own.
 vi.mock('@/pages/home/home_page', () => ({
   HomeTab: (): ReactNode => {
+    homeRenders.count++;
     const [taps, setTaps] = useState(() => {
       mounts.push('首页');
       return 0;
@@ -227,6 +230,25 @@ describe('RootTab', () => {
       app.notifyListeners();
     });
     expect(screen.queryByTestId('tabbar-badge')).toBeNull();
+  });
+
+  it('leaves the built pages alone while the shell follows the app state, the cart and the tabs', async () => {
+    PQGlobal.isLogin = true;
+    app.userInfo = new User();
+    app.isAuthed = true;
+    await mount();
+    const before = homeRenders.count;
+    act(() => app.saveNetConnectStatus(true));
+    act(() => {
+      cart.cartData = Object.assign(new CartDataBean(), { totalNum: 3 });
+      cart.notifyListeners();
+    });
+    expect(within(tab('采购单')).getByTestId('tabbar-badge')).toHaveTextContent('3');
+    await tapTab('我的');
+    await screen.findByText('我的 0');
+    await tapTab('首页');
+    expect(current()).toBe(0);
+    expect(homeRenders.count).toBe(before);
   });
 });
 

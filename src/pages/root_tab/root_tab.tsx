@@ -1,5 +1,5 @@
-import { lazy, Suspense, useEffect, useState, type ComponentType, type ReactNode } from 'react';
-import { useRead, useWatch } from '@/toolkit/change_notifier';
+import { lazy, memo, Suspense, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { useListenableSelect, useRead, useWatch } from '@/toolkit/change_notifier';
 import { AppProvider } from '@/app_provider';
 import { CartProvider } from '@/pages/cart/cart_provider';
 import { PQGlobal } from '@/common_config/pq_global';
@@ -108,15 +108,26 @@ export function cartBadgeCount(
   return typeof total === 'number' ? total : undefined;
 }
 
+/** A built tab page; the shell's own re-renders (a tab switch, a badge) leave it alone. */
+const TabPage = memo(function TabPage({ Page }: { Page: ComponentType }): ReactNode {
+  return (
+    <Suspense fallback={null}>
+      <Page />
+    </Suspense>
+  );
+});
+
 /**
  * The four-tab shell: home, categories, the purchase list and mine under the tab bar. Pages are
  * built when first shown and kept, so each keeps its state while the others show; the user cannot
  * swipe between them.
  */
 export function RootTab(): ReactNode {
-  const app = useWatch(AppProvider);
-  const cart = useWatch(CartProvider);
   const reader = useRead(AppProvider);
+  // The bar shows the user's badge and the titles of the locale; the other news of the app-wide
+  // state (every request reports the network) is not the shell's.
+  const [userInfo, isAuthed] = useListenableSelect(reader, (app) => [app.userInfo, app.isAuthed, app.locale]);
+  const cart = useWatch(CartProvider);
   const [currentIndex, setCurrentIndex] = useState(0);
   const [built, setBuilt] = useState<readonly number[]>([0]);
 
@@ -153,7 +164,7 @@ export function RootTab(): ReactNode {
     }
   };
 
-  const badge = cartBadgeCount(app, cart.cartData, currentIndex);
+  const badge = cartBadgeCount({ userInfo, isAuthed }, cart.cartData, currentIndex);
   const items: PQTabbarItem[] = tabs.map((tab, i) => ({
     icon: <img src={tab.icon} alt="" draggable={false} />,
     activeIcon: <img src={tab.activeIcon} alt="" draggable={false} />,
@@ -177,11 +188,7 @@ export function RootTab(): ReactNode {
               inert={i !== currentIndex}
               aria-hidden={i !== currentIndex || undefined}
             >
-              {built.includes(i) && (
-                <Suspense fallback={null}>
-                  <Page />
-                </Suspense>
-              )}
+              {built.includes(i) && <TabPage Page={Page} />}
             </div>
           ))}
         </div>
