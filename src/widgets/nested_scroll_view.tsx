@@ -1011,7 +1011,16 @@ export function PQNestedScrollView(props: PQNestedScrollViewProps): ReactNode {
       controllerRef.current?.notifyListeners();
     };
     const onBodyScroll = (event: Event) => {
-      if (event.target instanceof HTMLElement && event.target !== bodyEl) state.innerAt(event.target);
+      const target = event.target;
+      // A list already known needs no look at its styles, which would recalculate them with every
+      // scroll event of a drag.
+      if (
+        target instanceof HTMLElement &&
+        target !== bodyEl &&
+        !state.registered.has(target) &&
+        !state.discovered.has(target)
+      )
+        state.innerAt(target);
       scheduleCheck();
     };
     outer.addEventListener('scroll', onOuterScroll);

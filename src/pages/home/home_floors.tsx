@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useDeferredValue, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import useEmblaCarousel from 'embla-carousel-react';
 import Autoplay from 'embla-carousel-autoplay';
 import { appProvider } from '@/app_provider';
@@ -287,24 +287,46 @@ export function OneImageWithList({
   );
 }
 
+/** Whether `next` is `shown` with goods added at its end (a page loaded on). */
+function appendedTo(next: readonly GoodsModel[], shown: readonly GoodsModel[]): boolean {
+  return (
+    shown.length > 0 &&
+    next.length > shown.length &&
+    next[0] === shown[0] &&
+    next[shown.length - 1] === shown[shown.length - 1]
+  );
+}
+
 function TabPage({ home, index, entry }: { home: HomeProvider; index: number; entry: BlockDetailModel }) {
   const controller = home.refreshControllers[index];
   const goods = home.goodsOf(entry.distributionFrontCategoryId);
+  // A page loaded on is drawn in a render that gives way to the frames of the finger scrolling the
+  // list; the goods shown stay as they are until it is done. A new category is drawn at once.
+  const deferred = useDeferredValue(goods);
+  const shown = appendedTo(goods, deferred) ? deferred : goods;
+  // The grid is made again only for other goods: the floor drawn again for a footer, a tab or the
+  // app state leaves the cards alone.
+  const row = homeRow();
+  const content = useMemo(
+    () =>
+      shown.length > 0 ? (
+        <div className="home-goods-grid" style={{ gridAutoRows: row }}>
+          {shown.map((g, i) => (
+            <HomeGoodsCell key={`${g.id ?? ''}:${i}`} goods={g} />
+          ))}
+        </div>
+      ) : (
+        <div style={{ height: 300 }}>
+          <PQEmptyView text="暂无商品" image={emptyCartIcon} />
+        </div>
+      ),
+    [shown, row],
+  );
   if (!controller) return null;
   return (
     <div className="home-tabs__page" data-testid={`home-tab-page-${index}`}>
       <PQPullRefresh controller={controller} onLoadMore={() => home.loadMore()}>
-        {goods.length > 0 ? (
-          <div className="home-goods-grid" style={{ gridAutoRows: homeRow() }}>
-            {goods.map((g, i) => (
-              <HomeGoodsCell key={`${g.id ?? ''}:${i}`} goods={g} />
-            ))}
-          </div>
-        ) : (
-          <div style={{ height: 300 }}>
-            <PQEmptyView text="暂无商品" image={emptyCartIcon} />
-          </div>
-        )}
+        {content}
       </PQPullRefresh>
     </div>
   );
