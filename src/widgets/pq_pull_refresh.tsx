@@ -7,6 +7,7 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
+import activitySpinner from '@/assets/images/activity_spinner.svg';
 import refreshIcon from '@/assets/images/refresh_icon.svg';
 import { argbToCss } from '@/common_config/common_colors';
 import { useListenable } from '@/toolkit/change_notifier';
@@ -144,24 +145,18 @@ export function PQShimmerHeader({
   );
 }
 
-/** The iOS-style activity spinner: twelve spokes, the bright one going round. */
+/**
+ * The iOS-style activity spinner: twelve spokes, the bright one going round. One box showing the
+ * spokes as a picture, so that a footer starting to load styles and lays out one element rather
+ * than a dozen shapes.
+ */
 function ActivitySpinner(): ReactNode {
   return (
-    <svg className="pq-activity-spinner" viewBox="0 0 24 24" width="20" height="20" role="progressbar">
-      {Array.from({ length: 12 }, (_, i) => (
-        <rect
-          key={i}
-          x="11"
-          y="1.5"
-          width="2"
-          height="6"
-          rx="1"
-          fill="#8e8e93"
-          opacity={0.25 + (0.75 * i) / 11}
-          transform={`rotate(${i * 30} 12 12)`}
-        />
-      ))}
-    </svg>
+    <span
+      className="pq-activity-spinner"
+      role="progressbar"
+      style={{ backgroundImage: `url("${activitySpinner}")` }}
+    />
   );
 }
 
