@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useDeferredValue, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { appProvider } from '@/app_provider';
 import { PQConfig } from '@/common_config/pq_config';
 import { PQGlobal } from '@/common_config/pq_global';
@@ -139,8 +139,10 @@ export function HomePage(): ReactNode {
   });
 
   // The floors are drawn again only when they change, not with every page of goods: each of
-  // their parts follows the login and certification state by itself.
-  const floors = home.floors;
+  // their parts follows the login and certification state by itself. New floors are drawn in a
+  // render that gives way to other work: the goods request they have sent is answered meanwhile
+  // (the demo back end answers on the page's own thread), and its page is drawn with them.
+  const floors = useDeferredValue(home.floors);
   const header = useMemo(() => {
     if (!floors || floors.length === 0) return null;
     const views = floorViews(floors);
@@ -163,9 +165,9 @@ export function HomePage(): ReactNode {
   let content: ReactNode;
   if (!netConnected) {
     content = <PQNoNetView onRefresh={() => void home.requestData()} />;
-  } else if (home.floors === null) {
+  } else if (floors === null) {
     content = <PQFailureView message="数据加载失败" onRetry={() => void home.retry()} />;
-  } else if (home.floors.length === 0) {
+  } else if (floors.length === 0) {
     content = <PQEmptyView text="数据正在加载中..." showImage={false} />;
   } else {
     content = (
@@ -182,9 +184,7 @@ export function HomePage(): ReactNode {
   return (
     <div className="home-page" data-testid="home-page" data-ready={home.firstLoadDone || !netConnected}>
       {content}
-      {home.floors !== null && home.floors.length > 0 && netConnected && (
-        <FadingBar controller={controller} />
-      )}
+      {floors !== null && floors.length > 0 && netConnected && <FadingBar controller={controller} />}
     </div>
   );
 }

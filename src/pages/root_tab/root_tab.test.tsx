@@ -134,6 +134,15 @@ describe('RootTab', () => {
     await flush();
   };
 
+  it('draws the home page with the shell itself once its code is here, without waiting a render', () => {
+    render(
+      <ChangeNotifierProvider holders={[app, cart]}>
+        <RootTab />
+      </ChangeNotifierProvider>,
+    );
+    expect(screen.getByText('首页 0')).toBeInTheDocument();
+  });
+
   it('shows the four tabs in order, the first one current', async () => {
     await mount();
     expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(titles);

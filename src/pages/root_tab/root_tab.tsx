@@ -35,12 +35,19 @@ export const LOCATION_DELAY_MS = 500;
 // has loaded (while the welcome screen still shows), not once the shell first renders. A failed
 // early fetch is tried again when the page is built.
 const homePage = () => import('@/pages/home/home_page');
-const homeEarly = homePage();
+let homeLoaded: ComponentType | undefined;
+const homeEarly = homePage().then((module) => (homeLoaded = module.HomeTab));
 homeEarly.catch(() => undefined);
-const HomeTabPage = lazy(async () => {
-  const { HomeTab } = await homeEarly.catch(homePage);
+const LazyHomeTab = lazy(async () => {
+  const HomeTab = await homeEarly.catch(() => homePage().then((module) => module.HomeTab));
   return { default: HomeTab };
 });
+// A chunk already here is drawn at once: suspending for it would hold the home tab back by the
+// time React keeps between revealing suspended content (a third of a second).
+function HomeTabPage(): ReactNode {
+  const [Page] = useState(() => homeLoaded ?? LazyHomeTab);
+  return <Page />;
+}
 
 // The category tab's page loads with its first opening; the shell keeps it alive from then on.
 const CategoryTabPage = lazy(async () => {
