@@ -17,7 +17,10 @@ import { isIOS } from '@/platform/platform';
  * whose data could not be read).
  */
 // The shared server calls and their addresses load with the first request, not with the first screen.
-const pqApi = () => import('@/pq_api');
+// Once here, the module is kept: asking the module system again would walk its imports anew, a
+// task each, before the request could leave (the store check of a goods tap waits on it).
+let pqApiModule: typeof import('@/pq_api') | undefined;
+const pqApi = async () => (pqApiModule ??= await import('@/pq_api'));
 
 function refusedByServer(result: ResultData): boolean {
   return result.replied && result.code !== 1;

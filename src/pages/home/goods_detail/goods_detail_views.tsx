@@ -40,7 +40,7 @@ export function badgeText(totalNum: number): string {
 
 /**
  * The picture banner: as high as it is wide, no autoplay, no loop; a tap opens the gallery. Its
- * pages stand empty until `pictures` (the screen's first frame draws none).
+ * pages stand empty, and the carousel still, until `pictures` (the screen's first frame draws none).
  */
 export function GoodsDetailBannerView({
   provider,
@@ -78,7 +78,8 @@ export function GoodsDetailBannerView({
 
   return (
     <div className="goods-banner" style={{ width, height: width }} data-testid="goods-banner">
-      <div className="goods-banner__viewport" ref={emblaRef}>
+      {/* The carousel measures its pages as it starts: it starts with the pictures, after the first frame. */}
+      <div className="goods-banner__viewport" ref={pictures ? emblaRef : undefined}>
         <div className="goods-banner__track">
           {images.map((url, i) => (
             <div
