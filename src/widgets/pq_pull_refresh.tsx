@@ -1,4 +1,5 @@
 import {
+  memo,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -97,8 +98,9 @@ export class ShimmerHeaderState {
 /**
  * The refresh header: the app's icon on the page's grey, lying behind the list. The list grows and
  * fades the icon in as it is pulled (through `iconRef`); while a refresh runs the icon shimmers.
+ * It follows its controller: the list drawn again around it leaves it as it is.
  */
-export function PQShimmerHeader({
+export const PQShimmerHeader = memo(function PQShimmerHeader({
   controller,
   iconRef,
 }: {
@@ -143,7 +145,7 @@ export function PQShimmerHeader({
       </div>
     </div>
   );
-}
+});
 
 /**
  * The iOS-style activity spinner: twelve spokes, the bright one going round. One box showing the
@@ -160,8 +162,12 @@ function ActivitySpinner(): ReactNode {
   );
 }
 
-/** The load-more footer's content for the controller's state. */
-export function PQLoadFooter({ controller }: { controller: RefreshController }): ReactNode {
+/** The load-more footer's content for the controller's state, drawn again only when that changes. */
+export const PQLoadFooter = memo(function PQLoadFooter({
+  controller,
+}: {
+  controller: RefreshController;
+}): ReactNode {
   useListenable(controller);
   const status = controller.footerStatus;
   let content: ReactNode;
@@ -175,7 +181,7 @@ export function PQLoadFooter({ controller }: { controller: RefreshController }):
       <div className="pq-load-footer__box">{content}</div>
     </div>
   );
-}
+});
 
 export interface PQPullRefreshProps {
   /** Run when a pull-down refresh starts; without it the list cannot be pulled down. */
