@@ -60,17 +60,35 @@ export async function run(page, base) {
   await page.getByRole('button', { name: '粮油调味', exact: true }).click();
   await page.waitForTimeout(800);
   const scroller = page.locator('[data-testid=category-page] [data-testid=pq-pull-refresh-scroller]');
+  // Pages in until the end, each pull waiting for its page (or the end) with a plain DOM query, so
+  // a slow page on a busy machine is waited for rather than taken for the end of the list.
+  const paging = () =>
+    page.evaluate(() => ({
+      footer: document.querySelector('[data-testid=category-page] [data-testid=pq-pull-refresh]')?.dataset
+        .footer,
+      rows: document.querySelectorAll('[data-testid=brand-goods-cell]').length,
+    }));
   for (let i = 0; i < 30; i++) {
-    const footer = await page
-      .locator('[data-testid=category-page] [data-testid=pq-pull-refresh]')
-      .evaluate((el) => el.dataset.footer);
-    if (footer === 'noMore') break;
+    const before = await paging();
+    if (before.footer === 'noMore') break;
     await scroller.evaluate((el) => (el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 200)));
     await page.waitForTimeout(50);
     await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight));
-    await page.waitForTimeout(700);
+    for (let wait = 0; wait < 40; wait++) {
+      await page.waitForTimeout(250);
+      const now = await paging();
+      if (now.footer === 'noMore' || (now.rows > before.rows && now.footer !== 'loading')) break;
+    }
   }
-  const rows = await page.locator('[data-testid=brand-goods-cell]').count();
+  // The end is known before its last page is drawn (in a render that gives way to the frames):
+  // wait until the rows have stopped growing for a second.
+  let rows = (await paging()).rows;
+  for (let wait = 0, still = 0; wait < 40 && still < 4; wait++) {
+    await page.waitForTimeout(250);
+    const now = (await paging()).rows;
+    still = now === rows ? still + 1 : 0;
+    rows = now;
+  }
   await scroller.evaluate((el) => (el.scrollTop = 0));
   await page.waitForTimeout(500);
   const box = await scroller.boundingBox();
