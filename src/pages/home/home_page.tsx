@@ -1,4 +1,4 @@
-import { useDeferredValue, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { appProvider } from '@/app_provider';
 import { PQConfig } from '@/common_config/pq_config';
 import { PQGlobal } from '@/common_config/pq_global';
@@ -139,10 +139,10 @@ export function HomePage(): ReactNode {
   });
 
   // The floors are drawn again only when they change, not with every page of goods: each of
-  // their parts follows the login and certification state by itself. New floors are drawn in a
-  // render that gives way to other work: the goods request they have sent is answered meanwhile
-  // (the demo back end answers on the page's own thread), and its page is drawn with them.
-  const floors = useDeferredValue(home.floors);
+  // their parts follows the login and certification state by itself. They are drawn as soon as
+  // they come: drawn later, in a render that gives way, they could land under a page pushed
+  // meanwhile, where measuring the banner and the lists costs far more.
+  const floors = home.floors;
   const header = useMemo(() => {
     if (!floors || floors.length === 0) return null;
     const views = floorViews(floors);
