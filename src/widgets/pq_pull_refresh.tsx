@@ -256,6 +256,12 @@ export function PQPullRefresh(props: PQPullRefreshProps): ReactNode {
   const headerRef = useRef<HTMLDivElement>(null);
   const iconRef = useRef<HTMLDivElement>(null);
   const footerRef = useRef<HTMLDivElement>(null);
+  /**
+   * Where the list was scrolled to at its last scroll event. Kept across the set-ups below, so
+   * that none asks the browser (a list just put on the page is at its top): asking would lay out
+   * the whole page being committed there and then.
+   */
+  const scrolledTo = useRef(0);
   const latest = useRef(props);
   useLayoutEffect(() => {
     latest.current = props;
@@ -280,7 +286,7 @@ export function PQPullRefresh(props: PQPullRefreshProps): ReactNode {
     let finger: Finger | undefined;
     let fingerDown = false;
     let swallowClick = false;
-    let lastScrollTop = scroller.scrollTop;
+    let lastScrollTop = scrolledTo.current;
     /** The footer takes room after the last row (rather than showing below the box's edge). */
     let inPlace = false;
     /**
@@ -437,6 +443,7 @@ export function PQPullRefresh(props: PQPullRefreshProps): ReactNode {
       // Only the user turns a list back (the room of a failed load stays until the next page).
       if (top < lastScrollTop) retryArmed = true;
       lastScrollTop = top;
+      scrolledTo.current = top;
       if (!loadMoreEnabled) return;
       // Only a move towards the end loads: the list shrinking back after a load (the footer's room
       // given up) also scrolls, and must not start the next load by itself.
