@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '@/toolkit/change_notifier';
+import { KeptChunk } from '@/toolkit/kept_chunk';
 import { PQGlobal, UserRole, DISTRIBUTOR_ROLE_ID, type SessionChange } from '@/common_config/pq_global';
 import { ToastUtil } from '@/common_utils/toast_util';
 import { User } from '@/models/account/user';
@@ -16,11 +17,9 @@ import { isIOS } from '@/platform/platform';
  * The server itself refused (as opposed to no answer, a time-out, a server fault or a reply
  * whose data could not be read).
  */
-// The shared server calls and their addresses load with the first request, not with the first screen.
-// Once here, the module is kept: asking the module system again would walk its imports anew, a
-// task each, before the request could leave (the store check of a goods tap waits on it).
-let pqApiModule: typeof import('@/pq_api') | undefined;
-const pqApi = async () => (pqApiModule ??= await import('@/pq_api'));
+// The shared server calls and their addresses load with the first request, not with the first screen,
+// and are kept once here (the store check of a goods tap waits on them).
+const pqApi = new KeptChunk(() => import('@/pq_api')).load;
 
 function refusedByServer(result: ResultData): boolean {
   return result.replied && result.code !== 1;

@@ -12,12 +12,13 @@ import {
 import type { RouteRegistry } from '@/toolkit/route_matcher';
 import type { Route } from '@/toolkit/navigator';
 import { WelcomePage } from '@/pages/welcome_page';
-import { prefetchWhenIdle, ScreenChunk } from '@/routers/prefetch';
+import { prefetchWhenIdle } from '@/routers/prefetch';
+import { KeptChunk } from '@/toolkit/kept_chunk';
 
 const screens = () => import('./app_screens');
 const loginScreens = () => import('./login_screens');
 // The detail loads with its own chunk: its carousel and HTML cleaner stay out of the others.
-const goodsDetailChunk = new ScreenChunk(() => import('@/pages/home/goods_detail/goods_detail_screen'));
+const goodsDetailChunk = new KeptChunk(() => import('@/pages/home/goods_detail/goods_detail_screen'));
 
 const routes = {
   // The welcome page is part of the entry: it is the first frame the user sees.
