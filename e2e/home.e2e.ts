@@ -41,6 +41,15 @@ test.use({
   },
 });
 
+/** A certified store's home tab on the test's clock, its banner on its first page. */
+async function startWithBanner(page: Page) {
+  await page.clock.install();
+  const h = await startAs(page, 'demo-token-certified');
+  const pages = home(page).getByTestId('home-banner-page');
+  await expect(pages.nth(0)).toHaveAttribute('aria-current', 'true');
+  return { h, pages };
+}
+
 test.describe('home tab', () => {
   test.use({ viewport: { width: 375, height: 812 } });
 
@@ -103,10 +112,7 @@ test.describe('home tab', () => {
   test('the banner turns every 3 s; its category leads to the search, a goods, its brand and the cart', async ({
     page,
   }) => {
-    await page.clock.install();
-    const h = await startAs(page, 'demo-token-certified');
-    const pages = home(page).getByTestId('home-banner-page');
-    await expect(pages.nth(0)).toHaveAttribute('aria-current', 'true');
+    const { h, pages } = await startWithBanner(page);
     await page.clock.runFor(3100);
     await expect(pages.nth(1)).toHaveAttribute('aria-current', 'true');
     // The category banner (forwardType 2, category 2).
@@ -136,10 +142,7 @@ test.describe('home tab', () => {
   test('the banner stands still while a page covers the shell or another tab shows, and turns 3 s after it is back', async ({
     page,
   }) => {
-    await page.clock.install();
-    const h = await startAs(page, 'demo-token-certified');
-    const pages = home(page).getByTestId('home-banner-page');
-    await expect(pages.nth(0)).toHaveAttribute('aria-current', 'true');
+    const { h } = await startWithBanner(page);
     // From here on the banner's time passes only when the test says so.
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
     const shown = () =>

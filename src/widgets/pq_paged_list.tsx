@@ -1,14 +1,7 @@
-import {
-  memo,
-  useDeferredValue,
-  useEffect,
-  useMemo,
-  type CSSProperties,
-  type Key,
-  type ReactNode,
-} from 'react';
+import { memo, useEffect, useMemo, type CSSProperties, type Key, type ReactNode } from 'react';
 import { PQEmptyView, PQFailureView, PQNoNetView } from '@/pages/pq_empty_page';
 import { useListenable } from '@/toolkit/change_notifier';
+import { useAppendedLater } from '@/toolkit/use_appended_later';
 import type { PagedList } from '@/toolkit/paged_list';
 import type { EdgeInsets } from '@/widgets/extended_widget';
 import { PQPullRefresh } from '@/widgets/pq_pull_refresh';
@@ -79,19 +72,6 @@ const PagedRow = memo(
 );
 
 /**
- * Whether `next` is `shown` with rows added at its end: the same first and last shown rows where
- * they were (a page appended keeps every row before it).
- */
-function appendedTo<T>(next: readonly T[], shown: readonly T[]): boolean {
-  return (
-    shown.length > 0 &&
-    next.length > shown.length &&
-    next[0] === shown[0] &&
-    next[shown.length - 1] === shown[shown.length - 1]
-  );
-}
-
-/**
  * A `PagedList` on screen: the loading state, the empty view, the failure with its retry, the
  * no-network view with its retry, or the rows over pull-to-refresh with load-more at the end.
  * Failures are toasted by the list itself; a failed first page can also be pulled down again.
@@ -103,11 +83,7 @@ export function PQPagedList<T>(props: PQPagedListProps<T>): ReactNode {
     if (autoLoad) list.ensureLoaded();
   }, [autoLoad, list]);
 
-  // A page appended at the end is drawn in a render of its own that gives way to the frames while
-  // it runs; until it is done the rows already shown stay as they are. Anything else (a first
-  // page, a refresh, rows taken out) is drawn at once.
-  const deferred = useDeferredValue(list.rows);
-  const shownRows = appendedTo(list.rows, deferred) ? deferred : list.rows;
+  const shownRows = useAppendedLater(list.rows);
   const extent = props.drawRowsWhole ? undefined : rowExtent;
   const render = renderRow as (row: unknown, index: number) => ReactNode;
   // The rows' elements are made again only when the rows shown, `extraData` or the rows' box

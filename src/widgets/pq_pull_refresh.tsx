@@ -286,7 +286,6 @@ export function PQPullRefresh(props: PQPullRefreshProps): ReactNode {
     let finger: Finger | undefined;
     let fingerDown = false;
     let swallowClick = false;
-    let lastScrollTop = scrolledTo.current;
     /** The footer takes room after the last row (rather than showing below the box's edge). */
     let inPlace = false;
     /**
@@ -439,10 +438,9 @@ export function PQPullRefresh(props: PQPullRefreshProps): ReactNode {
 
     const onScroll = () => {
       const top = scroller.scrollTop;
-      const forward = top > lastScrollTop;
+      const forward = top > scrolledTo.current;
       // Only the user turns a list back (the room of a failed load stays until the next page).
-      if (top < lastScrollTop) retryArmed = true;
-      lastScrollTop = top;
+      if (top < scrolledTo.current) retryArmed = true;
       scrolledTo.current = top;
       if (!loadMoreEnabled) return;
       // Only a move towards the end loads: the list shrinking back after a load (the footer's room

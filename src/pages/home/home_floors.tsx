@@ -1,4 +1,4 @@
-import { useDeferredValue, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import useEmblaCarousel from 'embla-carousel-react';
 import Autoplay from 'embla-carousel-autoplay';
 import { appProvider } from '@/app_provider';
@@ -17,6 +17,7 @@ import { HomeRouter } from '@/routers/page_router/home_router';
 import { MineRouter } from '@/routers/page_router/mine_router';
 import { OrderRouter } from '@/routers/page_router/order_router';
 import { useListenableSelect } from '@/toolkit/change_notifier';
+import { useAppendedLater } from '@/toolkit/use_appended_later';
 import { PQAuthPriceMask } from '@/widgets/auth/pq_auth_price_mask';
 import { PQGoodsStatusWidget } from '@/widgets/auth/pq_goods_status_widget';
 import { PQNetworkImage } from '@/widgets/pq_network_image';
@@ -287,23 +288,11 @@ export function OneImageWithList({
   );
 }
 
-/** Whether `next` is `shown` with goods added at its end (a page loaded on). */
-function appendedTo(next: readonly GoodsModel[], shown: readonly GoodsModel[]): boolean {
-  return (
-    shown.length > 0 &&
-    next.length > shown.length &&
-    next[0] === shown[0] &&
-    next[shown.length - 1] === shown[shown.length - 1]
-  );
-}
-
 function TabPage({ home, index, entry }: { home: HomeProvider; index: number; entry: BlockDetailModel }) {
   const controller = home.refreshControllers[index];
   const goods = home.goodsOf(entry.distributionFrontCategoryId);
-  // A page loaded on is drawn in a render that gives way to the frames of the finger scrolling the
-  // list; the goods shown stay as they are until it is done. A new category is drawn at once.
-  const deferred = useDeferredValue(goods);
-  const shown = appendedTo(goods, deferred) ? deferred : goods;
+  // A page loaded on waits for a render that gives way to the finger scrolling the list.
+  const shown = useAppendedLater(goods);
   // The grid is made again only for other goods: the floor drawn again for a footer, a tab or the
   // app state leaves the cards alone.
   const row = homeRow();
