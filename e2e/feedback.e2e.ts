@@ -31,6 +31,8 @@ test('a question runs its step only on confirm; "取消" and the barrier close i
   await dialog.getByRole('button', { name: '取消' }).click();
   await expect(dialog).toHaveCount(0);
   await ask();
+  // The dialog is pushed in a later frame: wait for it before the barrier can be tapped.
+  await expect(dialog).toBeVisible();
   await settled(page);
   await page.mouse.click(20, 20);
   await expect(dialog).toHaveCount(0);
