@@ -6,7 +6,15 @@ import { FakeWebView } from '@/platform/web_view/fake_web_view';
 import { NavigatorUtil } from '@/routers/navigator_util';
 import { setPlatformOverride } from '@/platform/platform';
 import { Loading, LoadingHost } from '@/widgets/loading/loading';
-import { loadFailedMessage, pageLoadLimitMs, refusedAddressMessage, WebViewPage } from './web_view_page';
+import { Navigator, NavigatorState } from '@/toolkit/navigator';
+import { createPageRoute } from '@/toolkit/navigator/overlay';
+import {
+  loadFailedMessage,
+  pageLoadLimitMs,
+  refusedAddressMessage,
+  showsDeviceViewAttribute,
+  WebViewPage,
+} from './web_view_page';
 import { resetAppState } from '@/testing/reset_app_state';
 
 beforeEach(resetAppState);
@@ -153,5 +161,53 @@ describe('WebViewPage', () => {
     expect(web.attached).toEqual([]);
     expect(Loading.isShowing).toBe(false);
     expect(toasts).toEqual([refusedAddressMessage]);
+  });
+
+  describe('over a device web view', () => {
+    // Like the device's web view: it marks the box it lies beneath.
+    class MarkingWebView extends FakeWebView {
+      override attach(...args: Parameters<FakeWebView['attach']>) {
+        const view = super.attach(...args);
+        args[0].dataset.pqWebView = 'pq-web-view-1';
+        return view;
+      }
+    }
+
+    function mountInNavigator(url: string | undefined) {
+      const navigator = new NavigatorState();
+      render(
+        <Navigator
+          navigator={navigator}
+          initialRoute="/web"
+          onGenerateRoute={(name) =>
+            createPageRoute({ name, builder: () => <WebViewPage title="t" url={url} /> })
+          }
+        />,
+      );
+      const page = screen.getByTestId('web-view-page');
+      return { navigator, page, layer: page.closest('.nav-page') as HTMLElement };
+    }
+
+    it.each([
+      ['a device web view', () => new MarkingWebView(), agreement, true],
+      ['a web view drawn in the page', () => new FakeWebView(), agreement, false],
+      ['a refused address', () => new MarkingWebView(), 'javascript:void 0', false],
+    ])('with %s, the page and its layer let it show through: %s', (_, service, url, through) => {
+      webViewLayer.set(service());
+      const { page, layer } = mountInNavigator(url);
+      expect(layer).not.toBeNull();
+      expect(page.hasAttribute(showsDeviceViewAttribute)).toBe(through);
+      expect(layer.hasAttribute(showsDeviceViewAttribute)).toBe(through);
+    });
+
+    it('no longer once the web view has gone', () => {
+      webViewLayer.set(new MarkingWebView());
+      const { navigator, page, layer } = mountInNavigator(agreement);
+      expect(layer).toHaveAttribute(showsDeviceViewAttribute);
+      act(() => void navigator.push(createPageRoute({ name: '/other', builder: () => <p>other</p> })));
+      act(() => navigator.removeBelowTop((route) => route.name === '/web'));
+      expect(page).not.toHaveAttribute(showsDeviceViewAttribute);
+      expect(layer).not.toHaveAttribute(showsDeviceViewAttribute);
+    });
   });
 });

@@ -3,6 +3,7 @@ import { ToastUtil } from '@/common_utils/toast_util';
 import { isIOS } from '@/platform/platform';
 import { openableWebAddress, webViewLayer } from '@/platform/web_view';
 import { NavigatorUtil } from '@/routers/navigator_util';
+import { useRoute } from '@/toolkit/navigator';
 import { edgeWidth } from '@/toolkit/navigator/swipe_back';
 import { appBarHeight, VELKAppBar } from '@/widgets/velk_app_bar';
 import { Loading } from '@/widgets/loading/loading';
@@ -16,6 +17,9 @@ export const refusedAddressMessage = '网页地址无效，无法打开';
 /** A page that has neither loaded nor failed by then counts as failed. */
 export const pageLoadLimitMs = 15_000;
 
+/** On the page and its navigator layer while a device web view lies beneath them. */
+export const showsDeviceViewAttribute = 'data-shows-device-view';
+
 export interface WebViewPageProps {
   /** Shown in the bar. */
   title?: string;
@@ -26,6 +30,8 @@ export interface WebViewPageProps {
 /** One web address inside the app, under a plain white bar. */
 export function WebViewPage({ title, url }: WebViewPageProps): ReactNode {
   const box = useRef<HTMLDivElement>(null);
+  const pageBox = useRef<HTMLDivElement>(null);
+  const route = useRoute();
   // What the body says in place of the page: an address that cannot be opened (nothing to try
   // again), or a page that failed to load, with "重新加载".
   const [failure, setFailure] = useState<{ message: string; retry: boolean } | undefined>(undefined);
@@ -83,14 +89,21 @@ export function WebViewPage({ title, url }: WebViewPageProps): ReactNode {
         onWebResourceError: failed,
       },
     );
+    // A device web view drawn beneath the app's own marks its box: the page and its layer let it
+    // show through. An attribute of their own, set here rather than matched from below, so no
+    // later change inside the page has the browser look again at what they contain.
+    const through = container.dataset.pqWebView !== undefined;
+    const marked = through ? [pageBox.current, route?.elements.layer] : [];
+    for (const element of marked) element?.setAttribute(showsDeviceViewAttribute, '');
     return () => {
+      for (const element of marked) element?.removeAttribute(showsDeviceViewAttribute);
       view.detach();
       dismiss();
     };
-  }, [url, attempt]);
+  }, [url, attempt, route]);
 
   return (
-    <div className="pq-page pq-page--white web-view-page" data-testid="web-view-page">
+    <div className="pq-page pq-page--white web-view-page" ref={pageBox} data-testid="web-view-page">
       <VELKAppBar
         backgroundColor={0xffffffff}
         centerAlign={isIOS()}
