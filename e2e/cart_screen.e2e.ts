@@ -93,3 +93,33 @@ test('"清空失效商品" deletes every line that cannot be bought, and its bar
   await expect(cart(page).locator('.cart-sku-cell__tag')).toHaveCount(0);
   await expect(cart(page).getByRole('button', { name: '清空失效商品' })).toHaveCount(0);
 });
+
+test('the goods pictures show the moment they arrive, none faded in', async ({ page }) => {
+  // A fade gives every arriving picture a compositor layer of its own for its length, and each
+  // one that arrives while the list scrolls then repaints the whole list.
+  await page.addInitScript(() => {
+    const started: string[] = [];
+    (window as unknown as { __pictureMotions: string[] }).__pictureMotions = started;
+    for (const type of ['transitionrun', 'animationstart'])
+      document.addEventListener(
+        type,
+        (event) => {
+          const target = event.target;
+          if (target instanceof Element && target.closest('.pq-network-image'))
+            started.push(`${type} ${target.className}`);
+        },
+        true,
+      );
+  });
+  await openCertifiedCart(page);
+  const pictures = cells(page).locator('.pq-network-image');
+  await expect(pictures).toHaveCount(6);
+  await expect(pictures.locator('img.pq-network-image__picture')).toHaveCount(6);
+  await expect
+    .poll(() => pictures.evaluateAll((all) => all.map((p) => p.getAttribute('data-state'))))
+    .toEqual(Array(6).fill('loaded'));
+  await expect(pictures.locator('img.pq-network-image__picture').first()).toHaveCSS('opacity', '1');
+  expect(
+    await page.evaluate(() => (window as unknown as { __pictureMotions: string[] }).__pictureMotions),
+  ).toEqual([]);
+});
