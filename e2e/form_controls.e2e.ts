@@ -5,7 +5,7 @@ import { failEndpoint, settled, startApp } from './support';
 async function openLab(page: Page): Promise<Locator> {
   const h = await startApp(page);
   await h.pushTo('/_dev/form');
-  const lab = page.locator('.nav-page:not([inert])').getByTestId('form-lab');
+  const lab = page.locator('.nav-page[data-nav-current]').getByTestId('form-lab');
   await expect(lab).toBeVisible();
   await settled(page);
   return lab;

@@ -12,7 +12,7 @@ async function openKit(page: Page): Promise<void> {
   await settled(page);
 }
 
-const lab = (page: Page) => page.locator('.nav-page:not([inert])');
+const lab = (page: Page) => page.locator('.nav-page[data-nav-current]');
 const result = (page: Page) => page.getByTestId('kit-result');
 const sheet = (page: Page) => page.getByTestId('pq-bottom-sheet');
 

@@ -14,8 +14,8 @@ async function openLab(
   return h;
 }
 
-/** The lab page on top: the one that is not inert. */
-const topLab = (page: Page) => page.locator('.nav-page:not([inert])');
+/** The lab page on top: the navigator marks its current route. */
+const topLab = (page: Page) => page.locator('.nav-page[data-nav-current]');
 async function tap(page: Page, label: string): Promise<void> {
   await settled(page);
   await topLab(page).getByRole('button', { name: label, exact: true }).click();
@@ -107,6 +107,36 @@ test.describe('navigation', () => {
     await expect(received).toHaveText('结果: undefined');
   });
 
+  for (const [opener, overlay] of [
+    ['dialog', 'lab-dialog'],
+    ['bottom sheet', 'lab-sheet'],
+  ] as const) {
+    test(`the page under a ${opener} takes no tap and no focus`, async ({ page }) => {
+      await openLab(page);
+      const lab1 = page.getByTestId('lab-page-1');
+      const counter = lab1.getByTestId('counter');
+      const box = (await counter.boundingBox())!;
+      await tap(page, opener);
+      await expect(page.getByTestId(overlay)).toBeVisible();
+      await settled(page);
+      const focusBelow = () =>
+        page.evaluate(
+          () => document.querySelector('[data-testid=lab-page-1]')?.contains(document.activeElement) ?? false,
+        );
+      // The opener's focus went with the overlay.
+      expect(await focusBelow()).toBe(false);
+      for (const key of ['Shift+Tab', 'Shift+Tab', 'Shift+Tab', 'Tab', 'Tab', 'Tab', 'Tab']) {
+        await page.keyboard.press(key);
+        expect(await focusBelow(), key).toBe(false);
+      }
+      await counter.evaluate((el) => el.focus());
+      expect(await focusBelow()).toBe(false);
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      await expect(page.getByTestId(overlay)).toHaveCount(0);
+      await expect(counter).toHaveText('计数 0');
+    });
+  }
+
   test('the page below keeps its state and scroll position', async ({ page }) => {
     await openLab(page);
     const lab1 = page.getByTestId('lab-page-1');
@@ -119,7 +149,8 @@ test.describe('navigation', () => {
     // Pushed from code: tapping a button at the top would scroll it back into view.
     await hooks(page).pushTo('/_dev/nav', { params: { n: '2' } });
     await expect(page.getByTestId('lab-page-2')).toBeVisible();
-    await expect(layer).toHaveAttribute('inert', '');
+    await expect(layer).not.toHaveAttribute('data-nav-current');
+    await expect(layer).toHaveAttribute('aria-hidden', 'true');
     await expect(layer).toHaveCSS('visibility', 'hidden');
     await topLab(page).getByRole('button', { name: 'pop', exact: true }).click();
 

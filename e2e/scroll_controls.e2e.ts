@@ -85,7 +85,7 @@ interface Nested {
 function nested(page: Page): Promise<Nested> {
   return page.evaluate(() => {
     const outer = document.querySelector<HTMLElement>(
-      '.nav-page:not([inert]) [data-testid=pq-nested-scroll]',
+      '.nav-page[data-nav-current] [data-testid=pq-nested-scroll]',
     )!;
     const list = [...outer.querySelectorAll<HTMLElement>('.scroll-lab__refresh')].find(
       (l) => l.style.display !== 'none',
@@ -282,7 +282,7 @@ interface Arrival {
 function follow(page: Page, label: string, index: number): Promise<Arrival> {
   return page.evaluate(
     async ({ label, index }) => {
-      const lab = document.querySelector('.nav-page:not([inert])')!;
+      const lab = document.querySelector('.nav-page[data-nav-current]')!;
       const button = [...lab.querySelectorAll('button')].find(
         (b) => b.textContent!.replace(/\s/g, '') === label,
       )!;

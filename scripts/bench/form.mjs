@@ -11,7 +11,7 @@ export async function run(page, base) {
   await page.evaluate(() => window.__quillTest.NavigatorUtil.pushTo('/rootTab', { clearStack: true }));
   await page.waitForTimeout(1500);
   await page.evaluate(() => window.__quillTest.NavigatorUtil.pushTo('/_dev/form'));
-  const lab = page.locator('.nav-page:not([inert])').getByTestId('form-lab');
+  const lab = page.locator('.nav-page[data-nav-current]').getByTestId('form-lab');
   await lab.waitFor();
   await page.waitForTimeout(800);
 

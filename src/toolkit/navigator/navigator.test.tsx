@@ -3,9 +3,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState, type ReactNode } from 'react';
 import { appLifecycleLayer } from '@/platform/app_lifecycle';
 import { FakeAppLifecycle } from '@/platform/app_lifecycle/fake_app_lifecycle';
-import { Navigator, useWillPop } from './navigator';
+import { currentRouteAttribute, Navigator, useWillPop } from './navigator';
 import { NavigatorState } from './navigator_state';
 import { createOverlayRoute, createPageRoute, showDialog } from './overlay';
+import type { Route } from './route';
 import { resetAppState } from '@/testing/reset_app_state';
 
 beforeEach(resetAppState);
@@ -60,7 +61,13 @@ describe('Navigator', () => {
     expect(didPush).toHaveBeenCalledWith(navigator.current, undefined);
   });
 
-  it('keeps the page below mounted, hidden and inert, with its state, and shows it again on pop', () => {
+  /** Whether a focus moved to `element` from code stays there. */
+  const takesFocus = (element: HTMLElement) => {
+    act(() => element.focus());
+    return document.activeElement === element;
+  };
+
+  it('keeps the page below mounted, hidden and out of reach, with its state, and shows it again on pop', () => {
     mount();
     fireEvent.click(screen.getByText('/ 0'));
     fireEvent.click(screen.getByText('/ 1'));
@@ -68,15 +75,20 @@ describe('Navigator', () => {
     const below = layerOf('/ 2');
     expect(below.style.visibility).toBe('hidden');
     expect(below.style.contentVisibility).toBe('hidden');
-    expect(below).toHaveAttribute('inert');
-    expect(layerOf('/next 0')).not.toHaveAttribute('inert');
+    expect(below).toHaveAttribute('aria-hidden', 'true');
+    expect(below).not.toHaveAttribute(currentRouteAttribute);
+    expect(takesFocus(screen.getByText('/ 2'))).toBe(false);
+    expect(layerOf('/next 0')).toHaveAttribute(currentRouteAttribute);
+    expect(layerOf('/next 0')).not.toHaveAttribute('aria-hidden');
     act(() => void navigator.pop());
     expect(screen.queryByText('/next 0')).toBeNull();
     expect(layerOf('/ 2').style.visibility).toBe('');
-    expect(layerOf('/ 2')).not.toHaveAttribute('inert');
+    expect(layerOf('/ 2')).toHaveAttribute(currentRouteAttribute);
+    expect(layerOf('/ 2')).not.toHaveAttribute('aria-hidden');
+    expect(takesFocus(screen.getByText('/ 2'))).toBe(true);
   });
 
-  it('draws an overlay over a visible, inert page and closes it on a barrier tap', async () => {
+  it('draws an overlay over a visible page out of reach and closes it on a barrier tap', async () => {
     mount();
     let result: Promise<unknown> | undefined;
     act(() => {
@@ -84,7 +96,9 @@ describe('Navigator', () => {
     });
     expect(screen.getByText('the dialog')).toBeVisible();
     expect(layerOf('/ 0').style.visibility).toBe('');
-    expect(layerOf('/ 0')).toHaveAttribute('inert');
+    expect(layerOf('/ 0')).toHaveAttribute('aria-hidden', 'true');
+    expect(takesFocus(screen.getByText('/ 0'))).toBe(false);
+    expect(screen.getByRole('dialog')).toHaveAttribute('aria-modal', 'true');
     const barrier = screen.getByTestId('nav-barrier');
     expect(barrier.style.background).toBe('rgba(0, 0, 0, 0.5)');
     fireEvent.click(barrier);
@@ -92,6 +106,50 @@ describe('Navigator', () => {
       await expect(result).resolves.toBeUndefined();
     });
     expect(screen.queryByText('the dialog')).toBeNull();
+  });
+
+  describe('focus stays in the current route', () => {
+    const over: [string, () => Route][] = [
+      ['a page', () => page('/next', <button type="button">on top</button>)],
+      ['a dialog', () => createOverlayRoute({ builder: () => <button type="button">on top</button> })],
+      [
+        'a bottom sheet',
+        () =>
+          createOverlayRoute({
+            builder: () => <button type="button">on top</button>,
+            transition: 'bottomSheet',
+          }),
+      ],
+    ];
+
+    it.each(over)('under %s a covered field cannot be focused', (_, route) => {
+      mount();
+      const field = screen.getByText('/ 0');
+      act(() => void navigator.push(route()));
+      expect(takesFocus(field)).toBe(false);
+      const overlay = screen.getByText('on top').closest('.nav-overlay__content');
+      // An overlay holds the focus itself, so a Tab goes on from inside it.
+      expect(document.activeElement).toBe(overlay ?? document.body);
+      expect(takesFocus(screen.getByText('on top'))).toBe(true);
+    });
+
+    it.each(over)('a field focused when %s comes loses its focus to it', (_, route) => {
+      mount();
+      const field = screen.getByText('/ 0');
+      expect(takesFocus(field)).toBe(true);
+      act(() => void navigator.push(route()));
+      expect(document.activeElement).not.toBe(field);
+      expect(field.closest('.nav-page')!.contains(document.activeElement)).toBe(false);
+    });
+
+    it('leaves alone what the top route focuses of its own', () => {
+      mount();
+      act(
+        () =>
+          void navigator.push(createOverlayRoute({ builder: () => <input autoFocus aria-label="typed" /> })),
+      );
+      expect(document.activeElement).toBe(screen.getByLabelText('typed'));
+    });
   });
 
   it('keeps an overlay whose barrier is not dismissible', async () => {

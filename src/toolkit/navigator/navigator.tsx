@@ -85,9 +85,29 @@ function drawnBelow(entries: readonly Route[], route: Route): Route | undefined 
   return index > 0 ? entries[index - 1] : undefined;
 }
 
+/** On the layer of the navigator's current route; no style depends on it, so moving it is free. */
+export const currentRouteAttribute = 'data-nav-current';
+
 /**
- * Draws a navigator's stack. Pages below the top stay mounted, hidden and inert, so their state and
- * scroll position survive; overlays are drawn over the page they cover, with their barrier.
+ * Takes focus that strayed below `route` back to it: into an overlay's content, or, for a page
+ * (whose layer takes no focus of its own, so that a tap on it focuses nothing), off the stray.
+ */
+function keepFocusIn(route: Route, stray: HTMLElement): void {
+  const content = route.kind === 'overlay' ? route.elements.content : undefined;
+  if (content && content !== stray) content.focus({ preventScroll: true });
+  else stray.blur();
+}
+
+/**
+ * Draws a navigator's stack. Pages below the top stay mounted and, once the top has arrived,
+ * hidden, so their state and scroll position survive; overlays are drawn over the page they cover,
+ * with their barrier.
+ *
+ * Nothing below the current route takes input, yet none of it is made `inert`: inert restyles
+ * (and repaints for hit-testing) the whole covered page in the frame the next route appears. A
+ * touch is taken by the blocker while routes move and by an overlay's barrier, a hidden page takes
+ * none; focus is kept in the current route by a guard; what lies below is hidden from assistive
+ * technology with `aria-hidden`, which no style depends on.
  */
 export function Navigator(props: NavigatorProps): ReactNode {
   const { navigator, observers, backButton = true } = props;
@@ -170,6 +190,35 @@ export function Navigator(props: NavigatorProps): ReactNode {
       );
     }
   });
+
+  // Focus stays in the current route: focus that lands below it (a Tab out of a dialog, a covered
+  // page's field focused from code) is taken back to it, and a route that appears takes the focus
+  // its covered page held.
+  const current = navigator.current;
+  useLayoutEffect(() => {
+    const root = rootRef.current;
+    const active = document.activeElement;
+    if (!root || !current || !(active instanceof HTMLElement) || !root.contains(active)) return;
+    if (!current.elements.layer?.contains(active)) keepFocusIn(current, active);
+  }, [current]);
+
+  useEffect(() => {
+    const root = rootRef.current;
+    if (!root) return;
+    const onFocusIn = (event: FocusEvent) => {
+      const top = navigator.current;
+      const target = event.target;
+      if (!top || !(target instanceof HTMLElement)) return;
+      // Asked of the routes below: the top's own layer may not be attached yet while what it
+      // focuses as it mounts (a field's autofocus) is focused.
+      const strayed = navigator.renderedRoutes.some(
+        (route) => route !== top && route.elements.layer?.contains(target),
+      );
+      if (strayed) keepFocusIn(top, target);
+    };
+    root.addEventListener('focusin', onFocusIn);
+    return () => root.removeEventListener('focusin', onFocusIn);
+  }, [navigator]);
 
   // The iOS edge swipe-back: a touch from the left edge drags the top page off.
   useEffect(() => {
@@ -266,7 +315,6 @@ export function Navigator(props: NavigatorProps): ReactNode {
     };
   }, [navigator]);
 
-  const current = navigator.current;
   const gesture = navigator.gestureRoute;
   const hidden = new Set<Route>();
   let covered = false;
@@ -283,7 +331,7 @@ export function Navigator(props: NavigatorProps): ReactNode {
           key={route.id}
           route={route}
           hidden={hidden.has(route)}
-          inert={route !== current}
+          current={route === current}
           swipeable={route.kind === 'page' && route.transition.edgeSwipe !== undefined}
           navigator={navigator}
         />
@@ -296,12 +344,19 @@ export function Navigator(props: NavigatorProps): ReactNode {
 interface RouteLayerProps {
   route: Route;
   hidden: boolean;
-  inert: boolean;
+  /** The navigator's current route: the one that takes input and focus. */
+  current: boolean;
   swipeable: boolean;
   navigator: NavigatorState;
 }
 
-const RouteLayer = memo(function RouteLayer({ route, hidden, inert, swipeable, navigator }: RouteLayerProps) {
+const RouteLayer = memo(function RouteLayer({
+  route,
+  hidden,
+  current,
+  swipeable,
+  navigator,
+}: RouteLayerProps) {
   // A covered route is neither styled, laid out nor painted while it stays covered (its layout
   // and scroll are kept for its return), so the tab shell's banner and goods beneath cost a
   // long list on top nothing.
@@ -320,8 +375,8 @@ const RouteLayer = memo(function RouteLayer({ route, hidden, inert, swipeable, n
           }}
           className={swipeable ? 'nav-page nav-page--swipe' : 'nav-page'}
           style={style}
-          inert={inert}
-          aria-hidden={hidden || undefined}
+          aria-hidden={!current || undefined}
+          {...{ [currentRouteAttribute]: current ? '' : undefined }}
           data-route-name={route.name}
         >
           {content}
@@ -340,7 +395,8 @@ const RouteLayer = memo(function RouteLayer({ route, hidden, inert, swipeable, n
         }}
         className="nav-overlay"
         style={style}
-        inert={inert}
+        aria-hidden={!current || undefined}
+        {...{ [currentRouteAttribute]: current ? '' : undefined }}
         data-overlay={route.transition.id}
       >
         <div
@@ -358,6 +414,7 @@ const RouteLayer = memo(function RouteLayer({ route, hidden, inert, swipeable, n
               route.elements.content = el;
             }}
             className="nav-overlay__content"
+            tabIndex={-1}
             role={route.placement === 'center' ? 'dialog' : undefined}
             aria-modal
           >

@@ -110,6 +110,45 @@ describe('NavigatorState', () => {
       if (removed.includes(name)) await expect(results[i]).resolves.toBeUndefined();
   });
 
+  describe('a route taken off below a push that does not arrive', () => {
+    /** /root, then /confirm taken off below /detail while /detail is still moving in. */
+    function checkingOut() {
+      const navigator = new NavigatorState();
+      navigator.attachView();
+      const root = page('/root');
+      void navigator.push(root, { animate: false });
+      const confirm = page('/confirm');
+      void navigator.push(confirm);
+      navigator.completeTransition(confirm);
+      const detail = page('/detail');
+      void navigator.pushAndRemoveUntil(detail, (route) => route === root);
+      return { navigator, detail };
+    }
+    const drawn = (navigator: NavigatorState) => navigator.renderedRoutes.map(label);
+
+    it('is drawn until the push that replaced that push arrives, then goes', () => {
+      const { navigator, detail } = checkingOut();
+      const fresh = page('/fresh');
+      void navigator.pushReplacement(fresh);
+      // Still beneath the moving pages meanwhile.
+      expect(drawn(navigator)).toEqual(['/root', '/confirm', '/detail', '/fresh']);
+      navigator.completeTransition(detail);
+      navigator.completeTransition(fresh);
+      expect(drawn(navigator)).toEqual(['/root', '/fresh']);
+      navigator.pop();
+      navigator.completeTransition(fresh);
+      expect(drawn(navigator)).toEqual(['/root']);
+    });
+
+    it('goes at once when that push is popped before it arrives', () => {
+      const { navigator, detail } = checkingOut();
+      navigator.pop();
+      expect(drawn(navigator)).toEqual(['/root', '/detail']);
+      navigator.completeTransition(detail);
+      expect(drawn(navigator)).toEqual(['/root']);
+    });
+  });
+
   it('removing routes below the top takes them off at once, disposed, and never the top one', async () => {
     const navigator = new NavigatorState();
     const before = ['/rootTab', '/a', '/b', '/login'].map((name) => {

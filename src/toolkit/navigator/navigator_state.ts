@@ -355,7 +355,30 @@ export class NavigatorState {
     for (const observer of [...this.observerList]) call(observer);
   }
 
+  /**
+   * A route taken off below a push waits for that push to arrive. When the push itself is taken
+   * off below a later one before it arrives, the route waits for that later one; when it is
+   * popped before it arrives, nothing is left to wait for and the route goes now. Otherwise it
+   * would stay drawn, over what lies below, for good.
+   */
+  private releaseOrphans(): void {
+    let released = false;
+    for (const entry of this.entries) {
+      if (entry.status !== 'removing') continue;
+      let after = entry.removeAfter;
+      while (after?.status === 'removing') after = after.removeAfter;
+      if (after?.status === 'entering') {
+        entry.removeAfter = after;
+      } else {
+        entry.status = 'disposed';
+        released = true;
+      }
+    }
+    if (released) this.prune();
+  }
+
   private changed(): void {
+    this.releaseOrphans();
     this.snapshot = [...this.entries];
     for (const listener of [...this.listeners]) listener();
   }
