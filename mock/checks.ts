@@ -2,6 +2,8 @@
 // (a wrong verb, a missing app header, a body without the keys the endpoint needs), so a client
 // fault shows in the demo and in tests instead of being answered as if all were well.
 
+import { bodyText } from './request_body';
+
 /** The headers the app sends with every request; the server refuses a request without any of them. */
 export const REQUIRED_HEADERS = ['TimeZone', 'platform', 'Authorization', 'device', 'app-id'] as const;
 
@@ -23,7 +25,7 @@ export interface RequestRule {
 
 /** The body as JSON, or the reason it is not. */
 async function jsonBody(request: Request): Promise<{ value: unknown } | { refused: string }> {
-  const text = await request.clone().text();
+  const text = await bodyText(request);
   if (text === '') return { refused: '请求体为空' };
   try {
     return { value: JSON.parse(text) as unknown };

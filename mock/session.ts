@@ -1,6 +1,7 @@
 import { envelope } from './envelope';
 import { store } from './store';
 import type { DemoUser } from './seed_account';
+import { bodyJson } from './request_body';
 
 /** The demo user a request's "Authorization" names, if its token is a live session. */
 export function userOf(request: Request): DemoUser | undefined {
@@ -21,7 +22,7 @@ export function withUser(
 
 export async function bodyOf(request: Request): Promise<Record<string, unknown>> {
   try {
-    const value: unknown = await request.clone().json();
+    const value: unknown = await bodyJson(request);
     return typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {};
   } catch {
     return {};

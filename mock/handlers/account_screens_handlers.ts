@@ -5,6 +5,7 @@ import { store } from '../store';
 import { DEMO_PASSWORD, demoStore, demoUser, type DemoUser } from '../seed_account';
 import { bodyOf, withUser } from '../session';
 import { shanghaiToday, dayText } from '@/widgets/wheel_date_picker/wheel_date_rules';
+import { bodyText } from '../request_body';
 
 const MIN_PASSWORD = 8;
 const SHORT_PASSWORD = '请输入不少于8位的密码';
@@ -163,7 +164,7 @@ export const accountScreensHandlers = [
     endpoint(
       (request) =>
         withUser(request, async (user) => {
-          if ((await request.clone().text()) !== '') return fail('请求参数错误');
+          if ((await bodyText(request)) !== '') return fail('请求参数错误');
           store.users = store.users.filter((u) => u.id !== user.id);
           store.stores = store.stores.filter((s) => s.id !== user.ownDsStoreId);
           for (const [token, owner] of Object.entries(store.sessions))

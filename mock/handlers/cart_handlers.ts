@@ -15,6 +15,7 @@ import {
   markOrderPaid,
 } from '../cart_world';
 import { JsonNumber } from '@/network/json_codec';
+import { bodyJson } from '../request_body';
 
 /** From this total (goods plus tax) freight is free; below it the hint shows. */
 export const FREE_FREIGHT = new JsonNumber('99');
@@ -344,7 +345,7 @@ export const cartHandlers = [
     endpoint(
       (request) =>
         withCertifiedUser(request, async (user) => {
-          const body: unknown = await request.clone().json();
+          const body: unknown = await bodyJson(request);
           if (!Array.isArray(body) || body.length === 0) return fail('请选择商品');
           const cart = cartOf(user);
           const adds: { sku: DemoSku; amount: number }[] = [];
@@ -410,7 +411,7 @@ export const cartHandlers = [
     endpoint(
       (request) =>
         withUser(request, async (user) => {
-          const ids = (await request.clone().json()) as unknown[];
+          const ids = (await bodyJson(request)) as unknown[];
           if (ids.length === 0) return fail('请选择要删除的商品');
           store.carts[user.id] = cartOf(user).filter((l) => !ids.includes(l.id));
           return ok();

@@ -23,13 +23,14 @@ import {
 import { shareUrlOf } from './real_name_handlers';
 import { isJsonObject } from '@/models/json_reader';
 import { JsonNumber, parseJson, type JsonObject, type JsonValue } from '@/network/json_codec';
+import { bodyText } from '../request_body';
 
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
 
 /** The body with its numbers as written ("12.0" stays apart from "12"), or none. */
 async function writtenBody(request: Request): Promise<JsonObject | undefined> {
   try {
-    const value = parseJson(await request.clone().text());
+    const value = parseJson(await bodyText(request));
     return isJsonObject(value) ? value : undefined;
   } catch {
     return undefined;

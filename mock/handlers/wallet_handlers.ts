@@ -9,6 +9,7 @@ import { JsonNumber, parseJson, type JsonValue } from '@/network/json_codec';
 import { EnvConfig } from '@/common_config/env_config';
 import { isJsonObject } from '@/models/json_reader';
 import { fromShanghai, serverTimeText } from '../server_time';
+import { bodyText } from '../request_body';
 
 const CARD_NUMBER = /^\d{12,19}$/;
 const MOBILE = /^1[3-9]\d{9}$/;
@@ -81,7 +82,7 @@ const page = <T>(rows: T[], body: Record<string, unknown>, json: (row: T) => unk
 /** The body with its numbers as written (a plain parse would round "0.105"). */
 async function exactBody(request: Request): Promise<Record<string, JsonValue>> {
   try {
-    const value = parseJson(await request.clone().text());
+    const value = parseJson(await bodyText(request));
     return isJsonObject(value) ? value : {};
   } catch {
     return {};
