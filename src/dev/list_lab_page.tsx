@@ -5,7 +5,7 @@ import { JsonReader } from '@/models/json_reader';
 import type { JsonValue } from '@/network/json_codec';
 import { HttpManager } from '@/network/http_manager';
 import { PQEmptyPage, PQEmptyView, PQNoNetView } from '@/pages/pq_empty_page';
-import { ChangeNotifier, useListenable, useWatch } from '@/toolkit/change_notifier';
+import { ChangeNotifier, useListenableSelect, useWatch } from '@/toolkit/change_notifier';
 import { PagedList } from '@/toolkit/paged_list';
 import { PQPagedList } from '@/widgets/pq_paged_list';
 import { VELKAppBar } from '@/widgets/velk_app_bar';
@@ -136,10 +136,11 @@ export function ListLabPage(): ReactNode {
 
 function ListLabStatus(): ReactNode {
   const holder = useWatch(ListLabHolder);
-  const list = useListenable(holder.list);
+  // Drawn again when the count of rows changes, not when a page is asked for.
+  const [count] = useListenableSelect(holder.list, (list) => [list.rows.length]);
   return (
     <div className="list-lab__status" data-testid="list-lab-status">
-      已加载 {list.rows.length} 行 · 刷新 {holder.refreshes} 次
+      已加载 {count} 行 · 刷新 {holder.refreshes} 次
     </div>
   );
 }

@@ -1,5 +1,6 @@
+import { Profiler } from 'react';
 import { act, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { parseJson, type JsonValue } from '@/network/json_codec';
 import { ResultData } from '@/network/result_data';
 import { PagedList } from '@/toolkit/paged_list';
@@ -62,6 +63,45 @@ describe('PQPagedList', () => {
     await act(() => t.list.loadMore());
     expect(rows()).toEqual(['a', 'b', 'c']);
     expect(t.renders() - before).toBe(1);
+  });
+
+  it('draws nothing while a next page is on its way, and the page when it comes', async () => {
+    let answer: (reply: ResultData) => void = () => undefined;
+    const list = new PagedList<string>({
+      fetch: (pageNo) =>
+        pageNo === 1
+          ? Promise.resolve(page('{"list":["a","b"],"hasNextPage":true}')())
+          : new Promise<ResultData>((resolve) => (answer = resolve)),
+      decodeRow: (json: JsonValue) => String(json),
+      pageSize: 2,
+      toast: () => undefined,
+    });
+    const commits = vi.fn();
+    render(
+      <Profiler id="list" onRender={commits}>
+        <PQPagedList
+          list={list}
+          rowKey={(row) => row}
+          renderRow={(row) => <div data-testid="row">{row}</div>}
+        />
+      </Profiler>,
+    );
+    await flush();
+    expect(rows()).toEqual(['a', 'b']);
+    commits.mockClear();
+    let more: Promise<void> = Promise.resolve();
+    act(() => {
+      more = list.loadMore();
+    });
+    await flush();
+    expect(list.isLoadingMore).toBe(true);
+    expect(commits).not.toHaveBeenCalled();
+    await act(async () => {
+      answer(page('{"list":["c"],"hasNextPage":false}')());
+      await more;
+    });
+    expect(rows()).toEqual(['a', 'b', 'c']);
+    expect(commits).toHaveBeenCalled();
   });
 
   it('shows the empty view for a list without rows', async () => {

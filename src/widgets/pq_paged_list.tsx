@@ -1,6 +1,6 @@
 import { memo, useEffect, useMemo, type CSSProperties, type Key, type ReactNode } from 'react';
 import { PQEmptyView, PQFailureView, PQNoNetView } from '@/pages/pq_empty_page';
-import { useListenable } from '@/toolkit/change_notifier';
+import { useListenableSelect } from '@/toolkit/change_notifier';
 import { useAppendedLater } from '@/toolkit/use_appended_later';
 import type { PagedList } from '@/toolkit/paged_list';
 import type { EdgeInsets } from '@/widgets/extended_widget';
@@ -78,7 +78,9 @@ const PagedRow = memo(
  */
 export function PQPagedList<T>(props: PQPagedListProps<T>): ReactNode {
   const { list, renderRow, rowKey, extraData, rowExtent = 80, autoLoad = true } = props;
-  useListenable(list);
+  // Drawn again only when what it shows changes: a load-more starting or a refresh asked for
+  // change nothing here (the footer and header follow the controller by themselves).
+  useListenableSelect(list, (l) => [l.status, l.rows, l.failure]);
   useEffect(() => {
     if (autoLoad) list.ensureLoaded();
   }, [autoLoad, list]);

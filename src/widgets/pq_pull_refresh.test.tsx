@@ -351,9 +351,12 @@ describe('PQPullRefresh', () => {
       expect(c.isLoading).toBe(true);
       await act(async () => report(c));
       expect(root).toHaveAttribute('data-in-place');
+      // The slot's own mark is what gives it its room.
+      expect(slot()).toHaveAttribute('data-in-place');
       expect(slot()).toHaveTextContent(text);
       await act(async () => c.loadComplete());
       expect(root).not.toHaveAttribute('data-in-place');
+      expect(slot()).not.toHaveAttribute('data-in-place');
     },
   );
 

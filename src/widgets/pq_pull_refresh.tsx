@@ -256,6 +256,7 @@ export function PQPullRefresh(props: PQPullRefreshProps): ReactNode {
   const headerRef = useRef<HTMLDivElement>(null);
   const iconRef = useRef<HTMLDivElement>(null);
   const footerRef = useRef<HTMLDivElement>(null);
+  const slotRef = useRef<HTMLDivElement>(null);
   /**
    * Where the list was scrolled to at its last scroll event. Kept across the set-ups below, so
    * that none asks the browser (a list just put on the page is at its top): asking would lay out
@@ -379,6 +380,14 @@ export function PQPullRefresh(props: PQPullRefreshProps): ReactNode {
       controller.moveFooter({ type: 'nearEnd', dragging });
     };
 
+    // The slot carries the mark its own style reads, so that giving the footer room or taking it
+    // back restyles that one box: a rule keyed on the list's root would have the browser look
+    // through every row for the slot. The root carries it too, for whoever asks the list.
+    const markInPlace = () => {
+      root.toggleAttribute('data-in-place', inPlace);
+      slotRef.current?.toggleAttribute('data-in-place', inPlace);
+    };
+
     // What the screen's reports and the list's own moves lead to.
     let lastHeader = controller.headerStatus;
     let lastFooter = controller.footerStatus;
@@ -400,7 +409,8 @@ export function PQPullRefresh(props: PQPullRefreshProps): ReactNode {
       const footer = controller.footerStatus;
       if (footer !== lastFooter) {
         lastFooter = footer;
-        root.dataset.footer = footer;
+        // The list is measured before anything on the page changes, while its layout is still
+        // the one the browser has: measured after, it would be laid out again there and then.
         // A failure met at the end waits for the next gesture; one reported while the list is away
         // from its end (a reload that failed) lets the next arrival there try again.
         if (footer === 'failed') retryArmed = !nearEnd();
@@ -410,6 +420,7 @@ export function PQPullRefresh(props: PQPullRefreshProps): ReactNode {
         // past the end to uncover it. A pull from the end uncovers it below the box's edge. The
         // room a load took stays for its outcome ("加载失败", no more data) until the footer is idle.
         const full = scroller.scrollHeight > scroller.clientHeight || config.shouldFooterFollowWhenNotFull;
+        root.dataset.footer = footer;
         if (footer === 'canLoading') inPlace = inPlace || (full && finger?.kind !== 'pullUp');
         else if (footer === 'loading') inPlace = full;
         else if (footer === 'idle' && inPlace) {
@@ -418,11 +429,11 @@ export function PQPullRefresh(props: PQPullRefreshProps): ReactNode {
           queueMicrotask(() => {
             if (disposed || controller.footerStatus !== 'idle') return;
             inPlace = false;
-            root.removeAttribute('data-in-place');
+            markInPlace();
             apply();
           });
         }
-        root.toggleAttribute('data-in-place', inPlace);
+        markInPlace();
         if (footer === 'loading') {
           if (inPlace && typeof scroller.scrollTo === 'function') {
             scroller.scrollTo({ top: scroller.scrollHeight, behavior: 'smooth' });
@@ -434,6 +445,7 @@ export function PQPullRefresh(props: PQPullRefreshProps): ReactNode {
       }
     };
     root.dataset.footer = controller.footerStatus;
+    markInPlace();
     controller.addListener(onStatus);
 
     const onScroll = () => {
@@ -657,7 +669,7 @@ export function PQPullRefresh(props: PQPullRefreshProps): ReactNode {
         <div className="pq-pull-refresh__scroller" ref={scrollerRef} data-testid="pq-pull-refresh-scroller">
           <div className="pq-pull-refresh__content">{children}</div>
           {loadMoreEnabled && (
-            <div className="pq-pull-refresh__slot">
+            <div className="pq-pull-refresh__slot" ref={slotRef}>
               <PQLoadFooter controller={controller} />
             </div>
           )}

@@ -7,7 +7,7 @@ import { OrderListProvider, titleTabs } from '@/pages/order/order_list_provider'
 import { OrderTabView } from '@/pages/order/order_tab_view';
 import { SwitchControl } from '@/pages/order/widgets/switch_control';
 import { OrderRouter } from '@/routers/page_router/order_router';
-import { useRead, useWatch } from '@/toolkit/change_notifier';
+import { useListenableSelect, useRead } from '@/toolkit/change_notifier';
 import { PQUnderlineTabIndicator } from '@/widgets/pq_underline_tab_indicator';
 import { VELKAppBar } from '@/widgets/velk_app_bar';
 import './order_list_page.css';
@@ -22,7 +22,7 @@ export interface OrderListPageProps {
 }
 
 function SalesHeader(): ReactNode {
-  const sales = useWatch(OrderListProvider).salesData;
+  const [sales] = useListenableSelect(useRead(OrderListProvider), (p) => [p.salesData]);
   if (!sales) return null;
   return (
     <div className="order-sales-header" data-testid="order-sales-header">
@@ -45,7 +45,13 @@ function SalesHeader(): ReactNode {
 /** The store's orders: purchases or customers' orders, five status tabs of cards that swipe. */
 export function OrderListPage({ initIndex, orderSource }: OrderListPageProps): ReactNode {
   const holder = useRead(OrderListProvider);
-  const provider = useWatch(OrderListProvider);
+  // The holder passes on every change of its lists; the page draws again only for what it shows
+  // (a page of orders on its way or arrived is the tab view's own business).
+  const [tab, source, ...failures] = useListenableSelect(holder, (p) => [
+    p.tabIndex,
+    p.orderSource,
+    ...titleTabs.map((_, index) => p.failureOf(index)),
+  ]);
   const views = useRef<HTMLDivElement>(null);
   const timers = useRef<number[]>([]);
   // One retry per tab for the holder's life, so a tab's view is drawn again only for its own list.
@@ -62,7 +68,6 @@ export function OrderListPage({ initIndex, orderSource }: OrderListPageProps): R
     timers.current.push(window.setTimeout(() => holder.orderChanged(), REFRESH_AFTER_EVENT_MS));
   });
 
-  const tab = provider.tabIndex;
   // The views follow the tab: a tap scrolls them there, a swipe has already put them there.
   useLayoutEffect(() => {
     const box = views.current;
@@ -95,7 +100,7 @@ export function OrderListPage({ initIndex, orderSource }: OrderListPageProps): R
     };
   }, [holder]);
 
-  const valet = provider.orderSource === OrderSource.Valet;
+  const valet = source === OrderSource.Valet;
   return (
     <div className="pq-page order-list-page" data-testid="order-list-page">
       <VELKAppBar
@@ -137,9 +142,9 @@ export function OrderListPage({ initIndex, orderSource }: OrderListPageProps): R
         ))}
       </div>
       <div className="pq-page-strip order-list-page__views" ref={views} data-testid="order-tab-views">
-        {provider.lists.map((list, index) => (
+        {holder.lists.map((list, index) => (
           <div className="order-list-page__view" key={titleTabs[index]} data-testid={`order-tab-${index}`}>
-            <OrderTabView list={list} failure={provider.failureOf(index)} onRetry={retries[index]} />
+            <OrderTabView list={list} failure={failures[index]} onRetry={retries[index]} />
           </div>
         ))}
       </div>

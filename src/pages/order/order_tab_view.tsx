@@ -3,7 +3,7 @@ import emptyCart from '@/assets/images/icon_empty_cart.svg';
 import type { OrderInfo } from '@/models/order/order_info';
 import { PQEmptyPage, PQFailureView } from '@/pages/pq_empty_page';
 import { MyOrderItem } from '@/pages/order/my_order_item';
-import { useListenable } from '@/toolkit/change_notifier';
+import { useListenableSelect } from '@/toolkit/change_notifier';
 import type { PagedList } from '@/toolkit/paged_list';
 import { PQPagedList } from '@/widgets/pq_paged_list';
 import './order_list_page.css';
@@ -26,8 +26,8 @@ export const OrderTabView = memo(function OrderTabView({
   onRetry: () => void;
   empty?: ReactNode;
 }): ReactNode {
-  useListenable(list);
-  if (list.status === 'failed') return <PQFailureView message={failure} onRetry={onRetry} />;
+  const [status] = useListenableSelect(list, (l) => [l.status]);
+  if (status === 'failed') return <PQFailureView message={failure} onRetry={onRetry} />;
   return (
     <PQPagedList
       list={list}
