@@ -168,17 +168,27 @@ test.describe('home tab', () => {
     await page.clock.runFor(1000);
     await expect.poll(shown).toBe(first + 1);
 
-    // Under another tab it stands still as well.
-    await page.locator('.root-tab__title', { hasText: '我的' }).click();
-    await expect(page.getByTestId('tab-page-3')).not.toHaveAttribute('inert');
-    await page.clock.runFor(9000);
-    expect(await shown()).toBe(first + 1);
-    await page.locator('.root-tab__title', { hasText: '首页' }).click();
-    await expect(page.getByTestId('tab-page-0')).not.toHaveAttribute('inert');
-    await page.clock.runFor(2500);
-    expect(await shown()).toBe(first + 1);
-    await page.clock.runFor(1000);
-    await expect.poll(shown).toBe(first + 2);
+    // Under another tab it stands still as well: the next one, whose page lies edge to edge
+    // with the home page, and one further away.
+    let turns = first + 1;
+    for (const [title, index] of [
+      ['分类', 1],
+      ['我的', 3],
+    ] as const) {
+      await page.locator('.root-tab__title', { hasText: title }).click();
+      await expect(page.getByTestId(`tab-page-${index}`)).not.toHaveAttribute('inert');
+      await settled(page);
+      await page.clock.runFor(9000);
+      expect(await shown()).toBe(turns);
+      await page.locator('.root-tab__title', { hasText: '首页' }).click();
+      await expect(page.getByTestId('tab-page-0')).not.toHaveAttribute('inert');
+      await settled(page);
+      await page.clock.runFor(2500);
+      expect(await shown()).toBe(turns);
+      await page.clock.runFor(1000);
+      turns += 1;
+      await expect.poll(shown).toBe(turns);
+    }
   });
 
   test('"我的账户" opens the wallet', async ({ page }) => {

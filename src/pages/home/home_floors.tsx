@@ -42,6 +42,8 @@ export const imageScale = 128 / 117;
 export const listScale = 15 / 26;
 /** The banner turns this often when it has two pictures or more. */
 export const BANNER_INTERVAL_MS = 3000;
+/** The share of the banner on screen from which it counts as seen. */
+const BANNER_SEEN_RATIO = 0.001;
 
 const entrances: { title: string; icon: string; action: () => void }[] = [
   { title: '代客下单', icon: replaceOrderIcon, action: () => OrderRouter.goValetOrderPage([]) },
@@ -155,11 +157,16 @@ function Carousel({ details, onTap }: { details: BlockDetailModel[]; onTap: (d: 
     const root = rootRef.current;
     const autoplay = embla?.plugins().autoplay;
     if (!root || !autoplay || typeof IntersectionObserver === 'undefined') return;
-    const observer = new IntersectionObserver((entries) => {
-      const shown = entries[entries.length - 1].isIntersecting;
-      if (!shown) autoplay.stop();
-      else if (!autoplay.isPlaying()) autoplay.play();
-    });
+    // Shown means some of it on screen: the next tab's page lies edge to edge with the home
+    // page, and a banner only touching the screen's edge counts as intersecting without being seen.
+    const observer = new IntersectionObserver(
+      (entries) => {
+        const shown = entries[entries.length - 1].intersectionRatio >= BANNER_SEEN_RATIO;
+        if (!shown) autoplay.stop();
+        else if (!autoplay.isPlaying()) autoplay.play();
+      },
+      { threshold: BANNER_SEEN_RATIO },
+    );
     observer.observe(root);
     return () => observer.disconnect();
   }, [embla]);
