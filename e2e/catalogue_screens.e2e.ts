@@ -59,9 +59,25 @@ function closesOnFailedLoad(
       if (mode === 'timeout') await page.clock.install();
       const h = await startCertified(page);
       await failEndpoint(page, endpoint, mode);
+      // A failure that answers at once can close the screen before a look finds it: the page
+      // notes every route layer drawn, and the screen must be among them.
+      await page.evaluate(() => {
+        const drawn: string[] = ((window as unknown as { __routesDrawn: string[] }).__routesDrawn = []);
+        new MutationObserver((records) => {
+          for (const added of records.flatMap((r) => [...r.addedNodes]))
+            if (added instanceof Element)
+              for (const layer of [added, ...added.querySelectorAll('[data-route-name]')])
+                if (layer.hasAttribute('data-route-name')) drawn.push(layer.getAttribute('data-route-name')!);
+        }).observe(document.body, { childList: true, subtree: true });
+      });
       await h.pushTo(path, { params });
-      await expect(screen(page)).toHaveCount(1);
-      if (mode === 'timeout') await outwaitTimeOut(page);
+      await expect
+        .poll(() => page.evaluate(() => (window as unknown as { __routesDrawn: string[] }).__routesDrawn))
+        .toContainEqual(expect.stringMatching(`^${path}`));
+      if (mode === 'timeout') {
+        await expect(screen(page)).toHaveCount(1);
+        await outwaitTimeOut(page);
+      }
       if (mode === '401') {
         await expect.poll(async () => (await h.stack()).at(-1)).toMatch(/^\/login/);
         return;

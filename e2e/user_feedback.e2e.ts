@@ -138,7 +138,8 @@ test('signed out, the form asks to log in and sends nothing', async ({ page }) =
   await addTile(page).click();
   await expect(page.getByRole('dialog', { name: '您当前未登录，请先登录' })).toBeVisible();
   expect(await feedbacks(page)).toEqual([]);
-  await expect(field(page)).toHaveValue('x');
+  // The form lies under the question, hidden from assistive reading while it is open.
+  await expect(form(page).getByRole('textbox', { name: '反馈内容', includeHidden: true })).toHaveValue('x');
 });
 
 test('a refused send keeps the form, and a double tap sends one feedback', async ({ page }) => {

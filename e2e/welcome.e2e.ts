@@ -403,7 +403,11 @@ test.describe('the tab shell', () => {
       await page.getByRole('tab', { name: title }).click();
       const question = page.getByRole('dialog', { name: '您当前未登录，请先登录' });
       await expect(question).toBeVisible();
-      await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
+      // The tab bar lies under the question, hidden from assistive reading until it closes.
+      await expect(page.getByRole('tab', { name: '首页', includeHidden: true })).toHaveAttribute(
+        'aria-selected',
+        'true',
+      );
       await settled(page);
       await question.getByRole('button', { name: '取消' }).click();
       await expect(question).toHaveCount(0);
