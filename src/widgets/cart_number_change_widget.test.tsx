@@ -108,6 +108,25 @@ describe('CartNumberChangeWidget', () => {
     expect(iconOf(plus())).toBe(plusIcon);
   });
 
+  it('draws its icons from the pixel pictures of the asset list, one per look', () => {
+    // Lists of sixty lines draw two of them per line: a vector picture is drawn afresh at every
+    // paint of the list, a pixel picture is decoded once.
+    const files = Object.entries(cartNumberIcons).flatMap(([name, set]) => [
+      [name, 'normal', set.normal.split('/').pop()],
+      [name, 'white', set.white.split('/').pop()],
+    ]);
+    expect(files).toEqual([
+      ['reduce', 'normal', 'icon_cart_reduce.png'],
+      ['reduce', 'white', 'icon_cart_reduce_2.png'],
+      ['reduceUnable', 'normal', 'icon_cart_reduce_unable.png'],
+      ['reduceUnable', 'white', 'icon_cart_reduce_unable_2.png'],
+      ['add', 'normal', 'icon_cart_add.png'],
+      ['add', 'white', 'icon_cart_add_2.png'],
+      ['addUnable', 'normal', 'icon_cart_add_unable.png'],
+      ['addUnable', 'white', 'icon_cart_add_unable_2.png'],
+    ]);
+  });
+
   it('keeps showing what its owner passes: an ignored change is proposed again', () => {
     const { onChanged } = renderStepper({ value: 3 });
     fireEvent.click(plus());

@@ -3,14 +3,14 @@ import { NumUtil, type NumLike } from '@/common_utils/num_util/num_util';
 import { NavigatorUtil } from '@/routers/navigator_util';
 import { showDialog } from '@/toolkit/navigator';
 import { ExtendedWidget } from '@/widgets/extended_widget';
-import reduceIcon from '@/assets/images/icon_cart_reduce.svg';
-import reduceIcon2 from '@/assets/images/icon_cart_reduce_2.svg';
-import reduceUnableIcon from '@/assets/images/icon_cart_reduce_unable.svg';
-import reduceUnableIcon2 from '@/assets/images/icon_cart_reduce_unable_2.svg';
-import addIcon from '@/assets/images/icon_cart_add.svg';
-import addIcon2 from '@/assets/images/icon_cart_add_2.svg';
-import addUnableIcon from '@/assets/images/icon_cart_add_unable.svg';
-import addUnableIcon2 from '@/assets/images/icon_cart_add_unable_2.svg';
+import reduceIcon from '@/assets/images/icon_cart_reduce.png';
+import reduceIcon2 from '@/assets/images/icon_cart_reduce_2.png';
+import reduceUnableIcon from '@/assets/images/icon_cart_reduce_unable.png';
+import reduceUnableIcon2 from '@/assets/images/icon_cart_reduce_unable_2.png';
+import addIcon from '@/assets/images/icon_cart_add.png';
+import addIcon2 from '@/assets/images/icon_cart_add_2.png';
+import addUnableIcon from '@/assets/images/icon_cart_add_unable.png';
+import addUnableIcon2 from '@/assets/images/icon_cart_add_unable_2.png';
 import './cart_number_change_widget.css';
 
 /** The filters of the typed quantity: digits only; anything else is dropped. */
