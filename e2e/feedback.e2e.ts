@@ -116,6 +116,33 @@ test('a toast fades in over 300 ms, stays, and fades out over 300 ms', async ({ 
   expect(between(trace, fading + 380, fading + 500).every((o) => o === -1)).toBe(true);
 });
 
+test('the loading ring turns as boxes around its picture: per frame only the arc’s length is drawn', async ({
+  page,
+}) => {
+  await page.evaluate(() => window.__quillTest!.Loading!.show());
+  await expect(page.locator('.pq-loading-box')).toHaveCSS('opacity', '1');
+  // What each running animation of the overlay moves, and whether it moves a shape of the picture
+  // (which the browser lays out and draws again each frame) or a box the compositor can turn.
+  const moves = await page.evaluate(() =>
+    document
+      .getAnimations()
+      .filter((a) => (a.effect as KeyframeEffect | null)?.target?.closest('[data-testid="loading-overlay"]'))
+      .map((a) => {
+        const effect = a.effect as KeyframeEffect;
+        const keys = new Set(effect.getKeyframes().flatMap((frame) => Object.keys(frame)));
+        const moved = ['transform', 'strokeDasharray', 'opacity'].filter((key) => keys.has(key));
+        return `${moved.join('+')} of ${effect.target instanceof SVGElement ? 'a shape' : 'a box'}`;
+      })
+      .sort(),
+  );
+  expect(moves).toEqual([
+    'opacity of a box',
+    'strokeDasharray of a shape',
+    'transform of a box',
+    'transform of a box',
+  ]);
+});
+
 test('the loading overlay fades out over 300 ms, letting touches through meanwhile; its arc turns', async ({
   page,
 }) => {

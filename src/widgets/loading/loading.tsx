@@ -82,22 +82,31 @@ function subscribe(listener: Listener): () => void {
 
 const CIRCUMFERENCE = 2 * Math.PI * 13.5;
 
-/** The spinning ring: an arc that turns and grows and shrinks, a cycle every 1200 ms. */
+/**
+ * The spinning ring: an arc that turns and grows and shrinks, a cycle every 1200 ms. Both turns
+ * are boxes around the picture, which the compositor turns by itself; only the arc's length is
+ * drawn anew each frame. Turned inside the picture, the arc would have the browser lay the
+ * picture out and rebuild the page's layers on every frame the overlay shows.
+ */
 function RingIndicator(): ReactNode {
   return (
-    <svg className="pq-loading-ring" width="30" height="30" viewBox="0 0 30 30" aria-hidden="true">
-      <circle
-        className="pq-loading-ring__arc"
-        data-testid="loading-arc"
-        cx="15"
-        cy="15"
-        r="13.5"
-        fill="none"
-        stroke="#fff"
-        strokeWidth="3"
-        style={{ '--pq-ring-length': `${CIRCUMFERENCE}px` } as CSSProperties}
-      />
-    </svg>
+    <span className="pq-loading-ring" aria-hidden="true">
+      <span className="pq-loading-ring__turn">
+        <svg width="30" height="30" viewBox="0 0 30 30">
+          <circle
+            className="pq-loading-ring__arc"
+            data-testid="loading-arc"
+            cx="15"
+            cy="15"
+            r="13.5"
+            fill="none"
+            stroke="#fff"
+            strokeWidth="3"
+            style={{ '--pq-ring-length': `${CIRCUMFERENCE}px` } as CSSProperties}
+          />
+        </svg>
+      </span>
+    </span>
   );
 }
 
