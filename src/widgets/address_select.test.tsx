@@ -252,6 +252,22 @@ describe('AddressSelect', () => {
     expect(sheet()).toBeNull();
   });
 
+  it('draws the next level in the rows of the last one, and a level back again the same way', async () => {
+    PQGlobal.allAddressList = tree();
+    await openSheet({ onSelected: vi.fn() });
+    const elements = () => within(screen.getByTestId('address-select')).queryAllByRole('listitem');
+    const before = elements();
+    await tapRow('广东省');
+    const cities = elements();
+    expect(cities.map((row) => row.textContent)).toEqual(['深圳市', '东莞市']);
+    // A level down renames the rows in place; only the rows the shorter level lacks go.
+    const same = (now: HTMLElement[], was: HTMLElement[]) => now.map((row, i) => row === was[i]);
+    expect(same(cities, before)).toEqual([true, true]);
+    await act(async () => fireEvent.click(screen.getByRole('tab', { name: '广东省' })));
+    expect(rows()).toEqual(['广东省', '北京市', '台湾省', '无编码省']);
+    expect(same(elements(), cities)).toEqual([true, true, false, false]);
+  });
+
   it('loads the tree from the server when the app holds none, and keeps it for the app', async () => {
     const { sheet } = await openSheet({ provinceName: '浙江省', cityName: '杭州市', districtName: '滨江区' });
     await expect.poll(() => tabs()).toEqual(['浙江省', '杭州市', '滨江区']);

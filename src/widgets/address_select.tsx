@@ -243,7 +243,9 @@ export function AddressSelect(props: AddressSelectProps): ReactNode {
           const marked = isMarkedRow(state, name);
           return (
             <div
-              key={`${i}-${name}`}
+              // Rows are keyed by place: the next level reuses the rows of the last, changing
+              // their names, rather than building its rows anew.
+              key={i}
               role="listitem"
               className={
                 marked ? 'pq-address-select__row pq-address-select__row--marked' : 'pq-address-select__row'
