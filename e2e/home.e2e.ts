@@ -105,6 +105,8 @@ test.describe('home tab', () => {
     await startAs(page, 'demo-token-certified');
     await home(page).getByRole('tab', { name: '新品上架' }).click();
     await expect(page.getByTestId('home-tab-page-2')).toContainText('暂无商品');
+    // The tabs beside the one shown can be swiped in: their pages are drawn as well.
+    await expect(page.getByTestId('home-tab-page-3')).toContainText('暂无商品');
     await home(page).getByRole('tab', { name: '粮油专区' }).click();
     await expect(page.getByTestId('home-tab-page-1').getByTestId('home-goods-cell')).toHaveCount(10);
   });
@@ -225,6 +227,8 @@ test.describe('home tab', () => {
     const tabs = home(page).getByTestId('home-tabs');
     await tabs.scrollIntoViewIfNeeded();
     const pagesBox = (await home(page).getByTestId('home-tab-pages').boundingBox())!;
+    // The next tab's page is drawn before the swipe brings it in, never a blank page.
+    await expect(page.getByTestId('home-tab-page-1')).toContainText('暂无商品');
     await page.mouse.move(300, pagesBox.y + 120);
     await page.mouse.wheel(300, 0);
     await expect(tabs.getByRole('tab', { name: '粮油专区' })).toHaveAttribute('aria-selected', 'true');

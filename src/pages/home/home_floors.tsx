@@ -141,6 +141,17 @@ function Carousel({ details, onTap }: { details: BlockDetailModel[]; onTap: (d: 
     [many],
   );
   const [emblaRef, embla] = useEmblaCarousel({ loop: many, duration: 20, active: many }, plugins);
+  // The carousel is set up once the floors have been painted: its first page stands where the
+  // carousel would put it, and setting it up measures every page, which would hold the first frame.
+  const [live, setLive] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setLive(true))));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
   const [index, setIndex] = useState(0);
   useEffect(() => {
     if (!embla) return;
@@ -177,7 +188,7 @@ function Carousel({ details, onTap }: { details: BlockDetailModel[]; onTap: (d: 
       style={{ width, height: width * imagescale }}
       data-testid="home-banner"
     >
-      <div className="home-banner__viewport" ref={emblaRef}>
+      <div className="home-banner__viewport" ref={live ? emblaRef : undefined}>
         <div className="home-banner__track">
           {details.map((d, i) => (
             <div
@@ -339,6 +350,11 @@ export function HomeTabList({ home }: { home: HomeProvider | null }): ReactNode 
   const tabsRef = useRef<HTMLDivElement>(null);
   const tabs = home?.tabFloor?.details ?? [];
   const current = home?.tabIndex ?? 0;
+  // A page is built once it is shown or next to the one shown, where a swipe brings it in; one
+  // built stays, with its list and scroll position. The others are empty slots of the same width.
+  const builtRef = useRef(new Set<number>());
+  const built = builtRef.current;
+  for (const i of [current - 1, current, current + 1]) if (i >= 0 && i < tabs.length) built.add(i);
 
   // The pages follow the chosen tab at once; the tab bar keeps the chosen title in view.
   useEffect(() => {
@@ -384,9 +400,13 @@ export function HomeTabList({ home }: { home: HomeProvider | null }): ReactNode 
         onScrollEnd={onScrollEnd}
         data-testid="home-tab-pages"
       >
-        {tabs.map((t, i) => (
-          <TabPage key={`${i}:${t.id ?? ''}`} home={home} index={i} entry={t} />
-        ))}
+        {tabs.map((t, i) =>
+          built.has(i) ? (
+            <TabPage key={`${i}:${t.id ?? ''}`} home={home} index={i} entry={t} />
+          ) : (
+            <div key={`${i}:${t.id ?? ''}`} className="home-tabs__page" data-testid={`home-tab-page-${i}`} />
+          ),
+        )}
       </div>
     </div>
   );
