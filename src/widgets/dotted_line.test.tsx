@@ -77,4 +77,24 @@ describe('DottedLine', () => {
     expect(line.style.backgroundImage).toBe(dashPicture(100, 2, axis === 'horizontal', 'rgba(0, 0, 0, 0.2)'));
     expect(line.childElementCount).toBe(0);
   });
+
+  it('draws each line with its own geometry when lines of one size follow each other', () => {
+    const rect = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect');
+    const lines: [number, number, string, 'horizontal' | 'vertical'][] = [
+      [100, 2, 'red', 'horizontal'],
+      [100, 2, 'red', 'horizontal'],
+      [100, 2, 'blue', 'horizontal'],
+      [100, 3, 'blue', 'horizontal'],
+      [100, 3, 'blue', 'vertical'],
+      [99.9996, 2, 'red', 'horizontal'],
+      [100, 2, 'red', 'horizontal'],
+    ];
+    for (const [extent, dash, color, axis] of lines) {
+      const horizontal = axis === 'horizontal';
+      rect.mockReturnValue(horizontal ? new DOMRect(0, 0, extent, 1) : new DOMRect(0, 0, 1, extent));
+      const { getByRole, unmount } = render(<DottedLine dashLength={dash} color={color} axis={axis} />);
+      expect(getByRole('separator').style.backgroundImage).toBe(dashPicture(extent, dash, horizontal, color));
+      unmount();
+    }
+  });
 });

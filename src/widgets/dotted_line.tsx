@@ -34,6 +34,8 @@ interface LineGeometry {
   dash: number;
   horizontal: boolean;
   color: string;
+  /** The picture the line shows now. */
+  picture?: string;
 }
 
 const lines = new WeakMap<Element, LineGeometry>();
@@ -58,11 +60,31 @@ export function dashPicture(extent: number, dash: number, horizontal: boolean, c
   return `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
 }
 
+// A list of order cards has one line per card, all of one width: the picture is built once and
+// every card shows the same one. A handful of sizes are kept; a new one past that starts afresh.
+const pictures = new Map<string, string>();
+const keptPictures = 32;
+
+function pictureFor(extent: number, dash: number, horizontal: boolean, color: string): string {
+  const key = `${extent} ${dash} ${horizontal ? 'h' : 'v'} ${color}`;
+  let picture = pictures.get(key);
+  if (picture === undefined) {
+    if (pictures.size >= keptPictures) pictures.clear();
+    picture = dashPicture(extent, dash, horizontal, color);
+    pictures.set(key, picture);
+  }
+  return picture;
+}
+
 function place(el: HTMLElement, width: number, height: number): void {
   const line = lines.get(el);
   if (!line) return;
   const extent = line.horizontal ? width : height;
-  el.style.backgroundImage = dashPicture(extent, line.dash, line.horizontal, line.color);
+  const picture = pictureFor(extent, line.dash, line.horizontal, line.color);
+  // Setting the same picture again would still restyle the line.
+  if (line.picture === picture) return;
+  line.picture = picture;
+  el.style.backgroundImage = picture;
 }
 
 // One observer for every line on screen: it reports sizes after layout, so a list of order cards
