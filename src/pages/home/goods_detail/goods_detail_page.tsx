@@ -15,6 +15,7 @@ import {
   SkuListView,
 } from './goods_detail_views';
 import iconBackWhiteBg from './images/icon_back_whitebg.svg';
+import { GoodsDetailFaces } from './goods_detail_faces';
 import './goods_detail_page.css';
 
 /** The app bar laid over the top of the banner: only the back button on a white disc. */
@@ -91,7 +92,10 @@ export function GoodsDetailPage({ spuId }: { spuId: number }): ReactNode {
             )}
           </>
         ) : (
-          <PQEmptyView text="正在加载..." showImage={false} />
+          <>
+            <PQEmptyView text="正在加载..." showImage={false} />
+            <GoodsDetailFaces />
+          </>
         )}
       </div>
       <OpacityAppBar />
