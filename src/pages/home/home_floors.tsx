@@ -16,7 +16,7 @@ import { AppRouter } from '@/routers/page_router/app_router';
 import { HomeRouter } from '@/routers/page_router/home_router';
 import { MineRouter } from '@/routers/page_router/mine_router';
 import { OrderRouter } from '@/routers/page_router/order_router';
-import { useListenableSelect } from '@/toolkit/change_notifier';
+import { useListenableSelect, useRead } from '@/toolkit/change_notifier';
 import { useAppendedLater } from '@/toolkit/use_appended_later';
 import { PQAuthPriceMask } from '@/widgets/auth/pq_auth_price_mask';
 import { PQGoodsStatusWidget } from '@/widgets/auth/pq_goods_status_widget';
@@ -25,7 +25,7 @@ import { PQPullRefresh } from '@/widgets/pq_pull_refresh';
 import { PQRectSwiperPaginationBuilder } from '@/widgets/pq_rect_swiper_pagination_builder';
 import type { BlockDetailModel, BlockModel } from './block_model';
 import { HomeGoodsCell } from './home_goods_cell';
-import type { HomeProvider } from './home_provider';
+import { HomeProvider } from './home_provider';
 import arrowIcon from './images/arrow_right_black.svg';
 import replaceOrderIcon from './images/icon_replace_order.svg';
 import accountIcon from './images/icon_account_black.svg';
@@ -141,17 +141,20 @@ function Carousel({ details, onTap }: { details: BlockDetailModel[]; onTap: (d: 
     [many],
   );
   const [emblaRef, embla] = useEmblaCarousel({ loop: many, duration: 20, active: many }, plugins);
-  // The carousel is set up once the floors have been painted: its first page stands where the
-  // carousel would put it, and setting it up measures every page, which would hold the first frame.
+  // The carousel is set up once the first load is in and painted: until then its first page
+  // stands where the carousel would put it. Setting it up measures every page, which would hold
+  // the floors' first frame, or the goods reply coming in behind them.
+  const [loaded] = useListenableSelect(useRead(HomeProvider), (home) => [home.firstLoadDone]);
   const [live, setLive] = useState(false);
   useEffect(() => {
+    if (!loaded) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => (timer = setTimeout(() => setLive(true))));
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-  }, []);
+  }, [loaded]);
   const [index, setIndex] = useState(0);
   useEffect(() => {
     if (!embla) return;
