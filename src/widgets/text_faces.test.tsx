@@ -1,12 +1,11 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { readFileSync } from 'node:fs';
-import { GOODS_DETAIL_FACES, GoodsDetailFaces } from './goods_detail_faces';
+import { GOODS_DETAIL_FACES } from '@/pages/home/goods_detail/goods_detail_faces';
+import { TextFaces } from './text_faces';
 import { resetAppState } from '@/testing/reset_app_state';
 
 beforeEach(resetAppState);
-
-const css = readFileSync('src/pages/home/goods_detail/goods_detail_page.css', 'utf8');
 
 /** Every (weight, size) a rule of the stylesheet sets text in; a rule with no weight is 400. */
 function facesOf(sheet: string): string[] {
@@ -20,19 +19,19 @@ function facesOf(sheet: string): string[] {
   return [...faces].sort();
 }
 
-describe('GoodsDetailFaces', () => {
+describe('TextFaces', () => {
   beforeEach(() =>
     vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] }),
   );
   afterEach(() => vi.useRealTimers());
 
   it('lays out nothing in the first frame, then one unseen, textless span per face', () => {
-    render(<GoodsDetailFaces />);
-    expect(screen.queryByTestId('goods-detail-faces')).toBeNull();
+    render(<TextFaces faces={GOODS_DETAIL_FACES} />);
+    expect(screen.queryByTestId('text-faces')).toBeNull();
     act(() => vi.advanceTimersToNextFrame());
-    expect(screen.queryByTestId('goods-detail-faces')).toBeNull();
+    expect(screen.queryByTestId('text-faces')).toBeNull();
     act(() => vi.runOnlyPendingTimers());
-    const block = screen.getByTestId('goods-detail-faces');
+    const block = screen.getByTestId('text-faces');
     expect(block.getAttribute('aria-hidden')).toBe('true');
     // The sample text is generated content: nothing for a reader or a text query.
     expect(block.textContent).toBe('');
@@ -44,18 +43,22 @@ describe('GoodsDetailFaces', () => {
   });
 
   it('is dropped before its frame comes when the waiting screen goes first', () => {
-    const { unmount } = render(<GoodsDetailFaces />);
+    const { unmount } = render(<TextFaces faces={GOODS_DETAIL_FACES} />);
     unmount();
     expect(vi.getTimerCount()).toBe(0);
   });
 });
 
-describe('GOODS_DETAIL_FACES', () => {
-  it('holds every face the detail’s stylesheet sets text in', () => {
-    const listed = new Set(GOODS_DETAIL_FACES.map(([w, s]) => `${w}/${s}`));
-    expect(facesOf(css).length).toBeGreaterThan(3);
-    expect(facesOf(css).filter((face) => !listed.has(face))).toEqual([]);
-  });
+describe('the faces a waiting screen lays out', () => {
+  it.each([['the goods detail', 'src/pages/home/goods_detail/goods_detail_page.css', GOODS_DETAIL_FACES]])(
+    'hold every face the stylesheet of %s sets text in',
+    (_, file, faces) => {
+      const inSheet = facesOf(readFileSync(file, 'utf8'));
+      const listed = new Set(faces.map(([w, s]) => `${w}/${s}`));
+      expect(inSheet.length).toBeGreaterThan(3);
+      expect(inSheet.filter((face) => !listed.has(face))).toEqual([]);
+    },
+  );
 
   it('reads the faces of a stylesheet, a rule without a weight being 400', () => {
     expect(
