@@ -353,6 +353,50 @@ describe('pulls past the top of a list', () => {
   });
 });
 
+describe('the lists of the body', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  /** A list of the body scrolled to `top`; only a list laid out has client rects. */
+  function list(body: HTMLElement, top: number, laidOut: boolean): HTMLElement {
+    const el = document.createElement('div');
+    Object.defineProperties(el, {
+      scrollTop: { value: top, configurable: true },
+      scrollHeight: { value: 2000, configurable: true },
+      clientHeight: { value: 600, configurable: true },
+    });
+    if (laidOut) el.dataset.laidOut = 'true';
+    body.append(el);
+    return el;
+  }
+
+  it.each<[string, [number, boolean][], boolean]>([
+    ['a list scrolled past its top', [[120, true]], true],
+    ['a list at its top', [[0, true]], false],
+    ['a list not laid out (a covered tab) does not count, however far it is scrolled', [[400, false]], false],
+    [
+      'one scrolled list among lists at their tops and covered ones',
+      [
+        [0, true],
+        [300, false],
+        [80, true],
+      ],
+      true,
+    ],
+  ])('the body is scrolled: %s', (_, lists, scrolled) => {
+    vi.spyOn(HTMLElement.prototype, 'getClientRects').mockImplementation(function (this: HTMLElement) {
+      return (this.dataset.laidOut ? [new DOMRect(0, 0, 375, 600)] : []) as unknown as DOMRectList;
+    });
+    const body = document.createElement('div');
+    document.body.append(body);
+    const state = new NestedScrollViewState();
+    state.bodyElement = body;
+    for (const [top, laidOut] of lists) state.registerInner(list(body, top, laidOut));
+    expect(state.coordinator.hasScrolledBody).toBe(scrolled);
+    expect(state.innerDomPositions()).toHaveLength(lists.filter(([, laidOut]) => laidOut).length);
+    body.remove();
+  });
+});
+
 describe('PQNestedScrollView', () => {
   afterEach(() => vi.restoreAllMocks());
 

@@ -672,6 +672,8 @@ class DomScrollPosition implements _NestedScrollPosition {
   constructor(
     readonly element: HTMLElement,
     private readonly target?: NestedScrollOverscrollTarget,
+    /** Found laid out just now, by whoever made this position for the operation at hand. */
+    private readonly shown = false,
   ) {}
 
   get maxScrollExtent(): number {
@@ -693,6 +695,7 @@ class DomScrollPosition implements _NestedScrollPosition {
   }
 
   get hasContentDimensions(): boolean {
+    if (this.shown) return true;
     return this.element.isConnected && this.element.getClientRects().length > 0;
   }
 
@@ -828,7 +831,8 @@ export class NestedScrollViewState {
         continue;
       }
       if (el.getClientRects().length === 0) continue;
-      positions.push(new DomScrollPosition(el, this.registered.get(el)));
+      // Asked again for each list of a scroll's check, the browser would have to answer again.
+      positions.push(new DomScrollPosition(el, this.registered.get(el), true));
     }
     return positions;
   }
