@@ -309,6 +309,14 @@ test.describe('a top category whose load failed under another screen', () => {
     test(`on ${mode}: waits with the message and "重新加载" that loads its labels`, async ({ page }) => {
       if (mode === 'timeout') await page.clock.install();
       const h = await startLoggedIn(page);
+      // The screen laid over it is opened once first, so its code is at hand and it lands with the
+      // category, before the category's reply: a reply coming first finds it on top, and it closes.
+      await page.evaluate(() => window.__quillTest!.NavigatorUtil!.pushTo('/_favor'));
+      await expect.poll(h.stack).toEqual(['/rootTab', '/_favor']);
+      await settled(page);
+      await h.androidBack();
+      await expect.poll(h.stack).toEqual(['/rootTab']);
+      await settled(page);
       await failEndpoint(page, CATEGORIES, mode);
       const asked = askedFor(page, CATEGORIES);
       // Another screen is opened over it before its reply comes.
