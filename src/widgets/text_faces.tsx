@@ -1,4 +1,5 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { useAfterPaint } from '@/toolkit/use_after_paint';
 import './text_faces.css';
 
 /** A text face: weight and size in px. */
@@ -14,18 +15,8 @@ export type TextFace = readonly [weight: number, size: number];
  * query finds it, and it takes no room.
  */
 export function TextFaces({ faces }: { faces: readonly TextFace[] }): ReactNode {
-  const [shown, setShown] = useState(false);
   // After the waiting screen's first frame, so that frame stays as short as it was.
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setShown(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
-    };
-  }, []);
+  const shown = useAfterPaint();
   if (!shown) return null;
   return (
     <div className="pq-text-faces" aria-hidden="true" data-testid="text-faces">

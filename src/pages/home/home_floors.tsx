@@ -17,6 +17,7 @@ import { HomeRouter } from '@/routers/page_router/home_router';
 import { MineRouter } from '@/routers/page_router/mine_router';
 import { OrderRouter } from '@/routers/page_router/order_router';
 import { useListenableSelect, useRead } from '@/toolkit/change_notifier';
+import { useAfterPaint } from '@/toolkit/use_after_paint';
 import { useAppendedLater } from '@/toolkit/use_appended_later';
 import { PQAuthPriceMask } from '@/widgets/auth/pq_auth_price_mask';
 import { PQGoodsStatusWidget } from '@/widgets/auth/pq_goods_status_widget';
@@ -145,16 +146,7 @@ function Carousel({ details, onTap }: { details: BlockDetailModel[]; onTap: (d: 
   // stands where the carousel would put it. Setting it up measures every page, which would hold
   // the floors' first frame, or the goods reply coming in behind them.
   const [loaded] = useListenableSelect(useRead(HomeProvider), (home) => [home.firstLoadDone]);
-  const [live, setLive] = useState(false);
-  useEffect(() => {
-    if (!loaded) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setLive(true))));
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [loaded]);
+  const live = useAfterPaint(loaded);
   const [index, setIndex] = useState(0);
   useEffect(() => {
     if (!embla) return;
