@@ -9,6 +9,7 @@ import { rootNavigator } from '@/toolkit/navigator';
 import type { ChangeNotifier } from '@/toolkit/change_notifier';
 import { toastQueue } from '@/widgets/toast/toast_host';
 import { Loading } from '@/widgets/loading/loading';
+import { forgetArrivedPictures } from '@/widgets/pq_network_image';
 
 type Fields = Record<string, unknown>;
 
@@ -52,7 +53,8 @@ function renew(holder: ChangeNotifier): void {
 /**
  * Puts back what tests change and the app keeps for its whole run: `PQGlobal` (login, user, store,
  * histories, current page), the three app-wide holders, the root navigator (emptied, each route
- * completed), the toast queue, the busy overlay and the WeChat login state (no request asked).
+ * completed), the toast queue, the busy overlay, the pictures seen to arrive and the WeChat login
+ * state (no request asked).
  */
 export function resetAppState(): void {
   for (const restore of restorers) restore();
@@ -64,4 +66,5 @@ export function resetAppState(): void {
   rootNavigator().reset();
   toastQueue.clear();
   Loading.reset();
+  forgetArrivedPictures();
 }

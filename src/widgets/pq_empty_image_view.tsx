@@ -1,12 +1,11 @@
 import type { ReactNode } from 'react';
-import placeholder from '@/assets/images/image_placeholder.svg';
 import './pq_empty_image_view.css';
 
-/** The grey stand-in of a picture that is loading or could not be loaded; it fills its box. */
+/**
+ * The grey stand-in of a picture that is loading or could not be loaded; it fills its box. Its
+ * icon is a background of the box, not a picture element of its own: a page of a list makes one
+ * stand-in per picture, and each picture element has the browser load and lay out an image.
+ */
 export function PqEmptyImageView(): ReactNode {
-  return (
-    <div className="pq-empty-image" data-testid="pq-empty-image">
-      <img className="pq-empty-image__icon" src={placeholder} alt="" draggable={false} />
-    </div>
-  );
+  return <div className="pq-empty-image" data-testid="pq-empty-image" />;
 }

@@ -1,12 +1,20 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { PQNetworkImage, PqNetworkAutoHeightImage, proportionalHeight } from './pq_network_image';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  PQNetworkImage,
+  PqNetworkAutoHeightImage,
+  forgetArrivedPictures,
+  proportionalHeight,
+} from './pq_network_image';
 
 const picture = (container: HTMLElement) =>
   container.querySelector<HTMLImageElement>('.pq-network-image__picture');
 const avatar = (container: HTMLElement) => container.querySelector('.pq-network-image__avatar');
 
 describe('PQNetworkImage', () => {
+  beforeEach(forgetArrivedPictures);
+  afterEach(() => vi.restoreAllMocks());
+
   it.each<[string, string | null | undefined, boolean]>([
     ['an empty address', '', false],
     ['a null address', null, false],
@@ -46,6 +54,39 @@ describe('PQNetworkImage', () => {
     rerender(<PQNetworkImage url="/b.png" />);
     expect(picture(container)).toHaveAttribute('src', '/b.png');
     expect(screen.getByTestId('pq-empty-image')).toBeInTheDocument();
+  });
+
+  it('draws a picture that has arrived once at once in a new row, with no stand-in', () => {
+    const first = render(<PQNetworkImage url="/a.png" width={80} height={80} />);
+    fireEvent.load(picture(first.container)!);
+    first.unmount();
+    const { container } = render(<PQNetworkImage url="/a.png" width={80} height={80} />);
+    expect(screen.queryByTestId('pq-empty-image')).toBeNull();
+    expect(picture(container)!.style.opacity).toBe('1');
+    // Another address still waits for its own picture.
+    render(<PQNetworkImage url="/b.png" width={80} height={80} />);
+    expect(screen.getByTestId('pq-empty-image')).toBeInTheDocument();
+  });
+
+  it('gives the picture its address once, after its other attributes', () => {
+    const order: string[] = [];
+    const setAttribute = Element.prototype.setAttribute;
+    vi.spyOn(Element.prototype, 'setAttribute').mockImplementation(function (this: Element, name, value) {
+      if (this instanceof HTMLImageElement) order.push(name);
+      setAttribute.call(this, name, value);
+    });
+    const src = Object.getOwnPropertyDescriptor(HTMLImageElement.prototype, 'src')!;
+    vi.spyOn(HTMLImageElement.prototype, 'src', 'set').mockImplementation(function (
+      this: HTMLImageElement,
+      value: string,
+    ) {
+      order.push('src');
+      src.set!.call(this, value);
+    });
+    const { container } = render(<PQNetworkImage url="/a.png" width={80} height={80} />);
+    expect(picture(container)).toHaveAttribute('src', '/a.png');
+    expect(order.filter((name) => name === 'src')).toHaveLength(1);
+    expect(order.indexOf('loading')).toBeLessThan(order.indexOf('src'));
   });
 
   it.each<[string, 'cover' | 'contain' | 'fill' | undefined, string]>([

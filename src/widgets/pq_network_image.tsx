@@ -37,16 +37,44 @@ export function PQNetworkImage(props: PQNetworkImageProps): ReactNode {
 /** The stand-in shown while loading and on failure. */
 PQNetworkImage.avatarDetault = avatarUnlogin;
 
+// Addresses whose picture has already arrived once in this session. The browser keeps such a
+// picture and shows it as soon as it is asked for, so a row drawn with one again (a list paged in,
+// scrolled back, opened anew) draws it at once: no stand-in made only to be taken away again, and
+// no second render of every picture of a page. A bounded record: past its size it starts afresh.
+const arrived = new Set<string>();
+const keptAddresses = 2000;
+
+function noteArrived(url: string): void {
+  if (arrived.has(url)) return;
+  if (arrived.size >= keptAddresses) arrived.clear();
+  arrived.add(url);
+}
+
+/** Forgets which pictures have arrived (a test's clean slate). */
+export function forgetArrivedPictures(): void {
+  arrived.clear();
+}
+
 function NetworkPicture(props: PQNetworkImageProps & { url: string }): ReactNode {
   const { url, width, height, fit = 'cover', alignment = 'center', isAvatar = false } = props;
-  const [state, setState] = useState<LoadState>(url === '' ? 'failed' : 'loading');
+  const [state, setState] = useState<LoadState>(() =>
+    url === '' ? 'failed' : arrived.has(url) ? 'loaded' : 'loading',
+  );
   const img = useRef<HTMLImageElement>(null);
 
-  // A picture the cache already holds may be complete before React listens.
+  // The address is given to the picture here, once, after its other attributes (so that it loads
+  // lazily): as a prop, React would set it when making the element and again once it is mounted,
+  // and each setting has the browser look the picture up anew. A picture the cache already holds
+  // may be complete right away.
   useLayoutEffect(() => {
     const el = img.current;
-    if (el && el.complete && el.naturalWidth > 0) setState('loaded');
-  }, []);
+    if (!el) return;
+    el.src = url;
+    if (el.complete && el.naturalWidth > 0) {
+      noteArrived(url);
+      setState('loaded');
+    }
+  }, [url]);
 
   const substitute =
     state === 'loaded' ? null : isAvatar ? (
@@ -65,13 +93,15 @@ function NetworkPicture(props: PQNetworkImageProps & { url: string }): ReactNode
         <img
           ref={img}
           className="pq-network-image__picture"
-          src={url}
           alt=""
           loading="lazy"
           decoding="async"
           draggable={false}
           style={{ objectFit: fit, objectPosition: alignment, opacity: state === 'loaded' ? 1 : 0 }}
-          onLoad={() => setState('loaded')}
+          onLoad={() => {
+            noteArrived(url);
+            setState('loaded');
+          }}
           onError={() => setState('failed')}
         />
       )}
