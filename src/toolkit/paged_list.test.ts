@@ -136,6 +136,26 @@ describe('PagedList over the demo back end', () => {
     expect([asked.at(-1), list.rows.length]).toEqual([2, 40]);
   });
 
+  // The page is asked for once the task that started the load (and the frame it draws) is over;
+  // the footer turns at once. Overtaken before then, the load asks nothing.
+  it.each<[string, ((list: PagedList<Row>) => unknown) | undefined, number[]]>([
+    ['left alone', undefined, [1, 2]],
+    ['overtaken by a refresh', (list) => list.refresh(), [1, 1]],
+    ['overtaken by a reset', (list) => list.reset(), [1]],
+  ])(
+    'a load-more %s: the footer turns at once, the page is asked for after the task',
+    async (_, then, expected) => {
+      const list = makeList();
+      await list.refresh();
+      list.controller.moveFooter({ type: 'nearEnd', dragging: false });
+      const loading = list.loadMore();
+      expect([asked, list.isLoadingMore, list.controller.footerStatus]).toEqual([[1], true, 'loading']);
+      const overtaking = then?.(list);
+      await Promise.all([loading, overtaking]);
+      expect(asked).toEqual(expected);
+    },
+  );
+
   it('refuses a load-more while a refresh runs', async () => {
     const list = makeList();
     await list.refresh();

@@ -65,6 +65,22 @@ export function readPageOfJson(data: JsonValue, _pageSize: number, pageNo?: numb
   return { rows, hasNextPage: false };
 }
 
+/**
+ * Resolves in a task of its own, after the one running now (and after the frame it draws). A
+ * message rather than a timer: it comes as soon as the task ends, and clocks a test holds still
+ * do not hold it.
+ */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
 /** A failure of the client that had no answer at all: the phone is off line. */
 export function isNoNetwork(result: ResultData): boolean {
   return !result.replied && result.code === 0;
@@ -227,6 +243,11 @@ export class PagedList<T> extends ChangeNotifier {
     this.newestRequest = serial;
     this._loadingMore = true;
     this.notifyListeners();
+    // The page is asked for in a task of its own: a load starts from a scroll or a finger, whose
+    // frame is drawn in the task that runs it, and sending a request is work that frame would
+    // wait for. A refresh, reset or disposal meanwhile has overtaken it: nothing is asked.
+    await nextTask();
+    if (serial !== this.serial || this.isDisposed) return;
     const next = this.pageNo + 1;
     const outcome = await this.ask(next);
     if (serial !== this.serial || this.isDisposed) return;

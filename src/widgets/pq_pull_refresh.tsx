@@ -298,6 +298,7 @@ export function PQPullRefresh(props: PQPullRefreshProps): ReactNode {
      */
     let retryArmed = true;
     let lastWheelAt = Number.NEGATIVE_INFINITY;
+    let endFrame = 0;
     let disposed = false;
 
     const headerHeld = () => {
@@ -419,7 +420,10 @@ export function PQPullRefresh(props: PQPullRefreshProps): ReactNode {
         // scrolled the list to its end sees "release" there: the browser's scrolling does not go
         // past the end to uncover it. A pull from the end uncovers it below the box's edge. The
         // room a load took stays for its outcome ("加载失败", no more data) until the footer is idle.
-        const full = scroller.scrollHeight > scroller.clientHeight || config.shouldFooterFollowWhenNotFull;
+        // Only a footer about to take room asks how tall the list is.
+        const full =
+          (footer === 'canLoading' || footer === 'loading') &&
+          (scroller.scrollHeight > scroller.clientHeight || config.shouldFooterFollowWhenNotFull);
         root.dataset.footer = footer;
         if (footer === 'canLoading') inPlace = inPlace || (full && finger?.kind !== 'pullUp');
         else if (footer === 'loading') inPlace = full;
@@ -435,8 +439,15 @@ export function PQPullRefresh(props: PQPullRefreshProps): ReactNode {
         }
         markInPlace();
         if (footer === 'loading') {
+          // To the end the room makes, from the frame's own turn: scrolled now, with the room just
+          // given and the footer about to show its spinner, the list would be laid out here and
+          // again for the frame.
           if (inPlace && typeof scroller.scrollTo === 'function') {
-            scroller.scrollTo({ top: scroller.scrollHeight, behavior: 'smooth' });
+            if (endFrame !== 0) cancelAnimationFrame(endFrame);
+            endFrame = requestAnimationFrame(() => {
+              endFrame = 0;
+              scroller.scrollTo({ top: scroller.scrollHeight, behavior: 'smooth' });
+            });
           }
           springUp();
           apply();
@@ -649,6 +660,7 @@ export function PQPullRefresh(props: PQPullRefreshProps): ReactNode {
       upTween?.cancel();
       if (holdTimer !== undefined) clearTimeout(holdTimer);
       if (wheelTimer !== undefined) clearTimeout(wheelTimer);
+      if (endFrame !== 0) cancelAnimationFrame(endFrame);
       scroller.style.transform = '';
     };
   }, [controller, refreshEnabled, loadMoreEnabled, config, registerInNestedView]);
