@@ -223,6 +223,26 @@ describe('PQPullRefresh', () => {
     expect(onLoadMore).toHaveBeenCalledTimes(1);
   });
 
+  // A wheel turned on, the other way, while a pull is still being given: the pull goes back, and
+  // once it is all back the turn scrolls the list, with no pause needed to end the pull first.
+  it.each<[string, 'onLoadMore' | 'onRefresh', number, number]>([
+    ['up past the end, then back', 'onLoadMore', 100, -40],
+    ['down past the top, then back', 'onRefresh', -100, 60],
+  ])('gives the wheel back to the list when a pull is turned %s', (_name, kind, pull, back) => {
+    const onRefresh = vi.fn();
+    list(kind === 'onRefresh' ? { onRefresh } : { onLoadMore: () => {} });
+    const scroller = screen.getByTestId('pq-pull-refresh-scroller');
+    // fireEvent answers false for an event the list kept from the browser.
+    expect(fireEvent.wheel(scroller, { deltaY: pull })).toBe(false);
+    expect(scroller.style.transform).not.toBe('');
+    expect(fireEvent.wheel(scroller, { deltaY: back })).toBe(false);
+    const scrolls = [back, back, back].map((deltaY) => fireEvent.wheel(scroller, { deltaY }));
+    expect(scrolls).toEqual([true, true, true]);
+    expect(scroller.style.transform).toBe('');
+    frames(400);
+    expect(onRefresh).not.toHaveBeenCalled();
+  });
+
   it.each<[string, (c: RefreshController) => void, string]>([
     ['idle', () => {}, '上拉加载'],
     ['failed', (c) => c.loadFailed(), '加载失败'],

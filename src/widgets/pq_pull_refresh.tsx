@@ -586,6 +586,25 @@ export function PQPullRefresh(props: PQPullRefreshProps): ReactNode {
       lastWheelAt = now;
       const unit = event.deltaMode === 1 ? 16 : event.deltaMode === 2 ? scroller.clientHeight : 1;
       const dy = event.deltaY * unit;
+      // A pull the wheel turns all the way back ends there, and the turn scrolls the list: it would
+      // otherwise swallow every turn until the wheel rests, and a list pulled past its end could
+      // not be scrolled back up while the wheel goes on.
+      if (
+        (wheelKind === 'pullDown' && dy > 0 && down - dy * ratio <= 0) ||
+        (wheelKind === 'pullUp' && dy < 0 && up + dy * ratio <= 0)
+      ) {
+        const kind = wheelKind;
+        wheelKind = undefined;
+        if (wheelTimer !== undefined) clearTimeout(wheelTimer);
+        wheelTimer = undefined;
+        if (kind === 'pullDown') {
+          down = 0;
+          controller.moveHeader({ type: 'pull', distance: 0, triggerDistance: trigger });
+          releaseHeader();
+        } else up = 0;
+        apply();
+        return;
+      }
       if (
         wheelKind === 'pullDown' ||
         (wheelKind === undefined && dy < 0 && scroller.scrollTop <= 0 && canPullDown())
