@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { act, renderHook } from '@testing-library/react';
-import { useAppendedLater } from './use_appended_later';
+import { act, renderHook, waitFor } from '@testing-library/react';
+import { rowsAddedPerFrame, useAppendedLater } from './use_appended_later';
 
 const [a, b, c, d, x] = ['a', 'b', 'c', 'd', 'x'];
 
@@ -34,5 +34,30 @@ describe('useAppendedLater', () => {
     seen.length = 0;
     act(() => rerender({ rows: after }));
     expect(seen.filter((rows, i) => i === 0 || rows !== seen[i - 1])).toEqual(drawn);
+  });
+
+  it('draws a long page a few rows a frame, each step keeping the rows drawn before', async () => {
+    const before = ['r0', 'r1'];
+    const after = [...before, ...Array.from({ length: 2 * rowsAddedPerFrame + 2 }, (_, i) => `n${i}`)];
+    const seen: (readonly string[])[] = [];
+    const { rerender, result } = renderHook(
+      ({ rows }: { rows: readonly string[] }) => {
+        const shown = useAppendedLater(rows);
+        seen.push(shown);
+        return shown;
+      },
+      { initialProps: { rows: before } },
+    );
+    seen.length = 0;
+    act(() => rerender({ rows: after }));
+    await waitFor(() => expect(result.current).toBe(after));
+    const steps = seen.filter((rows, i) => i === 0 || rows !== seen[i - 1]);
+    expect(steps.map((rows) => rows.length)).toEqual([
+      2,
+      2 + rowsAddedPerFrame,
+      2 + 2 * rowsAddedPerFrame,
+      after.length,
+    ]);
+    for (const rows of steps) expect(rows).toEqual(after.slice(0, rows.length));
   });
 });
