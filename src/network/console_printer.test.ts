@@ -36,6 +36,13 @@ describe('the request log on the console', () => {
     expect(due).toHaveLength(0);
   });
 
+  it('leaves the end of an idle period free: a further line needs more than 2 ms left', () => {
+    for (const line of ['a', 'b', 'c']) printSoon(line);
+    due.shift()!(idleFor(2.5, 2));
+    expect(printed).toEqual(['a', 'b']);
+    expect(due).toHaveLength(1);
+  });
+
   it('a page never idle still prints a line each time its deadline passes', () => {
     printSoon('a');
     printSoon('b');

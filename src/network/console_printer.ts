@@ -12,6 +12,11 @@ let cancelDue: (() => void) | undefined;
 const SLICE_MS = 4;
 /** At the latest this long after a line is queued, its slice runs even on a page never idle. */
 const LATEST_MS = 1000;
+/**
+ * A further line is printed only while the idle period has more than this left: a console call
+ * can take that long, and one begun at the very end of the period would hold up the next frame.
+ */
+const LINE_MS = 2;
 
 interface IdleScheduling {
   requestIdleCallback?: (callback: (deadline: IdleDeadline) => void, options?: { timeout: number }) => number;
@@ -34,7 +39,7 @@ function printSlice(deadline: IdleDeadline | undefined): void {
   cancelDue = undefined;
   const end = performance.now() + SLICE_MS;
   const hasTime = () =>
-    deadline && !deadline.didTimeout ? deadline.timeRemaining() > 0 : performance.now() < end;
+    deadline && !deadline.didTimeout ? deadline.timeRemaining() > LINE_MS : performance.now() < end;
   // At least one line each slice, so a page that is never idle still gets its log.
   do {
     const line = waiting.shift();
