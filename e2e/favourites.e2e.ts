@@ -93,9 +93,12 @@ for (const mode of errorRoads) {
     if (mode === 'timeout') await page.clock.install();
     const h = await loggedIn(page);
     await failEndpoint(page, FAVOURITES, mode);
+    // The time-out is run out only once the request is out: the page may send it after it is drawn.
+    const asked = mode === 'timeout' ? page.waitForRequest((r) => r.url().includes(FAVOURITES)) : undefined;
     await h.pushTo('/_favor');
     if (mode === 'timeout') {
       await expect(favor(page)).toBeVisible();
+      await asked;
       await outwaitTimeOut(page);
     }
     if (mode === '401') {

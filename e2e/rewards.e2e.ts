@@ -252,9 +252,12 @@ test.describe('failures', () => {
       if (mode === 'timeout') await page.clock.install();
       const h = await loggedIn(page);
       await failEndpoint(page, LIST, mode);
+      // The time-out is run out only once the request is out: the page may send it after it is drawn.
+      const asked = mode === 'timeout' ? page.waitForRequest((r) => r.url().includes(LIST)) : undefined;
       await h.pushTo('/_rewardCenterPage');
       if (mode === 'timeout') {
         await expect(center(page)).toBeVisible();
+        await asked;
         await outwaitTimeOut(page);
       }
       if (mode === '401') {
