@@ -4,6 +4,7 @@ import { isJsonObject } from '@/models/json_reader';
 import { JsonNumber, type JsonValue } from '@/network/json_codec';
 import type { ResultData } from '@/network/result_data';
 import { ChangeNotifier } from '@/toolkit/change_notifier';
+import { nextTask } from '@/toolkit/next_task';
 import { RefreshController } from '@/toolkit/refresh_controller';
 
 /**
@@ -63,22 +64,6 @@ export function readPageOfJson(data: JsonValue, _pageSize: number, pageNo?: numb
   const current = integerAt(data, 'pageNum') ?? integerAt(data, 'current') ?? pageNo;
   if (pages !== undefined && current !== undefined) return { rows, hasNextPage: current < pages };
   return { rows, hasNextPage: false };
-}
-
-/**
- * Resolves in a task of its own, after the one running now (and after the frame it draws). A
- * message rather than a timer: it comes as soon as the task ends, and clocks a test holds still
- * do not hold it.
- */
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(null);
-  });
 }
 
 /** A failure of the client that had no answer at all: the phone is off line. */

@@ -11,6 +11,7 @@ import { PQApi } from '@/pq_api';
 import { AppRouter } from '@/routers/page_router/app_router';
 import { CategoryRouter } from '@/routers/page_router/category_router';
 import { ChangeNotifier } from '@/toolkit/change_notifier';
+import { nextTask } from '@/toolkit/next_task';
 import { RefreshController } from '@/toolkit/refresh_controller';
 import { showNoticeDialog } from '@/widgets/agreement/notice_dialog';
 import { BlockModel, FloorType, ForwardType, forwardId, type BlockDetailModel } from './block_model';
@@ -37,16 +38,6 @@ export function goodsBody(
 export function noticeDay(now: Date): string {
   const pad = (n: number) => String(n).padStart(2, '0');
   return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
-}
-
-/** Runs `fn` in a task of its own, after the work already queued (a request on its way out). */
-function afterPendingWork(fn: () => void): void {
-  const channel = new MessageChannel();
-  channel.port1.onmessage = () => {
-    channel.port1.close();
-    fn();
-  };
-  channel.port2.postMessage(null);
 }
 
 function decodeFloors(data: JsonValue): BlockModel[] {
@@ -141,7 +132,7 @@ export class HomeProvider extends ChangeNotifier {
         void this.requestGoodsList({ mulPage });
         // The floors are drawn once the goods request has left: drawing them holds a slow
         // phone's main thread for a while, and the request would otherwise wait behind it.
-        afterPendingWork(() => this.notifyListeners());
+        void nextTask().then(() => this.notifyListeners());
         return;
       }
     }
